@@ -1,0 +1,12 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+// A separate page that mounts one view per case, for browser tests of the design system.
+// It is never part of the app's own bundle.
+export default defineConfig({
+  root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
+  plugins: [react()],
+  build: { outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)), emptyOutDir: true },
+  preview: { host: '127.0.0.1', port: 4174, strictPort: true },
+});

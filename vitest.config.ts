@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
+    benchmark: { include: ['bench/**/*.bench.ts', 'packages/*/src/**/*.bench.ts', 'src/**/*.bench.ts'] },
+  },
+});
