@@ -14,6 +14,9 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
+const appPort = Number(process.env.VX_PORT ?? 4173);
+const harnessPort = appPort + 1;
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -26,12 +29,12 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: { executablePath: chromiumPath() },
   },
   projects: [{ name: 'chromium' }],
   webServer: [
-    { command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort', url: 'http://127.0.0.1:4173', reuseExistingServer: !process.env.CI },
-    { command: 'npx vite preview -c vite.harness.config.ts --host 127.0.0.1 --port 4174 --strictPort', url: 'http://127.0.0.1:4174', reuseExistingServer: !process.env.CI },
+    { command: 'npx vite preview', url: `http://127.0.0.1:${appPort}`, reuseExistingServer: false },
+    { command: 'npx vite preview -c vite.harness.config.ts', url: `http://127.0.0.1:${harnessPort}`, reuseExistingServer: false },
   ],
 });

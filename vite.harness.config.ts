@@ -7,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   plugins: [react()],
-  build: { outDir: fileURLToPath(new URL('./dist-harness', import.meta.url)), emptyOutDir: true },
-  preview: { host: '127.0.0.1', port: 4174, strictPort: true },
+  build: {
+    outDir: process.env.VX_OUT ? `${process.env.VX_OUT}/harness` : fileURLToPath(new URL('./dist-harness', import.meta.url)),
+    emptyOutDir: true,
+  },
+  preview: { host: '127.0.0.1', port: Number(process.env.VX_PORT ?? 4173) + 1, strictPort: true },
 });

@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test';
+import { harnessURL } from './harness_url';
 
 test('the built app loads in a portrait phone without console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -11,6 +12,6 @@ test('the built app loads in a portrait phone without console errors', async ({ 
 });
 
 test('the view harness serves its cases', async ({ page }) => {
-  await page.goto('http://127.0.0.1:4174/?case=hello');
+  await page.goto(harnessURL('hello'));
   await expect(page.locator('#hello')).toHaveText('harness ready');
 });

@@ -1,1 +1,11 @@
-export {};
+export * from './util';
+export * from './basics';
+export * from './dialog';
+export * from './sheet';
+export * from './nav';
+export * from './pad';
+export * from './bars';
+export * from './audio';
+export * from './library';
+export * from './hub';
+export * from './skins';
