@@ -1,0 +1,847 @@
+import type { EngineClient } from '../engine_client';
+import { AppDirs, AudioConfig, AudioDeviceInfo, AudioStatus, EngineInfo } from '../models/audio';
+import { EngineException } from '../models/engine_exception';
+import { EngineSnapshot } from '../models/engine_snapshot';
+import type { ExportFormat, PadPlayState, RecorderState } from '../models/enums';
+import { HubControllerStatus, HubPeer, HubServerStatus, PairedDevice, PairingCode, SyncReport } from '../models/hub';
+import { HubPeerFound, type HubPeerEvent } from '../models/hub_peer_event';
+import { ImportReport } from '../models/import_report';
+import { KitDoc } from '../models/kit_doc';
+import { KitSummary } from '../models/kit_summary';
+import { Meters } from '../models/meters';
+import { PadId } from '../models/pad_id';
+import { PadParams } from '../models/pad_params';
+import { SampleInfo } from '../models/sample_info';
+import { TrackInfo } from '../models/track_info';
+import { TransportState } from '../models/transport_state';
+import type { TutorialChart } from '../models/tutorial_chart';
+import { UpdateFailed, UpdateInfo, type UpdateProgress } from '../models/update';
+import {
+  type Command,
+  SetPadParamsCmd,
+  SetSpeedCmd,
+  StartRecordingCmd,
+  StopAllCmd,
+  StopRecordingCmd,
+} from '../protocol/command';
+import {
+  type EngineEvent,
+  HubEventWrapper,
+  KitLoadedEvent,
+  LibraryChangedEvent,
+  MetersEvent,
+  PadStateEvent,
+  RecorderEvent,
+  TrackPlaybackEvent,
+  TransportEvent,
+} from '../protocol/engine_event';
+import {
+  type HubEvent,
+  HubControllerChanged,
+  HubPeerPaired,
+  HubServerChanged,
+  HubSyncFinished,
+  HubSyncProgress,
+  HubSyncStarted,
+} from '../protocol/hub_event';
+import { BroadcastStreamController, type EventStream, StreamController } from '../stream';
+import { textHash } from '../text_hash';
+import { DemoKit, DemoLibrary } from './demo_library';
+import { parseHubAddress } from './hub_address';
+import { importName } from './import_path';
+import { delay, realScheduler, type Scheduler } from './scheduler';
+import {
+  beatAfterTick,
+  bufferLatencyMs,
+  clampSpeed,
+  crossesGridLine,
+  meterTarget,
+  nextLevel,
+  TICK_MS,
+  TICK_SEC,
+  trimmedDurationSec,
+} from './transport_math';
+
+const PADS = 24;
+
+/** First take's creation time is one minute after this; each later take one minute more. */
+const TAKE_EPOCH_MS = 1760000000000;
+
+const DEVICE_ADDRESS = '192.168.1.20';
+const HUB_SERVER_ID = 'mock-hub-id';
+const HUB_PORT = 47100;
+const HUB_SECOND_PORT = 47101;
+const DISCOVERY_INTERVAL_MS = 400;
+const PAIRING_TIME_MS = 1760000000000;
+const PAIRING_EXPIRY_MS = 1760000300000;
+const CONTROLLER_LATENCY_MS = 1.2;
+const SYNC_STEPS = 4;
+
+const FIXED_PEERS: readonly HubPeer[] = [
+  fixedPeer('peer-desktop-1', 'Studio PC', '192.168.1.31'),
+  fixedPeer('peer-laptop-2', 'Laptop', '192.168.1.42'),
+];
+
+const SYNC_REPORT = new SyncReport({
+  countA: 3,
+  countB: 1,
+  conflicts: 0,
+  bytes: 4194304,
+  uploaded: 1,
+  downloaded: 3,
+  countC: 0,
+});
+
+const AUDIO_STATUS = new AudioStatus({
+  running: true,
+  sampleRate: 48000,
+  bufferFrames: 128,
+  device: 'mock-out',
+  latencyMs: 5.333333333333333,
+  backend: 'mock',
+  channels: 2,
+  format: 'f32',
+});
+
+const AUDIO_DEVICES: readonly AudioDeviceInfo[] = Object.freeze([
+  new AudioDeviceInfo({ id: 'mock-out', name: 'Mock Output', isDefault: true, isInput: false }),
+  new AudioDeviceInfo({ id: 'mock-usb', name: 'Mock USB Interface', isDefault: false, isInput: false }),
+  new AudioDeviceInfo({ id: 'mock-mic', name: 'Mock Microphone', isDefault: false, isInput: true }),
+]);
+
+function fixedPeer(id: string, name: string, host: string): HubPeer {
+  return new HubPeer({ id, name, kind: 'desktop', host, port: HUB_PORT, addresses: [`${host}:${HUB_PORT}`], paired: false });
+}
+
+export interface MockEngineOptions {
+  /** Source of the clock and every timer; the platform's timers when absent. */
+  readonly scheduler?: Scheduler;
+}
+
+/**
+ * The simulated engine: keeps all engine state in memory, makes no sound, touches no file and no
+ * network, and answers the screens as the native engine would. A 16 ms clock, started at
+ * construction and never stopped, moves the transport, ends one-shots, resolves quantised
+ * launches and drives the meters, the recorder and take playback.
+ */
+export class MockEngineClient implements EngineClient {
+  readonly backendName = 'mock';
+  readonly appVersion = '0.0.0';
+
+  readonly #scheduler: Scheduler;
+  readonly #events = new BroadcastStreamController<EngineEvent>();
+
+  #kits = new Map<string, DemoKit>();
+  #clock = 0.0;
+  #params: PadParams[] = Array.from({ length: PADS }, () => PadParams.defaults);
+  #states: PadPlayState[] = Array.from({ length: PADS }, (): PadPlayState => 'idle');
+  #oneShotEnds: number[] = Array.from({ length: PADS }, () => -1.0);
+  #levels: number[] = Array.from({ length: PADS }, () => 0.0);
+  #transport: TransportState = TransportState.defaults;
+  #currentKit: KitSummary | undefined;
+  #recorder: RecorderState = 'idle';
+  #recordStart = 0.0;
+  #tracks: TrackInfo[] = [];
+  #trackCounter = 0;
+  #playingTrackId: string | undefined;
+  #loop = false;
+  #trackPos = 0.0;
+  #samplerRecording = false;
+  #samplerStart = 0.0;
+  #micCounter = 0;
+  #extraSamples = new Map<string, SampleInfo>();
+  #hubServer: HubServerStatus = HubServerStatus.stopped;
+  #controllerMode = false;
+  #localEcho = false;
+  #controllerPeer: HubPeer | undefined;
+  #pairingCode: PairingCode | undefined;
+  #trusted = new Map<string, PairedDevice>();
+  #known = new Map<string, HubPeer>();
+  #discovery: StreamController<HubPeerEvent> | undefined;
+  #forwardedPadHits = 0;
+  #sent: Command[] = [];
+  #appliedUpdates: string[] = [];
+  #relaunchCount = 0;
+
+  constructor(options: MockEngineOptions = {}) {
+    this.#scheduler = options.scheduler ?? realScheduler;
+    for (const kit of DemoLibrary.kits()) this.#kits.set(kit.summary.id, kit);
+    const first = this.#kits.keys().next();
+    if (!first.done) this.#applyKit(first.value, false);
+    // Runs for the life of the app, whether or not anyone listens.
+    this.#scheduler.setInterval(() => this.advance(), TICK_MS);
+  }
+
+  get events(): EventStream<EngineEvent> {
+    return this.#events.stream;
+  }
+
+  /** Pad presses and releases that controller mode sent to the peer instead of playing here. */
+  get forwardedPadHits(): number {
+    return this.#forwardedPadHits;
+  }
+
+  /** Every command ever sent, in order. */
+  get sentCommands(): readonly Command[] {
+    return Object.freeze([...this.#sent]);
+  }
+
+  /** Package paths handed to `updateApply`. */
+  get appliedUpdates(): readonly string[] {
+    return Object.freeze([...this.#appliedUpdates]);
+  }
+
+  /** Calls of `updateRelaunch`. */
+  get relaunchCount(): number {
+    return this.#relaunchCount;
+  }
+
+  // Clock
+
+  /**
+   * One tick of 16 simulated milliseconds. Its events come in this order: pads launched or
+   * stopped at a quantise boundary, the transport (while playing), one-shots that ended, the
+   * transport again if it stopped, the meters, the recorder (while recording) and take playback
+   * (while a take plays).
+   */
+  advance(): void {
+    const oldBeat = this.#transport.beat;
+    this.#clock += TICK_SEC;
+
+    if (this.#transport.playing) {
+      const t = this.#transport;
+      const beat = beatAfterTick(oldBeat, t.bpm, t.speed);
+      this.#transport = t.copyWith({ beat });
+      this.#resolvePending(oldBeat, beat);
+      this.#emit(new TransportEvent(this.#transport));
+    }
+
+    for (let i = 0; i < PADS; i++) {
+      const end = this.#oneShotEnds[i];
+      if (this.#states[i] === 'playing' && end >= 0 && end <= this.#clock) this.#setState(i, 'idle');
+      const target = meterTarget(this.#clock, i, this.#states[i] === 'playing');
+      this.#levels[i] = nextLevel(this.#levels[i], target);
+    }
+
+    this.#maybeStopTransport();
+
+    let m = 0;
+    for (const level of this.#levels) if (level > m) m = level;
+    this.#emit(new MetersEvent(new Meters([m, m * 0.96])));
+
+    if (this.#recorder === 'recording') {
+      this.#emit(new RecorderEvent('recording', this.#clock - this.#recordStart));
+    }
+
+    this.#advanceTrack();
+  }
+
+  #advanceTrack(): void {
+    const id = this.#playingTrackId;
+    if (id === undefined) return;
+    const take = this.#tracks.find((t) => t.id === id);
+    if (!take) {
+      this.#playingTrackId = undefined;
+      return;
+    }
+    this.#trackPos += TICK_SEC;
+    if (this.#trackPos >= take.durationSec) {
+      if (!this.#loop) {
+        this.#playingTrackId = undefined;
+        this.#emit(new TrackPlaybackEvent(id, 0.0, false));
+        return;
+      }
+      this.#trackPos = 0.0;
+    }
+    this.#emit(new TrackPlaybackEvent(id, this.#trackPos, true));
+  }
+
+  // Pads and transport
+
+  padDown(pad: PadId): void {
+    if (this.#forwarded()) return;
+    const i = flatIndexOf(pad);
+    if (i === undefined) return;
+    const p = this.#params[i];
+    if (p.sample === undefined) return;
+
+    if (p.chokeGroup !== undefined) {
+      for (let j = 0; j < PADS; j++) {
+        if (j !== i && this.#params[j].chokeGroup === p.chokeGroup && this.#states[j] !== 'idle') {
+          this.#setState(j, 'idle');
+        }
+      }
+    }
+
+    switch (p.mode) {
+      case 'gate':
+        this.#setState(i, 'playing');
+        break;
+      case 'oneShot':
+        // A retrigger of a sounding pad announces itself again.
+        this.#states[i] = 'idle';
+        this.#setState(i, 'playing');
+        this.#oneShotEnds[i] = this.#clock + this.#sampleDuration(p) / this.#transport.speed;
+        break;
+      case 'loop':
+        this.#setState(i, this.#loopPressTarget(i));
+        break;
+    }
+  }
+
+  padUp(pad: PadId): void {
+    if (this.#forwarded()) return;
+    const i = flatIndexOf(pad);
+    if (i === undefined) return;
+    if (this.#params[i].mode === 'gate') this.#setState(i, 'idle');
+  }
+
+  /** In controller mode a hit goes to the peer; it plays here only with local echo. */
+  #forwarded(): boolean {
+    if (!this.#controllerMode) return false;
+    this.#forwardedPadHits++;
+    return !this.#localEcho;
+  }
+
+  #loopPressTarget(i: number): PadPlayState {
+    const t = this.#transport;
+    const quantized = t.quantize !== 'none';
+    switch (this.#states[i]) {
+      case 'playing':
+        return t.playing && quantized ? 'stopping' : 'idle';
+      case 'pending':
+      case 'stopping':
+        return 'idle';
+      case 'idle':
+        if (t.playing) return quantized ? 'pending' : 'playing';
+        // A loop pressed on a stopped transport starts it and plays at once.
+        this.#transport = t.copyWith({ playing: true, beat: 0.0 });
+        this.#emit(new TransportEvent(this.#transport));
+        return 'playing';
+    }
+  }
+
+  send(command: Command): void {
+    this.#sent.push(command);
+    if (command instanceof StartRecordingCmd) {
+      if (this.#recorder !== 'idle') return;
+      this.#recorder = 'recording';
+      this.#recordStart = this.#clock;
+      this.#emit(new RecorderEvent('recording', 0.0));
+    } else if (command instanceof StopRecordingCmd) {
+      if (this.#recorder !== 'recording') return;
+      this.#stopRecording();
+    } else if (command instanceof SetPadParamsCmd) {
+      const i = flatIndexOf(command.pad);
+      if (i !== undefined) this.#params[i] = command.params;
+    } else if (command instanceof SetSpeedCmd) {
+      this.#transport = this.#transport.copyWith({ speed: clampSpeed(command.ratio) });
+      this.#emit(new TransportEvent(this.#transport));
+    } else if (command instanceof StopAllCmd) {
+      for (let i = 0; i < PADS; i++) this.#setState(i, 'idle');
+      this.#maybeStopTransport();
+    }
+  }
+
+  #stopRecording(): void {
+    const elapsed = this.#clock - this.#recordStart;
+    const n = ++this.#trackCounter;
+    const take = new TrackInfo({
+      id: `track-${n}`,
+      name: `TRACK ${n}`,
+      durationSec: Math.max(elapsed, 1.0),
+      createdAt: new Date(TAKE_EPOCH_MS + n * 60000),
+      kitName: this.#currentKit?.name ?? '',
+      waveform: [],
+    });
+    this.#tracks.unshift(take);
+    this.#recorder = 'idle';
+    this.#emit(new RecorderEvent('idle', elapsed, take));
+    this.#emit(LibraryChangedEvent.instance);
+  }
+
+  snapshot(): EngineSnapshot {
+    return new EngineSnapshot([...this.#states], [...this.#params], {
+      transport: this.#transport,
+      kit: this.#currentKit,
+      recorder: this.#recorder,
+      controllerMode: this.#controllerMode,
+    });
+  }
+
+  // Internal operations shared by the library, hub and clock
+
+  #emit(event: EngineEvent): void {
+    if (!this.#events.isClosed) this.#events.add(event);
+  }
+
+  #emitHub(event: HubEvent): void {
+    this.#emit(new HubEventWrapper(event));
+  }
+
+  #setState(i: number, s: PadPlayState): void {
+    if (this.#states[i] === s) return;
+    this.#states[i] = s;
+    if (s !== 'playing') this.#oneShotEnds[i] = -1.0;
+    this.#emit(new PadStateEvent(PadId.flat(i), s));
+  }
+
+  /** Makes a kit current. Pads that were sounding fall silent without events. */
+  #applyKit(kitId: string, emit = true): void {
+    const kit = this.#kits.get(kitId);
+    if (!kit) throw new EngineException('notFound', kitId);
+    for (let i = 0; i < PADS; i++) {
+      this.#params[i] = kit.doc.pads[i] ?? PadParams.defaults;
+      this.#states[i] = 'idle';
+      this.#oneShotEnds[i] = -1.0;
+    }
+    const summary = kit.summary.copyWith({ downloaded: true });
+    this.#currentKit = summary;
+    this.#kits.set(kitId, new DemoKit(summary, kit.doc, kit.samples, kit.tutorial));
+    this.#transport = new TransportState({
+      playing: false,
+      beat: 0.0,
+      bpm: kit.doc.bpm,
+      barLenBeats: 4.0,
+      speed: 1.0,
+      quantize: this.#transport.quantize,
+    });
+    if (emit) {
+      this.#emit(new KitLoadedEvent(summary, [...this.#params]));
+      this.#emit(new TransportEvent(this.#transport));
+    }
+  }
+
+  /** Launches pending loops and ends stopping ones when the beat moved into a new grid cell. */
+  #resolvePending(a: number, b: number): void {
+    const t = this.#transport;
+    const grid = t.quantize === 'none' ? 0 : t.quantize === 'beat' ? 1 : t.barLenBeats;
+    if (!crossesGridLine(a, b, grid)) return;
+    for (let i = 0; i < PADS; i++) {
+      if (this.#states[i] === 'pending') this.#setState(i, 'playing');
+      else if (this.#states[i] === 'stopping') this.#setState(i, 'idle');
+    }
+  }
+
+  /** Only loop pads keep the transport running. */
+  #maybeStopTransport(): void {
+    if (!this.#transport.playing) return;
+    for (let i = 0; i < PADS; i++) {
+      if (this.#params[i].mode === 'loop' && this.#states[i] !== 'idle') return;
+    }
+    this.#transport = this.#transport.copyWith({ playing: false, beat: 0.0 });
+    this.#emit(new TransportEvent(this.#transport));
+  }
+
+  #sampleDuration(params: PadParams): number {
+    if (params.sample === undefined) return 0;
+    const s = this.#sample(params.sample);
+    return trimmedDurationSec(params.startFrame, params.endFrame, s.durationSec, s.sampleRate);
+  }
+
+  /** Every sample id is known: unknown ones are made up on the spot. */
+  #sample(id: string): SampleInfo {
+    const extra = this.#extraSamples.get(id);
+    if (extra) return extra;
+    for (const kit of this.#kits.values()) {
+      const found = kit.samples.find((s) => s.id === id);
+      if (found) return found;
+    }
+    return new SampleInfo({ id, name: id, durationSec: 1.5, sampleRate: 44100 });
+  }
+
+  // Initialisation and audio output
+
+  async init(_dirs: AppDirs): Promise<EngineInfo> {
+    return new EngineInfo();
+  }
+
+  async audioStart(config: AudioConfig): Promise<AudioStatus> {
+    const bufferFrames = config.bufferFrames ?? 128;
+    return new AudioStatus({
+      running: true,
+      sampleRate: 48000,
+      bufferFrames,
+      device: config.deviceId ?? 'mock-out',
+      latencyMs: bufferLatencyMs(bufferFrames),
+      backend: '',
+      channels: 2,
+      format: '',
+    });
+  }
+
+  async audioStop(): Promise<void> {}
+
+  async audioStatus(): Promise<AudioStatus> {
+    return AUDIO_STATUS;
+  }
+
+  async audioDevices(): Promise<readonly AudioDeviceInfo[]> {
+    return AUDIO_DEVICES;
+  }
+
+  // Kit library
+
+  async libraryListKits(): Promise<readonly KitSummary[]> {
+    return Object.freeze([...this.#kits.values()].map((k) => k.summary));
+  }
+
+  async libraryLoadKit(kitId: string): Promise<void> {
+    await delay(this.#scheduler, 0);
+    this.#applyKit(kitId);
+  }
+
+  async libraryGetKit(kitId: string): Promise<KitDoc> {
+    const kit = this.#kit(kitId);
+    if (this.#currentKit?.id !== kitId) return kit.doc;
+    const { id, name, bpm, genre } = kit.doc;
+    return new KitDoc({ id, name, pads: [...this.#params], bpm, genre });
+  }
+
+  async librarySaveKit(doc: KitDoc): Promise<void> {
+    if (doc.pads.length !== PADS) {
+      throw new EngineException('invalidArgument', `[invalid_input] a kit has ${PADS} pads, not ${doc.pads.length}`);
+    }
+    const known = this.#kits.get(doc.id);
+    const summary = known ? known.summary.copyWith({ name: doc.name }) : newUserSummary(doc);
+    this.#kits.set(doc.id, new DemoKit(summary, doc, known?.samples ?? [], known?.tutorial));
+    if (this.#currentKit?.id === doc.id) {
+      for (let i = 0; i < PADS; i++) this.#params[i] = doc.pads[i];
+      this.#emit(new KitLoadedEvent(summary, [...this.#params]));
+    }
+    this.#emit(LibraryChangedEvent.instance);
+  }
+
+  async libraryImport(path: string): Promise<ImportReport> {
+    const name = importName(path);
+    if (!name) throw new EngineException('invalidArgument', '[invalid_input] no file name');
+    if (name.isAudio) {
+      const sample = new SampleInfo({ id: `import:${name.fileName}`, name: name.baseName, durationSec: 2.0, sampleRate: 44100 });
+      this.#extraSamples.set(sample.id, sample);
+      this.#emit(LibraryChangedEvent.instance);
+      return new ImportReport({ kits: [], samples: [sample] });
+    }
+    const kit = DemoLibrary.makeKit({
+      color: 'green',
+      genre: 'pop',
+      id: `imported:${name.baseName}`,
+      name: name.baseName.toUpperCase(),
+      source: 'imported',
+    });
+    this.#kits.set(kit.summary.id, kit);
+    this.#emit(LibraryChangedEvent.instance);
+    return new ImportReport({ kits: [kit.summary], samples: [] });
+  }
+
+  async libraryImportBytes(fileName: string, _bytes: Uint8Array): Promise<ImportReport> {
+    return this.libraryImport(fileName);
+  }
+
+  async libraryKitSamples(kitId: string): Promise<readonly SampleInfo[]> {
+    return this.#kit(kitId).samples;
+  }
+
+  async tutorialGet(kitId: string): Promise<TutorialChart | undefined> {
+    return this.#kits.get(kitId)?.tutorial;
+  }
+
+  #kit(kitId: string): DemoKit {
+    const kit = this.#kits.get(kitId);
+    if (!kit) throw new EngineException('notFound', kitId);
+    return kit;
+  }
+
+  // Samples and microphone sampler
+
+  async sampleInfo(sampleId: string): Promise<SampleInfo> {
+    return this.#sample(sampleId);
+  }
+
+  async sampleWaveform(sampleId: string, points: number): Promise<readonly number[]> {
+    return DemoLibrary.waveform(sampleId, points);
+  }
+
+  async samplePreview(sampleId: string, _options?: { readonly startFrame?: number; readonly endFrame?: number }): Promise<void> {
+    this.#sample(sampleId);
+  }
+
+  async samplerRecordStart(): Promise<void> {
+    this.#samplerRecording = true;
+    this.#samplerStart = this.#clock;
+  }
+
+  async samplerRecordStop(): Promise<SampleInfo> {
+    if (!this.#samplerRecording) throw new EngineException('invalidArgument', 'not recording');
+    this.#samplerRecording = false;
+    const n = ++this.#micCounter;
+    const sample = new SampleInfo({
+      id: `mic:${n}`,
+      name: `MIC ${n}`,
+      durationSec: Math.max(this.#clock - this.#samplerStart, 0.5),
+      sampleRate: 44100,
+    });
+    this.#extraSamples.set(sample.id, sample);
+    return sample;
+  }
+
+  // Recorded takes
+
+  async tracksList(): Promise<readonly TrackInfo[]> {
+    return Object.freeze([...this.#tracks]);
+  }
+
+  async trackPlay(trackId: string, options: { readonly loop?: boolean } = {}): Promise<void> {
+    this.#take(trackId);
+    this.#playingTrackId = trackId;
+    this.#loop = options.loop ?? false;
+    this.#trackPos = 0.0;
+    this.#emit(new TrackPlaybackEvent(trackId, 0.0, true));
+  }
+
+  async trackStop(): Promise<void> {
+    const id = this.#playingTrackId;
+    this.#playingTrackId = undefined;
+    this.#emit(new TrackPlaybackEvent(id, 0.0, false));
+  }
+
+  async trackRename(trackId: string, name: string): Promise<void> {
+    const k = this.#tracks.findIndex((t) => t.id === trackId);
+    if (k < 0) throw new EngineException('notFound', trackId);
+    const old = this.#tracks[k];
+    this.#tracks[k] = new TrackInfo({
+      id: old.id,
+      name,
+      durationSec: old.durationSec,
+      createdAt: old.createdAt,
+      kitName: old.kitName,
+      waveform: [],
+    });
+    this.#emit(LibraryChangedEvent.instance);
+  }
+
+  async trackDelete(trackId: string): Promise<void> {
+    this.#tracks = this.#tracks.filter((t) => t.id !== trackId);
+    if (this.#playingTrackId === trackId) {
+      // Listeners that show the take as playing must hear that it stopped.
+      this.#playingTrackId = undefined;
+      this.#emit(new TrackPlaybackEvent(trackId, 0.0, false));
+    }
+    this.#emit(LibraryChangedEvent.instance);
+  }
+
+  async trackExport(trackId: string, _path: string, _format: ExportFormat): Promise<void> {
+    this.#take(trackId);
+  }
+
+  #take(trackId: string): TrackInfo {
+    const take = this.#tracks.find((t) => t.id === trackId);
+    if (!take) throw new EngineException('notFound', trackId);
+    return take;
+  }
+
+  // Hub server and pairing codes
+
+  async hubStartServer(deviceName: string): Promise<HubServerStatus> {
+    this.#hubServer = new HubServerStatus({
+      running: true,
+      id: HUB_SERVER_ID,
+      name: deviceName,
+      port: HUB_PORT,
+      secondPort: HUB_SECOND_PORT,
+      addresses: [`${DEVICE_ADDRESS}:${HUB_PORT}`],
+      extraFlag: true,
+    });
+    this.#emitHub(new HubServerChanged(this.#hubServer));
+    return this.#hubServer;
+  }
+
+  async hubStopServer(): Promise<void> {
+    this.#hubServer = HubServerStatus.stopped;
+    this.#pairingCode = undefined;
+    this.#emitHub(new HubServerChanged(HubServerStatus.stopped));
+  }
+
+  async hubServerInfo(): Promise<HubServerStatus | undefined> {
+    return this.#hubServer.running ? this.#hubServer : undefined;
+  }
+
+  /** The same server name always gives the same six digits. */
+  async hubNewPairingCode(): Promise<PairingCode> {
+    if (!this.#hubServer.running) throw new EngineException('busy', '[closed] hub not running');
+    const code = String((textHash(this.#hubServer.name) % 900000) + 100000);
+    this.#pairingCode = new PairingCode({ code, expiresAt: new Date(PAIRING_EXPIRY_MS) });
+    return this.#pairingCode;
+  }
+
+  async hubPairingCode(): Promise<PairingCode | undefined> {
+    return this.#pairingCode;
+  }
+
+  // Trust and peers
+
+  async hubTrustedDevices(): Promise<readonly PairedDevice[]> {
+    return Object.freeze([...this.#trusted.values()].reverse());
+  }
+
+  async hubRevoke(deviceId: string): Promise<boolean> {
+    const removed = this.#trusted.delete(deviceId);
+    const peer = this.#known.get(deviceId);
+    if (peer) this.#known.set(deviceId, peer.copyWith({ paired: false }));
+    return removed;
+  }
+
+  /** The peer stays known, untrusted. */
+  async hubForget(peerId: string): Promise<boolean> {
+    return this.hubRevoke(peerId);
+  }
+
+  async hubKnownPeers(): Promise<readonly HubPeer[]> {
+    return Object.freeze([...this.#known.values()]);
+  }
+
+  async hubProbe(address: string): Promise<HubPeer> {
+    const { host, port } = parseHubAddress(address);
+    const id = `probe:${host}`;
+    const peer = new HubPeer({
+      id,
+      name: host,
+      kind: 'desktop',
+      host,
+      port,
+      addresses: [`${host}:${port}`],
+      paired: this.#trusted.has(id),
+    });
+    this.#known.set(id, peer);
+    return peer;
+  }
+
+  /** Any six digits are accepted. */
+  async hubPair(peer: HubPeer, code: string): Promise<PairedDevice> {
+    if (!/^\d{6}$/.test(code)) throw new EngineException('pairingFailed', '[pairing_failed] bad code');
+    const device = new PairedDevice({ id: peer.id, name: peer.name, pairedAt: new Date(PAIRING_TIME_MS) });
+    this.#trusted.set(peer.id, device);
+    this.#known.set(peer.id, peer.copyWith({ paired: true }));
+    this.#emitHub(new HubPeerPaired(device));
+    return device;
+  }
+
+  hubDiscover(): EventStream<HubPeerEvent> {
+    this.#discovery?.close();
+    const discovery = new StreamController<HubPeerEvent>();
+    this.#discovery = discovery;
+    void this.#runDiscovery(discovery);
+    return discovery.stream;
+  }
+
+  /** Reports the two fixed peers, 400 ms apart, then stays open and quiet. */
+  async #runDiscovery(discovery: StreamController<HubPeerEvent>): Promise<void> {
+    for (const fixed of FIXED_PEERS) {
+      await delay(this.#scheduler, DISCOVERY_INTERVAL_MS);
+      if (discovery.isClosed) return;
+      const peer = this.#known.get(fixed.id) ?? fixed;
+      this.#known.set(peer.id, peer);
+      discovery.add(new HubPeerFound(peer));
+    }
+  }
+
+  async hubDiscoverStop(): Promise<void> {
+    this.#discovery?.close();
+    this.#discovery = undefined;
+  }
+
+  /** Works with any peer, paired or not, and whether or not the server runs. */
+  async hubSync(peer: HubPeer): Promise<SyncReport> {
+    this.#emitHub(new HubSyncStarted(peer.id));
+    for (let step = 1; step < SYNC_STEPS; step++) {
+      this.#emitHub(new HubSyncProgress(peer.id, step, SYNC_STEPS));
+      await delay(this.#scheduler, 0);
+    }
+    this.#emitHub(new HubSyncProgress(peer.id, SYNC_STEPS, SYNC_STEPS));
+    this.#emitHub(new HubSyncFinished(peer.id, SYNC_REPORT));
+    this.#emit(LibraryChangedEvent.instance);
+    return SYNC_REPORT;
+  }
+
+  // Remote control
+
+  async hubControllerConnect(peer: HubPeer): Promise<HubControllerStatus> {
+    this.#controllerMode = true;
+    this.#controllerPeer = peer;
+    this.#emitHub(new HubControllerChanged(true, peer));
+    return this.hubControllerStatus();
+  }
+
+  async hubControllerDisconnect(): Promise<void> {
+    const peer = this.#controllerPeer;
+    this.#controllerMode = false;
+    this.#controllerPeer = undefined;
+    this.#emitHub(new HubControllerChanged(false, peer));
+  }
+
+  hubControllerStatus(): HubControllerStatus {
+    return new HubControllerStatus({
+      connected: this.#controllerMode,
+      peerId: this.#controllerPeer?.id,
+      peerName: this.#controllerPeer?.name,
+      localEcho: this.#localEcho,
+      latencyMs: this.#controllerMode ? CONTROLLER_LATENCY_MS : undefined,
+    });
+  }
+
+  /** The setting outlives a disconnect. */
+  hubControllerSetLocalEcho(on: boolean): void {
+    this.#localEcho = on;
+  }
+
+  // Self-update: there is never an update, and a download always fails.
+
+  async updateCheck(): Promise<UpdateInfo> {
+    return new UpdateInfo({ latestVersion: '0.0.0', available: false, notesUrl: '', installMode: 'manual' });
+  }
+
+  updateDownload(): EventStream<UpdateProgress> {
+    const download = new StreamController<UpdateProgress>();
+    download.add(new UpdateFailed(new EngineException('busy', '[no_update] call updateCheck first')));
+    download.close();
+    return download.stream;
+  }
+
+  updateCancel(): void {}
+
+  async updateApply(packagePath: string): Promise<void> {
+    this.#appliedUpdates.push(packagePath);
+  }
+
+  async updateRelaunch(): Promise<void> {
+    this.#relaunchCount++;
+  }
+}
+
+/** The flat index of a valid pad address; undefined for anything else, which is then ignored. */
+function flatIndexOf(pad: PadId): number | undefined {
+  const i = pad.bank * 12 + pad.index;
+  return Number.isInteger(i) && pad.index >= 0 && pad.index < 12 && i >= 0 && i < PADS ? i : undefined;
+}
+
+/** The list entry of a kit saved under a new id. */
+function newUserSummary(doc: KitDoc): KitSummary {
+  let lastSampled = -1;
+  doc.pads.forEach((p, i) => {
+    if (p.sample !== undefined) lastSampled = i;
+  });
+  return new KitSummary({
+    id: doc.id,
+    name: doc.name,
+    artist: '',
+    song: '',
+    genre: doc.genre,
+    bpm: doc.bpm,
+    padCount: lastSampled >= 12 ? 24 : 12,
+    tutorial: false,
+    isNew: false,
+    featured: false,
+    downloaded: true,
+    source: 'user',
+    color: 'pink',
+  });
+}

@@ -1,0 +1,221 @@
+// A small event stream of our own. Delivery is always asynchronous: an item reaches a listener in a
+// later microtask, never inside the call that emitted it, and each listener has its own queue so
+// items arrive in the order emitted. A broadcast stream gives each item to the listeners present
+// when it was emitted; a single-subscription stream buffers until its one listener arrives.
+
+export interface Subscription {
+  /** Stops delivery at once, including items already emitted but not yet delivered. */
+  cancel(): void;
+}
+
+export interface StreamHandlers {
+  onError?: (error: unknown) => void;
+  onDone?: () => void;
+}
+
+export interface EventStream<T> {
+  readonly isBroadcast: boolean;
+  listen(onData: (item: T) => void, handlers?: StreamHandlers): Subscription;
+}
+
+export interface StreamControllerHooks {
+  /** Called when the first listener arrives (for a broadcast stream: each time it goes from none to one). */
+  onListen?: () => void;
+  /** Called when the last listener cancels. */
+  onCancel?: () => void;
+}
+
+type Item<T> = { readonly kind: 'data'; readonly value: T } | { readonly kind: 'error'; readonly error: unknown } | { readonly kind: 'done' };
+
+const doneItem = Object.freeze({ kind: 'done' as const });
+
+/** A failure nobody handles is raised on its own, so it is reported without stopping delivery. */
+function raiseUncaught(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+/** One listener with its private queue, drained in a microtask. */
+class Listener<T> implements Subscription {
+  private readonly queue: Item<T>[] = [];
+  private scheduled = false;
+  private active = true;
+  private readonly onData: (item: T) => void;
+  private readonly handlers: StreamHandlers;
+  private readonly onCancelled: (listener: Listener<T>) => void;
+
+  constructor(onData: (item: T) => void, handlers: StreamHandlers, onCancelled: (listener: Listener<T>) => void) {
+    this.onData = onData;
+    this.handlers = handlers;
+    this.onCancelled = onCancelled;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  enqueue(item: Item<T>): void {
+    if (!this.active) return;
+    this.queue.push(item);
+    if (!this.scheduled) {
+      this.scheduled = true;
+      queueMicrotask(() => this.drain());
+    }
+  }
+
+  cancel(): void {
+    if (!this.active) return;
+    this.active = false;
+    this.queue.length = 0;
+    this.onCancelled(this);
+  }
+
+  private drain(): void {
+    this.scheduled = false;
+    while (this.active && this.queue.length > 0) {
+      const item = this.queue.shift() as Item<T>;
+      this.deliver(item);
+    }
+  }
+
+  private deliver(item: Item<T>): void {
+    try {
+      if (item.kind === 'data') {
+        this.onData(item.value);
+      } else if (item.kind === 'error') {
+        if (this.handlers.onError) this.handlers.onError(item.error);
+        else raiseUncaught(item.error);
+      } else {
+        // The stream is over: this listener is finished, without counting as a cancel.
+        this.active = false;
+        this.handlers.onDone?.();
+      }
+    } catch (error) {
+      raiseUncaught(error);
+    }
+  }
+}
+
+/** Emits to any number of listeners; an item emitted while nobody listens is lost. */
+export class BroadcastStreamController<T> {
+  private readonly listeners = new Set<Listener<T>>();
+  private closed = false;
+  private readonly hooks: StreamControllerHooks;
+  readonly stream: EventStream<T>;
+
+  constructor(hooks: StreamControllerHooks = {}) {
+    this.hooks = hooks;
+    this.stream = Object.freeze({
+      isBroadcast: true,
+      listen: (onData: (item: T) => void, handlers: StreamHandlers = {}) => this.listen(onData, handlers),
+    });
+  }
+
+  get hasListener(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(value: T): void {
+    this.emit({ kind: 'data', value });
+  }
+
+  addError(error: unknown): void {
+    this.emit({ kind: 'error', error });
+  }
+
+  /** Ends the stream: present listeners get onDone after their pending items. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const present = [...this.listeners];
+    this.listeners.clear();
+    for (const listener of present) listener.enqueue(doneItem);
+  }
+
+  private emit(item: Item<T>): void {
+    if (this.closed) throw new Error('Cannot add to a closed stream');
+    for (const listener of this.listeners) listener.enqueue(item);
+  }
+
+  private listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
+    const listener = new Listener<T>(onData, handlers, (l) => {
+      if (this.listeners.delete(l) && this.listeners.size === 0) this.hooks.onCancel?.();
+    });
+    if (this.closed) {
+      // A late listener of an ended stream only learns that it has ended.
+      listener.enqueue(doneItem);
+      return listener;
+    }
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.hooks.onListen?.();
+    return listener;
+  }
+}
+
+/** Emits to one listener; items emitted before it listens are kept and delivered in order. */
+export class StreamController<T> {
+  private readonly buffer: Item<T>[] = [];
+  private listener: Listener<T> | undefined;
+  private listened = false;
+  private closed = false;
+  private readonly hooks: StreamControllerHooks;
+  readonly stream: EventStream<T>;
+
+  constructor(hooks: StreamControllerHooks = {}) {
+    this.hooks = hooks;
+    this.stream = Object.freeze({
+      isBroadcast: false,
+      listen: (onData: (item: T) => void, handlers: StreamHandlers = {}) => this.listen(onData, handlers),
+    });
+  }
+
+  get hasListener(): boolean {
+    return this.listener?.isActive ?? false;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  add(value: T): void {
+    this.emit({ kind: 'data', value });
+  }
+
+  addError(error: unknown): void {
+    this.emit({ kind: 'error', error });
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.push(doneItem);
+  }
+
+  private emit(item: Item<T>): void {
+    if (this.closed) throw new Error('Cannot add to a closed stream');
+    this.push(item);
+  }
+
+  private push(item: Item<T>): void {
+    if (this.listened) this.listener?.enqueue(item);
+    else this.buffer.push(item);
+  }
+
+  private listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
+    if (this.listened) throw new Error('Stream has already been listened to');
+    this.listened = true;
+    const listener = new Listener<T>(onData, handlers, () => {
+      this.listener = undefined;
+      this.hooks.onCancel?.();
+    });
+    this.listener = listener;
+    for (const item of this.buffer.splice(0)) listener.enqueue(item);
+    this.hooks.onListen?.();
+    return listener;
+  }
+}
