@@ -1,3 +1,3 @@
 export { MockEngineClient, type MockEngineOptions } from './mock_engine_client';
 export { DemoKit, DemoLibrary, type MakeKitOptions } from './demo_library';
-export { ManualScheduler, realScheduler, type Scheduler, type TimerHandle } from './scheduler';
+export { flushMicrotasks, ManualScheduler, realScheduler, type Scheduler, type TimerHandle } from './scheduler';

@@ -225,7 +225,7 @@ describe('gate pads, choke groups, empty pads', () => {
 
   it('controller mode forwards hits; local echo also plays them here', async () => {
     const f = new EngineFixture();
-    await f.engine.hubControllerConnect((await f.engine.hubKnownPeers())[0] ?? (await f.engine.hubProbe('studio')));
+    await f.engine.hubControllerConnect(await f.engine.hubProbe('studio'));
     await f.take();
     f.down(ONE_SHOT);
     f.up(ONE_SHOT);
