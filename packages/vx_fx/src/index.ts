@@ -1,1 +1,26 @@
 export * from './runtime';
+
+export { FxTier } from './fx_tier';
+export { FxMotion } from './fx_motion';
+export { FxScope, type FxScopeProps, type FxScopeData, type FxTierEnvironment } from './fx_scope';
+export { FxShaders, FX_SHADER_ASSETS, loadPackagedProgram, type FxShaderName, type FxProgramLoader } from './fx_shaders';
+export { FxGl, FxProgram } from './fx_gl';
+export {
+  packBloomUniforms,
+  packRippleUniforms,
+  packBreatheUniforms,
+  packGradientUniforms,
+  type BloomUniformInput,
+  type RippleUniformInput,
+  type BreatheUniformInput,
+  type GradientUniformInput,
+} from './fx_uniforms';
+export { safeLength, safeStroke, safeOpacity, safeStop } from './fx_clamp';
+export { NeonGlow, GlowSpec, type NeonGlowProps } from './neon_glow';
+export { PressRipple, type PressRippleProps, type FxPoint } from './press_ripple';
+export { LoopBreathe, type LoopBreatheProps } from './loop_breathe';
+export { DitheredGradient, type DitheredGradientProps } from './dithered_gradient';
+export { SpringSpec } from './spring_spec';
+export { SpringScale, type SpringScaleProps } from './spring_scale';
+export { SegmentedLottie, type SegmentedLottieProps } from './segmented_lottie';
+export { loadLottieWebPlayer, type LottiePlayer, type LottiePlayerLoader } from './lottie_player';

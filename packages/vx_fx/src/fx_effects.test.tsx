@@ -1,0 +1,285 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReducedMotion, VxColor } from 'vx_tokens';
+import { DitheredGradient, gradientNeedsRepaint, paintGradientFallback, type DitheredGradientProps } from './dithered_gradient';
+import { FxProgram } from './fx_gl';
+import { FxScope } from './fx_scope';
+import { FxShaders } from './fx_shaders';
+import { FxTier } from './fx_tier';
+import { breathAlpha, LoopBreathe, paintBreatheFallback } from './loop_breathe';
+import { GlowSpec, NeonGlow } from './neon_glow';
+import { paintRippleFallback, PressRipple, type PressRippleProps } from './press_ripple';
+import { installFrameClock, ManualFrameClock } from './runtime';
+import { SpringScale } from './spring_scale';
+import { SpringSpec } from './spring_spec';
+
+/** A 2D context that records what is drawn. */
+function recorder() {
+  const calls: { op: string; args: unknown[]; fillStyle?: unknown; strokeStyle?: unknown; lineWidth?: unknown }[] = [];
+  const state: Record<string, unknown> = {};
+  const ctx = new Proxy(state, {
+    get(target, prop: string) {
+      if (prop in target) return target[prop];
+      if (prop === 'createLinearGradient' || prop === 'createRadialGradient') {
+        return (...args: unknown[]) => {
+          const stops: [number, string][] = [];
+          calls.push({ op: prop, args });
+          return { stops, addColorStop: (o: number, c: string) => stops.push([o, c]) };
+        };
+      }
+      return (...args: unknown[]) => {
+        calls.push({ op: prop, args, fillStyle: target.fillStyle, strokeStyle: target.strokeStyle, lineWidth: target.lineWidth });
+      };
+    },
+    set(target, prop: string, value) {
+      target[prop] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+  return { ctx, calls };
+}
+
+const pink = VxColor.fromRgba8(255, 0, 128, 255);
+const program = (name: string) => new FxProgram(name, '');
+
+let restoreClock: () => void;
+beforeEach(() => {
+  restoreClock = installFrameClock(new ManualFrameClock());
+});
+afterEach(() => {
+  cleanup();
+  restoreClock();
+  vi.restoreAllMocks();
+  ReducedMotion.setOverride(null);
+  const s = FxShaders.instance;
+  s.bloom = s.ripple = s.breathe = s.gradient = undefined;
+});
+
+function atTier(tier: FxTier) {
+  if (tier === FxTier.minimal) ReducedMotion.setOverride(true);
+  else vi.spyOn(FxScope, 'detectTier').mockReturnValue(tier);
+}
+
+function withPrograms() {
+  const s = FxShaders.instance;
+  s.bloom = program('bloom');
+  s.ripple = program('ripple');
+  s.breathe = program('breathe');
+  s.gradient = program('gradient');
+}
+
+describe('NeonGlow', () => {
+  const spec = (intensity: number) => new GlowSpec(pink, [{ color: pink, dx: 0, dy: 0, blur: 12, spread: 0 }], 30, 12, intensity);
+
+  it.each([FxTier.full, FxTier.lite, FxTier.minimal])('with intensity 0 shows exactly its child at tier %s', (tier) => {
+    atTier(tier);
+    withPrograms();
+    const { container } = render(<NeonGlow spec={spec(0)}><i id="child" /></NeonGlow>);
+    const wrapper = container.firstElementChild as HTMLElement;
+    expect(wrapper.children).toHaveLength(1);
+    expect(wrapper.firstElementChild?.id).toBe('child');
+    expect(wrapper.style.boxShadow).toBe('');
+  });
+
+  it.each([
+    [FxTier.full, true, 'shader'],
+    [FxTier.full, false, 'fallback'],
+    [FxTier.lite, true, 'fallback'],
+    [FxTier.minimal, true, 'none'],
+  ])('at tier %s with the program loaded = %s draws %s', (tier, loaded, drawing) => {
+    atTier(tier);
+    if (loaded) withPrograms();
+    const { container } = render(<NeonGlow spec={spec(1)}><i id="child" /></NeonGlow>);
+    const wrapper = container.firstElementChild as HTMLElement;
+    expect(wrapper.dataset.fxGlow).toBe(drawing);
+    expect(wrapper.querySelector('canvas') !== null).toBe(drawing === 'shader');
+    expect(wrapper.style.boxShadow !== '').toBe(drawing === 'fallback');
+    expect(wrapper.querySelector('#child')).not.toBeNull();
+  });
+
+  it('keeps its child mounted when the glow comes and goes', () => {
+    atTier(FxTier.full);
+    withPrograms();
+    const { container, rerender } = render(<NeonGlow spec={spec(0)}><i id="child" /></NeonGlow>);
+    const child = container.querySelector('#child');
+    rerender(<NeonGlow spec={spec(1)}><i id="child" /></NeonGlow>);
+    expect(container.querySelector('#child')).toBe(child);
+  });
+
+  it('draws a negative skin radius as square corners', () => {
+    atTier(FxTier.lite);
+    const bad = new GlowSpec(pink, [], 30, -8, 1);
+    const { container } = render(<NeonGlow spec={bad} />);
+    expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe('0px');
+  });
+});
+
+describe('PressRipple', () => {
+  const props = (progress: number): PressRippleProps => ({ progress, origin: { x: 30, y: 40 }, color: pink, radius: 12, opacity: 0.8 });
+
+  it.each([
+    [FxTier.lite, 0, 'none'],
+    [FxTier.lite, 1, 'none'],
+    [FxTier.minimal, 0.5, 'none'],
+    [FxTier.lite, 0.5, 'fallback'],
+    [FxTier.full, 0.5, 'shader'],
+  ])('at tier %s and progress %s draws %s', (tier, progress, drawing) => {
+    atTier(tier);
+    withPrograms();
+    const { container } = render(<PressRipple {...props(progress)} />);
+    const el = container.firstElementChild as HTMLElement;
+    expect(el.dataset.fxRipple).toBe(drawing);
+    expect(el.querySelector('canvas') !== null).toBe(drawing !== 'none');
+    expect(el.style.pointerEvents).toBe('none');
+  });
+
+  it('plainly, at t = 0.5 in 100 × 80: a disc of radius 50 at alpha × opacity × 0.5, clipped to the rounded view', () => {
+    const { ctx, calls } = recorder();
+    const color = VxColor.fromRgba8(255, 0, 128, 204); // alpha 0.8
+    paintRippleFallback(ctx, 100, 80, { ...props(0.5), color, opacity: 0.5 });
+    const ops = calls.map((c) => c.op);
+    expect(ops).toEqual(['save', 'beginPath', 'roundRect', 'clip', 'beginPath', 'arc', 'fill', 'restore']);
+    expect(calls[2].args).toEqual([0, 0, 100, 80, 12]);
+    expect(calls[5].args).toEqual([30, 40, 50, 0, Math.PI * 2]);
+    expect(calls[6].fillStyle).toBe(color.withAlpha(0.8 * 0.5 * 0.5).toCss());
+  });
+
+  it('plainly, clips to square corners for a negative skin radius and caps opacity at 1', () => {
+    const { ctx, calls } = recorder();
+    paintRippleFallback(ctx, 100, 80, { ...props(0.5), radius: -5, opacity: 3 });
+    expect(calls[2].args[4]).toBe(0);
+    expect(calls[6].fillStyle).toBe(pink.withAlpha(0.5).toCss());
+  });
+});
+
+describe('LoopBreathe', () => {
+  const props = { color: pink, radius: 10, stroke: 2, period: 1200, min: 0.4 };
+
+  it.each([
+    [0, 1],
+    [0.25, 0.7],
+    [0.5, 0.4],
+    [1, 1],
+  ])('alpha factor at phase %s is %s', (p, a) => expect(breathAlpha(p, 0.4)).toBeCloseTo(a, 10));
+
+  it('plainly strokes the view shrunk by half a stroke, in the breath alpha', () => {
+    const { ctx, calls } = recorder();
+    paintBreatheFallback(ctx, 100, 80, 0.5, props);
+    const stroke = calls.find((c) => c.op === 'stroke')!;
+    expect(calls.find((c) => c.op === 'roundRect')!.args).toEqual([1, 1, 98, 78, 10]);
+    expect(stroke.lineWidth).toBe(2);
+    expect(stroke.strokeStyle).toBe(pink.withAlpha(0.4).toCss());
+  });
+
+  it('plainly draws nothing for a zero or negative skin stroke', () => {
+    const { ctx, calls } = recorder();
+    paintBreatheFallback(ctx, 100, 80, 0, { ...props, stroke: -2 });
+    expect(calls).toEqual([]);
+  });
+
+  it('under reduced motion its breath stands still at phase 0 (full alpha)', () => {
+    const clock = new ManualFrameClock();
+    restoreClock();
+    restoreClock = installFrameClock(clock);
+    ReducedMotion.setOverride(true);
+    render(<LoopBreathe {...props} />);
+    expect(clock.hasPendingFrame).toBe(false);
+  });
+
+  it('breathes while motion is allowed and stops when it is reduced', () => {
+    const clock = new ManualFrameClock();
+    restoreClock();
+    restoreClock = installFrameClock(clock);
+    const { unmount } = render(<LoopBreathe {...props} />);
+    expect(clock.hasPendingFrame).toBe(true);
+    act(() => ReducedMotion.setOverride(true));
+    expect(clock.hasPendingFrame).toBe(false);
+    act(() => ReducedMotion.setOverride(false));
+    expect(clock.hasPendingFrame).toBe(true);
+    unmount();
+    expect(clock.hasPendingFrame).toBe(false);
+  });
+});
+
+describe('DitheredGradient', () => {
+  const c3 = [pink, VxColor.white, VxColor.black];
+  const props = (colors = c3, stops = [0, 0.5, 1]): DitheredGradientProps => ({
+    colors, stops, radial: true, gradientRadius: 0.75, cornerRadius: 12,
+  });
+
+  it.each([
+    [2, 'fallback'],
+    [3, 'shader'],
+    [4, 'fallback'],
+  ])('with %s colours at tier full draws %s', (n, drawing) => {
+    atTier(FxTier.full);
+    withPrograms();
+    const colors = Array.from({ length: n }, (_, i) => c3[i % 3]);
+    const { container } = render(<DitheredGradient {...props(colors, colors.map((_, i) => i / (n - 1)))} />);
+    expect((container.firstElementChild as HTMLElement).dataset.fxGradient).toBe(drawing);
+  });
+
+  it('does not repaint for the same colours in a new list, and does for a changed one', () => {
+    const p = program('gradient');
+    const a = { program: p, props: props([...c3]) };
+    expect(gradientNeedsRepaint(a, { program: p, props: props([...c3]) })).toBe(false);
+    expect(gradientNeedsRepaint(a, { program: p, props: props([pink, pink, VxColor.black]) })).toBe(true);
+    expect(gradientNeedsRepaint(a, { program: undefined, props: props([...c3]) })).toBe(true);
+    expect(gradientNeedsRepaint(a, { program: p, props: props([...c3], [0, 0.6, 1]) })).toBe(true);
+  });
+
+  it.each([
+    [true, 'createRadialGradient', [50, 40, 0, 50, 40, 60]],
+    [false, 'createLinearGradient', [50, 0, 50, 80]],
+  ])('plainly (radial %s) fills the rounded view with its gradient', (radial, op, args) => {
+    const { ctx, calls } = recorder();
+    paintGradientFallback(ctx, 100, 80, { ...props(), radial });
+    expect(calls.find((c) => c.op === op)).toMatchObject({ op, args });
+    expect(calls.find((c) => c.op === 'roundRect')!.args).toEqual([0, 0, 100, 80, 12]);
+    expect(calls.at(-1)!.op).toBe('fill');
+  });
+
+  it('plainly draws a skin with stops outside 0..1 and a negative radius instead of throwing', () => {
+    const { ctx, calls } = recorder();
+    paintGradientFallback(ctx, 100, 80, { ...props(c3, [-0.5, 0.5, 1.5]), cornerRadius: -4 });
+    const gradient = calls.find((c) => c.op === 'fill')!.fillStyle as { stops: [number, string][] };
+    expect(gradient.stops.map(([o]) => o)).toEqual([0, 0.5, 1]);
+    expect(calls.find((c) => c.op === 'roundRect')!.args[4]).toBe(0);
+  });
+
+  it('plainly fills with the last colour when a skin gives the radial gradient no extent', () => {
+    const { ctx, calls } = recorder();
+    paintGradientFallback(ctx, 100, 80, { ...props(), gradientRadius: -1 });
+    expect(calls.some((c) => c.op === 'createRadialGradient')).toBe(false);
+    expect(calls.find((c) => c.op === 'fill')!.fillStyle).toBe(VxColor.black.toCss());
+  });
+});
+
+describe('SpringScale', () => {
+  const spec = new SpringSpec(900, 38, 1);
+
+  it('shows its first target without animating, and a new spec alone does not move it', () => {
+    const clock = new ManualFrameClock();
+    restoreClock();
+    restoreClock = installFrameClock(clock);
+    const { container, rerender } = render(<SpringScale scale={0.97} spec={spec}><i /></SpringScale>);
+    const el = container.firstElementChild as HTMLElement;
+    expect(el.style.transform).toBe('scale(0.97)');
+    expect(clock.hasPendingFrame).toBe(false);
+    rerender(<SpringScale scale={0.97} spec={new SpringSpec(100, 10, 1)}><i /></SpringScale>);
+    expect(clock.hasPendingFrame).toBe(false);
+    rerender(<SpringScale scale={1} spec={spec}><i /></SpringScale>);
+    expect(clock.hasPendingFrame).toBe(true);
+    act(() => clock.advance(40));
+    expect(el.style.transform).toMatch(/^scale\(0\.9[89]/);
+    act(() => clock.advance(2000));
+    expect(clock.hasPendingFrame).toBe(false);
+  });
+
+  it('jumps to each new target under reduced motion', () => {
+    ReducedMotion.setOverride(true);
+    const { container, rerender } = render(<SpringScale scale={1} spec={spec}><i /></SpringScale>);
+    rerender(<SpringScale scale={0.97} spec={spec}><i /></SpringScale>);
+    expect((container.firstElementChild as HTMLElement).style.transform).toBe('scale(0.97)');
+  });
+});

@@ -1,0 +1,117 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import type { VxColor } from 'vx_tokens';
+import { fillParentStyle, useElementBox, useFxProgram, type FxBox } from './fx_canvas';
+import { safeLength, safeOpacity, safeStroke } from './fx_clamp';
+import type { FxProgram } from './fx_gl';
+import { FxMotion } from './fx_motion';
+import { paintEffect } from './fx_paint';
+import { FxScope } from './fx_scope';
+import { FxTier } from './fx_tier';
+import { packBreatheUniforms } from './fx_uniforms';
+import { useAnimationController, type AnimationController } from './runtime';
+
+export interface LoopBreatheProps {
+  /** The outline colour. */
+  color: VxColor;
+  /** Corner radius of the outline. */
+  radius: number;
+  /** Outline width in logical pixels. */
+  stroke: number;
+  /** Milliseconds per breath; the pad gives 1200. */
+  period: number;
+  /** The lowest alpha factor of the breath, 0..1. */
+  min: number;
+}
+
+/** The alpha factor at phase `p`: 1 at 0 and 1, `min` halfway. */
+export function breathAlpha(p: number, min: number): number {
+  const m = safeOpacity(min);
+  return m + (1 - m) * (Math.cos(2 * Math.PI * p) + 1) / 2;
+}
+
+/**
+ * The plain outline: the view's rectangle shrunk by half a stroke on every side, stroked with
+ * rounded corners in `color` at the breath's alpha.
+ */
+export function paintBreatheFallback(ctx: CanvasRenderingContext2D, w: number, h: number, p: number, props: LoopBreatheProps): void {
+  const s = safeStroke(props.stroke);
+  // A zero line width would be ignored by the canvas and leave its previous width in place.
+  if (s <= 0) return;
+  const c = props.color;
+  ctx.beginPath();
+  ctx.roundRect(s / 2, s / 2, Math.max(0, w - s), Math.max(0, h - s), safeLength(props.radius));
+  ctx.lineWidth = s;
+  ctx.strokeStyle = c.withAlpha(c.a * breathAlpha(p, props.min)).toCss();
+  ctx.stroke();
+}
+
+/**
+ * Keeps the breath running while motion is allowed and stands it at phase 0 while motion is
+ * reduced. A running breath is never restarted, so rebuilding the pad does not reset it.
+ */
+export function syncBreath(c: AnimationController, period: number, reduce: boolean): void {
+  c.duration = period;
+  if (!reduce && !c.isAnimating) {
+    void c.repeat({ min: 0, max: 1, reverse: false, period });
+  } else if (reduce && c.isAnimating) {
+    c.stop();
+    c.value = 0;
+  }
+}
+
+interface BreathePainter {
+  readonly program: FxProgram | undefined;
+  readonly phase: number;
+  readonly props: LoopBreatheProps;
+}
+
+function breatheNeedsRepaint(old: BreathePainter, next: BreathePainter): boolean {
+  return (
+    old.program !== next.program ||
+    old.phase !== next.phase ||
+    old.props.radius !== next.props.radius ||
+    !old.props.color.equals(next.props.color)
+  );
+}
+
+/** The pulsing outline of a looping pad. Fills its parent and ignores pointers. */
+export function LoopBreathe(props: LoopBreatheProps) {
+  const tier = FxScope.useTierOf();
+  const reduce = FxMotion.useReduce();
+  const breathe = useFxProgram('breathe');
+  const program = tier === FxTier.full ? breathe : undefined;
+  const controller = useAnimationController({ duration: props.period });
+  const ref = useRef<HTMLCanvasElement>(null);
+  const box = useElementBox(ref);
+  const last = useRef<(BreathePainter & { box: FxBox }) | undefined>(undefined);
+  const current = useRef<{ program: FxProgram | undefined; props: LoopBreatheProps; box: FxBox | undefined }>({
+    program,
+    props,
+    box,
+  });
+
+  useEffect(() => {
+    syncBreath(controller, props.period, reduce);
+  });
+
+  useLayoutEffect(() => {
+    const paint = () => {
+      const canvas = ref.current;
+      const { program: prog, props: input, box: b } = current.current;
+      if (!canvas || !b) return;
+      const painter = { program: prog, phase: controller.value, props: input };
+      if (last.current && last.current.box === b && !breatheNeedsRepaint(last.current, painter)) return;
+      last.current = { ...painter, box: b };
+      paintEffect(
+        canvas, b.w, b.h, b.scale, prog,
+        () => packBreatheUniforms(b.w, b.h, painter.phase, input),
+        (ctx) => paintBreatheFallback(ctx, b.w, b.h, painter.phase, input),
+      );
+    };
+    current.current = { program, props, box };
+    paint();
+    return controller.addListener(paint);
+  });
+
+  return <canvas ref={ref} aria-hidden style={fillParentStyle} data-fx-breathe={program ? 'shader' : 'fallback'} />;
+}

@@ -1,0 +1,116 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
+import { useElementBox, useFxProgram } from './fx_canvas';
+import { safeLength } from './fx_clamp';
+import type { FxProgram } from './fx_gl';
+import { paintEffect } from './fx_paint';
+import { FxScope } from './fx_scope';
+import { FxTier } from './fx_tier';
+import { packBloomUniforms } from './fx_uniforms';
+
+/** What `NeonGlow` draws; made by the pad. */
+export class GlowSpec {
+  constructor(
+    /** The glow colour. */
+    readonly color: VxColor,
+    /** The box shadows drawn when the shader is not used. */
+    readonly fallbackShadows: readonly VxBoxShadow[],
+    /** The glow's reach beyond the child's edges, in logical pixels. */
+    readonly blur: number,
+    /** The corner radius of the child's rounded rectangle. */
+    readonly radius: number,
+    /** Glow strength; 0 or less means no glow. */
+    readonly intensity: number,
+  ) {
+    this.fallbackShadows = Object.freeze([...fallbackShadows]);
+    Object.freeze(this);
+  }
+}
+
+export interface NeonGlowProps {
+  spec: GlowSpec;
+  children?: ReactNode;
+  /** Layout of the wrapper, which otherwise takes its child's size. */
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** What the bloom painter last painted, for its repaint test. */
+interface BloomPainter {
+  readonly program: FxProgram | undefined;
+  readonly spec: GlowSpec;
+}
+
+function bloomNeedsRepaint(old: BloomPainter, next: BloomPainter): boolean {
+  return (
+    old.program !== next.program ||
+    !old.spec.color.equals(next.spec.color) ||
+    old.spec.intensity !== next.spec.intensity ||
+    old.spec.blur !== next.spec.blur ||
+    old.spec.radius !== next.spec.radius
+  );
+}
+
+/**
+ * The coloured bloom around a pad. With the bloom program at tier `full` it paints behind the
+ * child over the child's rectangle grown by `blur`; otherwise it draws the fallback box shadows.
+ * At tier `minimal` or without intensity it shows the child alone.
+ */
+export function NeonGlow({ spec, children, style, className }: NeonGlowProps) {
+  const tier = FxScope.useTierOf();
+  const bloom = useFxProgram('bloom');
+  const glows = tier !== FxTier.minimal && spec.intensity > 0;
+  const useShader = glows && tier === FxTier.full && bloom !== undefined;
+  const radius = safeLength(spec.radius);
+  const wrapper: CSSProperties = {
+    position: 'relative',
+    isolation: 'isolate',
+    ...style,
+    ...(glows && !useShader
+      ? { borderRadius: radius, boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) }
+      : null),
+  };
+  return (
+    <div className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
+      {useShader ? <BloomCanvas program={bloom} spec={spec} /> : null}
+      {children}
+    </div>
+  );
+}
+
+function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
+  const hostRef = useRef<HTMLDivElement>(null);
+  const box = useElementBox(hostRef);
+  const last = useRef<(BloomPainter & { box: unknown }) | undefined>(undefined);
+  const b = safeLength(spec.blur);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || !box) return;
+    const painter: BloomPainter = { program, spec };
+    if (last.current && last.current.box === box && !bloomNeedsRepaint(last.current, painter)) return;
+    last.current = { ...painter, box };
+    const { w, h, scale } = box;
+    paintEffect(
+      canvas,
+      w + 2 * b,
+      h + 2 * b,
+      scale,
+      program,
+      () => packBloomUniforms(w, h, spec),
+      () => undefined,
+    );
+  });
+
+  return (
+    <div ref={hostRef} style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }}>
+      <canvas
+        ref={canvasRef}
+        aria-hidden
+        style={{ position: 'absolute', left: -b, top: -b, width: `calc(100% + ${2 * b}px)`, height: `calc(100% + ${2 * b}px)` }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { ReducedMotion, VxColor, VxThemes, type VxTheme } from 'vx_tokens';
+import { ManualFrameClock } from './frame_clock';
+import { installFrameClock } from './frame_ticker';
+import { VxThemeScope, useVxTheme, useVxThemeFrames } from './vx_theme_scope';
+import { vxCssVarName, vxVar } from './vx_theme_css';
+
+let clock: ManualFrameClock;
+let restore: () => void;
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  restore = installFrameClock(clock);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  ReducedMotion.setOverride(null);
+});
+
+const neon = () => VxThemes.byId('neon');
+const light = () => VxThemes.byId('light');
+const textPrimary = (el: Element) => (el as HTMLElement).style.getPropertyValue(vxCssVarName('text.primary'));
+
+function ThemeId({ testId }: { testId: string }) {
+  return <span data-testid={testId}>{useVxTheme().id}</span>;
+}
+
+describe('theme in views', () => {
+  it('falls back to "neon" without a scope', () => {
+    const r = render(<ThemeId testId="id" />);
+    expect(r.getByTestId('id').textContent).toBe('neon');
+  });
+
+  it('a nested scope recolours only its own subtree', () => {
+    const r = render(
+      <VxThemeScope theme={neon()}>
+        <ThemeId testId="outer" />
+        <VxThemeScope theme={light()}>
+          <ThemeId testId="inner" />
+        </VxThemeScope>
+      </VxThemeScope>,
+    );
+    const [outer, inner] = [...r.container.querySelectorAll('[data-vx-theme]')];
+    expect(textPrimary(outer!)).toBe(VxColor.white.toCss());
+    expect(textPrimary(inner!)).toBe(light().semantic.textPrimary.toCss());
+    expect(r.getByTestId('outer').textContent).toBe('neon');
+    expect(r.getByTestId('inner').textContent).toBe('light');
+  });
+
+  it('fades a theme change over 400 ms ease-in-out without rendering the subtree per frame', () => {
+    let renders = 0;
+    function Counter() {
+      renders++;
+      return null;
+    }
+    const child = <Counter />;
+    const view = (t: VxTheme) => (
+      <VxThemeScope theme={t} animationDuration={400}>
+        {child}
+      </VxThemeScope>
+    );
+    const r = render(view(neon()));
+    const el = r.container.querySelector('[data-vx-theme]')!;
+    r.rerender(view(light()));
+    const rendersAfterChange = renders;
+    act(() => clock.frame(200));
+    const halfway = VxColor.lerp(VxColor.white, light().semantic.textPrimary, 0.5).toCss();
+    expect(textPrimary(el)).toBe(halfway);
+    act(() => clock.advance(250));
+    expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
+    expect(renders).toBe(rendersAfterChange);
+  });
+
+  it('hands painters the blended theme of every frame', () => {
+    const seen: string[] = [];
+    function Painter() {
+      useVxThemeFrames((t) => seen.push(t.semantic.textPrimary.toCss()));
+      return null;
+    }
+    const view = (t: VxTheme) => (
+      <VxThemeScope theme={t} animationDuration={400}>
+        <Painter />
+      </VxThemeScope>
+    );
+    const r = render(view(neon()));
+    expect(seen.at(-1)).toBe(VxColor.white.toCss());
+    r.rerender(view(light()));
+    act(() => clock.frame(200));
+    expect(seen.at(-1)).toBe(VxColor.lerp(VxColor.white, light().semantic.textPrimary, 0.5).toCss());
+    act(() => clock.advance(300));
+    expect(seen.at(-1)).toBe(light().semantic.textPrimary.toCss());
+  });
+
+  it('switches at once under reduced motion', () => {
+    ReducedMotion.setOverride(true);
+    const r = render(<VxThemeScope theme={neon()} animationDuration={400} />);
+    r.rerender(<VxThemeScope theme={light()} animationDuration={400} />);
+    const el = r.container.querySelector('[data-vx-theme]')!;
+    expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
+  });
+
+  it('vxVar falls back to the neon value', () => {
+    expect(vxVar('button.dangerBackground')).toBe('var(--vx-button-dangerBackground, rgb(255, 0, 0))');
+  });
+});

@@ -1,0 +1,117 @@
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { VxCurves, VxMotion, VxThemes, type VxTheme } from 'vx_tokens';
+import { AnimationController } from './animation_controller';
+import { vxThemeCssVars } from './vx_theme_css';
+
+const VxThemeContext = createContext<VxTheme | null>(null);
+
+/** The theme a scope shows at this moment: during a theme change, the blend of the frame. */
+class ShownTheme {
+  private readonly listeners = new Set<(t: VxTheme) => void>();
+  constructor(public current: VxTheme | null) {}
+  set(t: VxTheme): void {
+    this.current = t;
+    for (const l of [...this.listeners]) l(t);
+  }
+  subscribe(l: (t: VxTheme) => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}
+
+const ShownThemeContext = createContext<ShownTheme | null>(null);
+
+/**
+ * Calls `listener` with the theme as shown now and again on every frame of a theme change, without
+ * rendering: for views that paint a canvas from theme values.
+ */
+export function useVxThemeFrames(listener: (theme: VxTheme) => void): void {
+  const shown = useContext(ShownThemeContext);
+  const fallback = useVxTheme();
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useLayoutEffect(() => {
+    latest.current(shown?.current ?? fallback);
+    return shown?.subscribe((t) => latest.current(t));
+  }, [shown, fallback]);
+}
+
+/** The theme installed above, or null. */
+export function useVxThemeMaybe(): VxTheme | null {
+  return useContext(VxThemeContext);
+}
+
+/** The theme installed above, or the built-in "neon" theme. Never fails. */
+export function useVxTheme(): VxTheme {
+  return useContext(VxThemeContext) ?? VxThemes.byId('neon');
+}
+
+export interface VxThemeScopeProps {
+  theme: VxTheme;
+  /**
+   * Milliseconds over which a change of `theme` fades in (ease-in-out); 0 switches at once. It
+   * passes through the reduced-motion gate.
+   */
+  animationDuration?: number;
+  children?: ReactNode;
+  /** Style of the element that carries the theme; it lays out as its children would without it. */
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Default theme change of the app root. */
+export const vxThemeChangeDuration = 400;
+
+/**
+ * Installs a theme for its subtree: views below read it with `useVxTheme`, and the subtree's
+ * element carries every token as a CSS custom property, so a nested scope recolours only its own
+ * subtree. A change of theme with a duration runs `VxTheme.lerp` per frame and writes only the
+ * custom properties; nothing below renders for it.
+ */
+export function VxThemeScope({ theme, animationDuration = 0, children, style, className }: VxThemeScopeProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef<{ theme: VxTheme; vars: Map<string, string> } | null>(null);
+  const anim = useRef<AnimationController | null>(null);
+  const [notifier] = useState(() => new ShownTheme(null));
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const write = (t: VxTheme) => {
+      const prev = shown.current?.vars;
+      const vars = new Map(vxThemeCssVars(t.semantic));
+      for (const [k, v] of vars) if (prev?.get(k) !== v) el.style.setProperty(k, v);
+      shown.current = { theme: t, vars };
+      notifier.set(t);
+    };
+    const from = shown.current?.theme;
+    const ms = VxMotion.duration(animationDuration);
+    anim.current?.stop();
+    if (!from || ms <= 0 || from.equals(theme)) {
+      write(theme);
+      return;
+    }
+    const c = (anim.current ??= new AnimationController());
+    c.value = 0;
+    const off = c.addListener(() => write(from.lerp(theme, c.value)));
+    void c.animateTo(1, { duration: ms, curve: VxCurves.standard }).then(() => off());
+    return () => {
+      off();
+      c.stop();
+    };
+  }, [theme, animationDuration, notifier]);
+
+  useLayoutEffect(() => () => anim.current?.dispose(), []);
+
+  return (
+    <VxThemeContext.Provider value={theme}>
+      <ShownThemeContext.Provider value={notifier}>
+        <div ref={ref} data-vx-theme={theme.id} className={className} style={{ display: 'contents', ...style }}>
+          {children}
+        </div>
+      </ShownThemeContext.Provider>
+    </VxThemeContext.Provider>
+  );
+}
