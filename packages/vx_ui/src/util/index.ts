@@ -1,1 +1,14 @@
-export {};
+export { VxText, type VxTextProps, type VxTextAlign } from './vx_text';
+export { PressScale, pressedScale, type PressScaleProps } from './press_scale';
+export { useVxColors, useTextRole, cssColor, type VxColorLike } from './vx_context';
+export { VxIcon, vxIconPaths, type VxIconName, type VxIconProps } from './vx_icon';
+export {
+  VxOverlayRoot,
+  useVxOverlay,
+  useVxOverlayRoute,
+  type VxOverlayContext,
+  type VxOverlayRoute,
+  type VxOverlayBuilder,
+  type VxOverlayKind,
+  type VxOverlayRootProps,
+} from './vx_overlay';

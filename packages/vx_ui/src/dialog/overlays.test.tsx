@@ -1,0 +1,194 @@
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ReducedMotion } from 'vx_tokens';
+import { ManualFrameClock, installFrameClock } from 'vx_fx';
+import { VxOverlayRoot, useVxOverlay, type VxOverlayContext } from '../util/vx_overlay';
+import { showVxConfirm, showVxDialog, showVxToast } from './show_vx_dialog';
+import { VxDialog } from './vx_dialog';
+import { showVxSheet } from '../sheet/show_vx_sheet';
+import { VxListItem } from '../sheet/vx_list_item';
+import { VxSwitchRow } from '../sheet/vx_switch_row';
+
+let restore: () => void;
+let clock: ManualFrameClock;
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  restore = installFrameClock(clock);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  ReducedMotion.setOverride(null);
+});
+
+function mount(strict = false): { ctx: () => VxOverlayContext } {
+  let ctx: VxOverlayContext | null = null;
+  function Grab() {
+    ctx = useVxOverlay();
+    return <p>screen</p>;
+  }
+  const tree = (
+    <VxOverlayRoot>
+      <Grab />
+    </VxOverlayRoot>
+  );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { ctx: () => ctx! };
+}
+
+const settle = () => act(async () => {});
+
+describe('showVxConfirm', () => {
+  beforeEach(() => ReducedMotion.setOverride(true));
+
+  it.each([
+    ['OK', true],
+    ['CANCEL', false],
+  ])('pressing %s completes with %s', async (button, expected) => {
+    const { ctx } = mount();
+    let result: boolean | undefined;
+    await act(async () => {
+      void showVxConfirm(ctx(), 'Cancel', 'OK', 'Sure?').then((v) => (result = v));
+    });
+    fireEvent.click(screen.getByRole('button', { name: button === 'OK' ? 'OK' : 'Cancel' }));
+    await settle();
+    expect(result).toBe(expected);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a tap on the barrier counts as cancel, and Escape too', async () => {
+    const { ctx } = mount();
+    const results: boolean[] = [];
+    await act(async () => void showVxConfirm(ctx(), 'Cancel', 'OK', 'Sure?').then((v) => results.push(v)));
+    fireEvent.click(document.querySelector('[data-vx-barrier="dialog"]')!);
+    await settle();
+    await act(async () => void showVxConfirm(ctx(), 'Cancel', 'OK', 'Sure?').then((v) => results.push(v)));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await settle();
+    expect(results).toEqual([false, false]);
+  });
+
+  it('puts the ghost cancel first and styles confirm by danger', async () => {
+    const { ctx } = mount();
+    await act(async () => void showVxConfirm(ctx(), 'Keep', 'Delete', 'Delete?', { danger: true }));
+    const variants = [...document.querySelectorAll('[data-vx="button"]')].map((b) => b.getAttribute('data-variant'));
+    expect(variants).toEqual(['ghost', 'danger']);
+    expect(ctx().handleBack()).toBe(true);
+    await settle();
+    await act(async () => void showVxConfirm(ctx(), 'Keep', 'Replace', 'Replace?'));
+    expect([...document.querySelectorAll('[data-vx="button"]')].map((b) => b.getAttribute('data-variant'))).toEqual(['ghost', 'primary']);
+  });
+
+  it('the page under an open dialog is inert, and the dialog is named by its title', async () => {
+    const { ctx } = mount();
+    await act(async () => void showVxConfirm(ctx(), 'Cancel', 'OK', 'Sure?'));
+    expect(screen.getByText('screen').closest('[inert]')).not.toBeNull();
+    const dialog = screen.getByRole('dialog');
+    const label = document.getElementById(dialog.getAttribute('aria-labelledby')!);
+    expect(label?.textContent).toBe('SURE?');
+  });
+});
+
+describe('showVxDialog and showVxSheet', () => {
+  it('complete with the value they are closed with, or nothing when dismissed', async () => {
+    ReducedMotion.setOverride(true);
+    const { ctx } = mount();
+    let a: string | undefined = 'unset';
+    await act(async () => {
+      void showVxSheet<string>(ctx(), (route) => <VxListItem title="Kick" onTap={() => route.close('kick')} />).then((v) => (a = v));
+    });
+    fireEvent.click(screen.getByText('KICK'));
+    await settle();
+    expect(a).toBe('kick');
+    await act(async () => {
+      void showVxDialog<string>(ctx(), () => <VxDialog title="Hi" />).then((v) => (a = v));
+    });
+    expect(ctx().handleBack()).toBe(true);
+    await settle();
+    expect(a).toBeUndefined();
+    expect(ctx().handleBack()).toBe(false);
+  });
+
+  it('opens and closes with its animation also under StrictMode', async () => {
+    const { ctx } = mount(true);
+    let a: string | undefined = 'unset';
+    await act(async () => {
+      void showVxDialog<string>(ctx(), (route) => <VxDialog title="Hi" actions={[<button key="b" onClick={() => route.close('b')}>b</button>]} />).then((v) => (a = v));
+    });
+    act(() => clock.advance(400));
+    const box = document.querySelector('[data-vx="dialog"]')!.parentElement!;
+    expect(box.style.opacity).toBe('1');
+    fireEvent.click(screen.getByText('b'));
+    await settle();
+    expect(a).toBe('b');
+    act(() => clock.advance(400));
+    await settle();
+    expect(document.querySelector('[data-vx="dialog"]')).toBeNull();
+  });
+
+  it('a dialog with only a title holds only its title', async () => {
+    ReducedMotion.setOverride(true);
+    const { ctx } = mount();
+    await act(async () => void showVxDialog(ctx(), () => <VxDialog title="Only" />));
+    const card = document.querySelector('[data-vx="dialog"]')!.firstElementChild!;
+    expect(card.children).toHaveLength(1);
+  });
+
+  it('opens over 300 ms with the ease-out curve, growing from 1.06', async () => {
+    const { ctx } = mount();
+    await act(async () => void showVxDialog(ctx(), () => <VxDialog title="Hi" />));
+    const box = document.querySelector('[data-vx="dialog"]')!.parentElement!;
+    expect(box.style.transform).toBe('scale(1.06)');
+    act(() => clock.frame(150));
+    const opacity = Number(box.style.opacity);
+    expect(opacity).toBeGreaterThan(0.5); // eased, so past half at half time
+    expect(opacity).toBeLessThan(1);
+    act(() => clock.advance(200));
+    expect(box.style.opacity).toBe('1');
+    expect(box.style.transform).toBe('scale(1)');
+  });
+
+  it('without an overlay layer, dialogs are a programming error and toasts do nothing', () => {
+    expect(() => showVxDialog(null, () => null)).toThrow(/VxOverlayRoot/);
+    expect(() => showVxToast(null, 'hi')).not.toThrow();
+  });
+});
+
+describe('rows', () => {
+  it('a disabled row draws in "text.disabled" and ignores taps; one without onTap keeps the primary colour', () => {
+    const onTap = vi.fn();
+    const r = render(
+      <>
+        <VxListItem title="Off" enabled={false} onTap={onTap} />
+        <VxListItem title="Plain" />
+      </>,
+    );
+    const [off, plain] = r.getAllByRole('button');
+    fireEvent.pointerDown(off!);
+    fireEvent.click(off!);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(off!.getAttribute('data-pressed')).toBeNull();
+    expect(r.getByText('OFF').getAttribute('style')).toContain('--vx-text-disabled');
+    expect(r.getByText('PLAIN').getAttribute('style')).toContain('--vx-text-primary');
+    expect(plain!.getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it('a pressed row turns "list.itemPressed" until released', () => {
+    const r = render(<VxListItem title="Row" onTap={() => {}} />);
+    const row = r.getByRole('button');
+    fireEvent.pointerDown(row);
+    expect(row.getAttribute('style')).toContain('--vx-list-itemPressed');
+    fireEvent.pointerUp(row);
+    expect(row.getAttribute('style')).not.toContain('--vx-list-itemPressed');
+  });
+
+  it('a switch row asks for the opposite value and holds none itself', () => {
+    const onChanged = vi.fn();
+    const r = render(<VxSwitchRow title="Echo" value={false} onChanged={onChanged} />);
+    fireEvent.click(r.getByText('ECHO'));
+    fireEvent.click(r.getByRole('switch'));
+    expect(onChanged.mock.calls).toEqual([[true], [true]]);
+    expect(r.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+  });
+});

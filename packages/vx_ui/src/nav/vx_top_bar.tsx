@@ -1,0 +1,82 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { vxVar } from 'vx_fx';
+import { VxText } from '../util/vx_text';
+import { cssColor, type VxColorLike } from '../util/vx_context';
+import { topBarMiddle } from './top_bar_layout';
+
+export interface VxTopBarProps {
+  leading?: ReactNode;
+  title?: string;
+  /** Shown in place of `title` when given. */
+  titleWidget?: ReactNode;
+  actions?: readonly ReactNode[];
+  centerTitle?: boolean;
+  /** "surface.toolbar" when not given. */
+  background?: VxColorLike;
+}
+
+const inset = 10;
+
+/** The 56.5-high bar that heads a screen: leading view, title, actions. */
+export function VxTopBar({ leading, title, titleWidget, actions = [], centerTitle = false, background }: VxTopBarProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const lead = useRef<HTMLDivElement>(null);
+  const acts = useRef<HTMLDivElement>(null);
+  const mid = useRef<HTMLDivElement>(null);
+
+  // The middle slot's place depends on the sizes of all three; it is set on the node directly.
+  useLayoutEffect(() => {
+    const place = () => {
+      const b = bar.current, m = mid.current;
+      if (!b || !m) return;
+      m.style.maxWidth = 'none';
+      const natural = m.getBoundingClientRect().width;
+      const r = topBarMiddle({
+        width: b.clientWidth - 2 * inset,
+        leadingWidth: lead.current?.getBoundingClientRect().width ?? 0,
+        actionsWidth: acts.current?.getBoundingClientRect().width ?? 0,
+        middleWidth: natural,
+        centerTitle,
+      });
+      m.style.maxWidth = `${r.maxWidth}px`;
+      m.style.left = `${inset + r.start}px`;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(place);
+    for (const el of [bar.current, lead.current, acts.current]) if (el) ro.observe(el);
+    const inner = mid.current?.firstElementChild;
+    if (inner) ro.observe(inner);
+    return () => ro.disconnect();
+  });
+
+  const middle = titleWidget ?? (title !== undefined ? <VxText text={title} role="title" color={vxVar('text.primary')} maxLines={1} /> : null);
+
+  return (
+    <div
+      ref={bar}
+      data-vx="top-bar"
+      style={{ position: 'relative', boxSizing: 'border-box', height: 56.5, flex: 'none', background: background !== undefined ? cssColor(background) : vxVar('surface.toolbar') }}
+    >
+      <div ref={lead} data-part="leading" style={{ position: 'absolute', left: inset, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        {leading}
+      </div>
+      {middle !== null && (
+        <div
+          ref={mid}
+          data-part="middle"
+          style={{ position: 'absolute', top: '50%', transform: 'translateY(-50%)', width: 'max-content', overflow: 'hidden', display: 'flex' }}
+        >
+          <div style={{ minWidth: 0, maxWidth: '100%', display: 'flex' }}>{middle}</div>
+        </div>
+      )}
+      <div ref={acts} data-part="actions" style={{ position: 'absolute', right: inset, top: 0, bottom: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+        {actions.map((a, i) => (
+          <div key={i} style={{ display: 'flex' }}>
+            {a}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { VxCurves } from 'vx_tokens';
+import { useVxMotionDuration, vxVar } from 'vx_fx';
+import { VxIcon, type VxIconName } from '../util/vx_icon';
+import { VxText } from '../util/vx_text';
+
+export interface VxListItemProps {
+  title: string;
+  overline?: string;
+  subtitle?: string;
+  icon?: VxIconName;
+  /** Takes the place of `icon`. */
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  /** False draws the row disabled; it then ignores touches. */
+  enabled?: boolean;
+  testId?: string;
+}
+
+/** A row of a sheet or list, at least 66 high, darkening while pressed. */
+export function VxListItem({ title, overline, subtitle, icon, leading, trailing, onTap, enabled = true, testId }: VxListItemProps) {
+  const [pressed, setPressed] = useState(false);
+  const ms = useVxMotionDuration(50);
+  const reacts = enabled && onTap !== undefined;
+  const textColor = vxVar(enabled ? 'text.primary' : 'text.disabled');
+  const set = (v: boolean) => {
+    if (reacts) setPressed(v);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (!reacts || e.target !== e.currentTarget) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      role="button"
+      data-vx="list-item"
+      data-testid={testId}
+      data-pressed={pressed && reacts ? 'true' : undefined}
+      aria-disabled={reacts ? undefined : true}
+      tabIndex={reacts ? 0 : -1}
+      onPointerDown={() => set(true)}
+      onPointerUp={() => set(false)}
+      onPointerCancel={() => set(false)}
+      onPointerLeave={() => set(false)}
+      onClick={reacts ? () => onTap() : undefined}
+      onKeyDown={onKeyDown}
+      style={{
+        boxSizing: 'border-box',
+        minHeight: 66,
+        padding: '0 5.5px',
+        background: vxVar(pressed && reacts ? 'list.itemPressed' : 'list.item'),
+        transition: `background-color ${ms}ms ${VxCurves.linear.css}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        cursor: reacts ? 'pointer' : 'default',
+        userSelect: 'none',
+        WebkitTapHighlightColor: 'transparent',
+        flex: 'none',
+      }}
+    >
+      {(leading !== undefined || icon !== undefined) && (
+        <div
+          style={{
+            boxSizing: 'border-box',
+            width: 42,
+            height: 42,
+            flex: 'none',
+            background: vxVar('sheet.itemIconBox'),
+            border: `0.5px solid ${vxVar('border.default')}`,
+            borderRadius: 3,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {leading ?? (icon && <VxIcon icon={icon} size={23.5} color={textColor} />)}
+        </div>
+      )}
+      <div style={{ flex: '1 1 0', minWidth: 0, padding: '6px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        {overline !== undefined && <VxText text={overline} role="overline" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />}
+        <VxText text={title} role="titleSm" color={textColor} maxLines={1} style={{ maxWidth: '100%' }} />
+        {subtitle !== undefined && <VxText text={subtitle} role="caption" color={vxVar('text.secondary')} maxLines={2} style={{ maxWidth: '100%' }} />}
+      </div>
+      {trailing !== undefined && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{trailing}</div>}
+    </div>
+  );
+}

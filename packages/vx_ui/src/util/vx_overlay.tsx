@@ -1,0 +1,288 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { VxCurves, VxMotion, type VxTokenName } from 'vx_tokens';
+import { useAnimationController, useControllerValue, vxVar } from 'vx_fx';
+import { VxL10nContext } from 'vx_i18n';
+import { trapTab } from './focus_trap';
+import { VxToastQueue, toastTransitionMs, type ToastState } from '../dialog/toast_queue';
+import { VxToastView } from '../dialog/vx_toast_view';
+
+export type VxOverlayKind = 'dialog' | 'sheet';
+
+/** What the page of an open dialog or sheet knows of its route. */
+export interface VxOverlayRoute<T = unknown> {
+  /** Closes the route; its promise completes with `value` (nothing when not given). */
+  close(value?: T): void;
+  /** The id the page's title carries, which names the dialog for screen readers. */
+  readonly labelId: string;
+  readonly kind: VxOverlayKind;
+}
+
+export type VxOverlayBuilder<T> = (route: VxOverlayRoute<T>) => ReactNode;
+
+/** The root overlay layer as the `show…` functions reach it (the "context" they are given). */
+export interface VxOverlayContext {
+  push<T>(kind: VxOverlayKind, builder: VxOverlayBuilder<T>): Promise<T | undefined>;
+  toast(message: string): void;
+  /** Dismisses the topmost dialog or sheet, as the system back action does; false when none is open. */
+  handleBack(): boolean;
+}
+
+const OverlayContext = createContext<VxOverlayContext | null>(null);
+const RouteContext = createContext<VxOverlayRoute<unknown> | null>(null);
+
+/** The root overlay layer above this view, or null where the app root placed none. */
+export function useVxOverlay(): VxOverlayContext | null {
+  return useContext(OverlayContext);
+}
+
+/** The dialog or sheet route this view is shown in, or null. */
+export function useVxOverlayRoute<T = unknown>(): VxOverlayRoute<T> | null {
+  return useContext(RouteContext) as VxOverlayRoute<T> | null;
+}
+
+interface Entry {
+  id: number;
+  kind: VxOverlayKind;
+  builder: VxOverlayBuilder<unknown>;
+  resolve: (v: unknown) => void;
+  closing: boolean;
+}
+
+/** Messages of the layer's own controls, in the languages of the app. */
+const barrierLabels: Record<string, string> = { en: 'Dismiss', zh: '关闭' };
+
+/** In the language of the messages above, else of the page. */
+function barrierLabel(localeName: string | undefined): string {
+  const lang = (localeName ?? (typeof document !== 'undefined' ? document.documentElement.lang : '')).slice(0, 2).toLowerCase();
+  return barrierLabels[lang] ?? barrierLabels.en!;
+}
+
+export interface VxOverlayRootProps {
+  children?: ReactNode;
+}
+
+/**
+ * The root overlay layer: dialogs and sheets open above everything below it, one on top of the
+ * other, and toasts float above the bottom edge. While a dialog or sheet is open, what lies under
+ * it is inert.
+ */
+export function VxOverlayRoot({ children }: VxOverlayRootProps) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef<Entry[]>([]);
+  const nextId = useRef(1);
+  const [toast, setToast] = useState<ToastState | null>(null);
+  const [queue] = useState(
+    () =>
+      new VxToastQueue({
+        onChange: setToast,
+        enterMs: () => VxMotion.duration(toastTransitionMs),
+        exitMs: () => VxMotion.duration(toastTransitionMs),
+      }),
+  );
+  useEffect(() => () => queue.dispose(), [queue]);
+
+  const update = useCallback((f: (list: Entry[]) => Entry[]) => {
+    entriesRef.current = f(entriesRef.current);
+    setEntries(entriesRef.current);
+  }, []);
+
+  const close = useCallback(
+    (id: number, value: unknown) => {
+      const e = entriesRef.current.find((x) => x.id === id);
+      if (!e || e.closing) return;
+      e.resolve(value);
+      update((list) => list.map((x) => (x.id === id ? { ...x, closing: true } : x)));
+    },
+    [update],
+  );
+
+  const context = useMemo<VxOverlayContext>(
+    () => ({
+      push<T>(kind: VxOverlayKind, builder: VxOverlayBuilder<T>): Promise<T | undefined> {
+        return new Promise<T | undefined>((resolve) => {
+          const entry: Entry = {
+            id: nextId.current++,
+            kind,
+            builder: builder as VxOverlayBuilder<unknown>,
+            resolve: resolve as (v: unknown) => void,
+            closing: false,
+          };
+          update((list) => [...list, entry]);
+        });
+      },
+      toast: (message) => queue.show(message),
+      handleBack() {
+        const open = entriesRef.current.filter((e) => !e.closing);
+        const top = open[open.length - 1];
+        if (!top) return false;
+        close(top.id, undefined);
+        return true;
+      },
+    }),
+    [update, close, queue],
+  );
+
+  const open = entries.filter((e) => !e.closing);
+  const topId = open[open.length - 1]?.id;
+  const remove = useCallback((id: number) => update((list) => list.filter((x) => x.id !== id)), [update]);
+
+  return (
+    <OverlayContext.Provider value={context}>
+      <div style={{ display: 'contents' }} inert={open.length > 0}>
+        {children}
+      </div>
+      {entries.map((e) => (
+        <OverlayRouteView
+          key={e.id}
+          entry={e}
+          isTop={e.id === topId}
+          onClose={(v) => close(e.id, v)}
+          onRemoved={() => remove(e.id)}
+        />
+      ))}
+      <VxToastView toast={toast} />
+    </OverlayContext.Provider>
+  );
+}
+
+const transitionMs: Record<VxOverlayKind, number> = { dialog: 300, sheet: 400 };
+const barrierToken: Record<VxOverlayKind, VxTokenName> = { dialog: 'dialog.scrim', sheet: 'surface.dim' };
+
+function OverlayRouteView({
+  entry,
+  isTop,
+  onClose,
+  onRemoved,
+}: {
+  entry: Entry;
+  isTop: boolean;
+  onClose: (v: unknown) => void;
+  onRemoved: () => void;
+}) {
+  const labelId = useId();
+  const localeName = useContext(VxL10nContext)?.localeName;
+  const barrier = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const c = useAnimationController({ duration: transitionMs[entry.kind] });
+  const { kind, closing } = entry;
+
+  useControllerValue(c, (v) => {
+    const eased = VxCurves.quadOut(v);
+    if (barrier.current) barrier.current.style.opacity = String(v);
+    const p = box.current;
+    if (!p) return;
+    if (kind === 'dialog') {
+      p.style.opacity = String(eased);
+      p.style.transform = `scale(${1.06 - 0.06 * eased})`;
+    } else {
+      p.style.transform = `translateY(${(1 - eased) * 100}%)`;
+    }
+  });
+
+  // Opening and closing both take the route's time (none under reduced motion).
+  useEffect(() => {
+    c.duration = VxMotion.duration(transitionMs[kind]);
+    if (!closing) {
+      void c.forward();
+      return;
+    }
+    let live = true;
+    void c.reverse().then((end) => {
+      if (live && end === 'completed') onRemoved();
+    });
+    return () => {
+      live = false;
+    };
+    // onRemoved is stable for the entry's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c, closing, kind]);
+
+  // Focus moves into the page when it opens and back to where it was when it goes.
+  useLayoutEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const root = page.current;
+    if (root) {
+      const first = root.querySelector<HTMLElement>(
+        'input:not([disabled]), [tabindex]:not([tabindex="-1"]), button:not([disabled])',
+      );
+      (first ?? root).focus({ preventScroll: true });
+    }
+    return () => before?.focus({ preventScroll: true });
+  }, []);
+
+  const route = useMemo<VxOverlayRoute<unknown>>(() => ({ close: onClose, labelId, kind }), [onClose, labelId, kind]);
+  const [content] = useState(() => entry.builder(route));
+
+  return (
+    <div
+      ref={layer}
+      inert={!isTop || closing}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') {
+          e.stopPropagation();
+          onClose(undefined);
+        } else if (page.current) trapTab(page.current, e);
+      }}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: closing ? 'none' : 'auto' }}
+    >
+      <div
+        ref={barrier}
+        data-vx-barrier={kind}
+        role="button"
+        aria-label={barrierLabel(localeName)}
+        tabIndex={-1}
+        onClick={() => onClose(undefined)}
+        style={{ position: 'absolute', inset: 0, background: vxVar(barrierToken[kind]), opacity: 0 }}
+      />
+      <div
+        ref={page}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelId}
+        tabIndex={-1}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: kind === 'dialog' ? 'center' : 'flex-end',
+          pointerEvents: 'none',
+          outline: 'none',
+        }}
+      >
+        <div
+          ref={box}
+          style={{
+            pointerEvents: 'auto',
+            maxWidth: '100%',
+            maxHeight: '100%',
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            width: kind === 'sheet' ? '100%' : undefined,
+            opacity: kind === 'dialog' ? 0 : 1,
+            transform: kind === 'sheet' ? 'translateY(100%)' : 'scale(1.06)',
+            transformOrigin: 'center',
+          }}
+        >
+          <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}
