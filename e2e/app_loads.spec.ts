@@ -1,14 +1,69 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { harnessURL } from './harness_url';
 
-test('the built app loads in a portrait phone without console errors', async ({ page }) => {
+const fallbackLine = /^Vexlo: FFI engine unavailable \(.+\); using MockEngineClient$/;
+
+/** Console errors and every console line, from the first script on. */
+function watchConsole(page: Page) {
   const errors: string[] = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  const lines: string[] = [];
+  page.on('console', (m) => {
+    lines.push(m.text());
+    if (m.type() === 'error') errors.push(m.text());
+  });
   page.on('pageerror', (e) => errors.push(String(e)));
+  return { errors, lines };
+}
+
+async function onboarded(page: Page, extra: Record<string, string> = {}) {
+  await page.addInitScript((values) => {
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  }, { 'vexlo:onboarded': 'true', ...extra });
+}
+
+const topPage = (page: Page) => page.locator('[data-page-top] [data-placeholder]');
+
+test('a fresh start runs on the simulated engine and lands on the onboarding', async ({ page }) => {
+  const { errors, lines } = watchConsole(page);
   await page.goto('/');
-  await expect(page.getByText('Vexlo')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/onboarding');
+  expect(new URL(page.url()).pathname).toBe('/onboarding');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+  expect(lines.filter((l) => fallbackLine.test(l))).toHaveLength(1);
   expect(errors).toEqual([]);
+});
+
+test('once onboarded the app starts at home', async ({ page }) => {
+  const { errors } = watchConsole(page);
+  await onboarded(page);
+  await page.goto('/onboarding');
+  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/');
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(errors).toEqual([]);
+});
+
+test('the design gallery opens before onboarding, with its tab and skin', async ({ page }) => {
+  await page.goto('/dev/gallery?tab=2&skin=preset-pets');
+  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/dev/gallery');
+  await expect(page.locator('[data-page-top] [data-placeholder-detail]')).toHaveText('tab 2, skin preset-pets');
+});
+
+test('a deep link to a kit whose id holds a slash reaches its detail page, and back shows the library', async ({ page }) => {
+  await onboarded(page);
+  const id = 'user:1/a b%';
+  await page.goto(`/kits/${encodeURIComponent(id)}`);
+  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/kits/:id');
+  await expect(page.locator('[data-page-top] [data-placeholder-detail]')).toHaveText(id);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/kits');
+});
+
+test('a stored skin survives a reload', async ({ page }) => {
+  await onboarded(page, { 'vexlo:skin': '"light"' });
+  await page.goto('/');
+  await expect(page.locator('[data-vx-theme]').first()).toHaveAttribute('data-vx-theme', 'light');
+  await page.reload();
+  await expect(page.locator('[data-vx-theme]').first()).toHaveAttribute('data-vx-theme', 'light');
 });
 
 test('the view harness serves its cases', async ({ page }) => {

@@ -1,1 +1,11 @@
-export {};
+export { VxMeter, type VxMeterProps, type VxMeterAxis } from './vx_meter';
+export { meterLevelToken, meterPaintPlan, type MeterPaintPlan, type MeterRect } from './meter_paint';
+export { VxProgressRing, type VxProgressRingProps } from './vx_progress_ring';
+export { ringArc, ringSide, ringStroke, type RingArc } from './ring_arc';
+export { RecordButton, type RecordButtonProps } from './record_button';
+export { RecordButtonMotion, RECORD_MORPH_MS, RECORD_PULSE_MS } from './record_button_motion';
+export { recordSymbol, type RecordSymbol } from './record_symbol';
+export { TrackCard, TrackCardLabels, type TrackCardProps } from './track_card';
+export { WaveformView, type WaveformViewProps } from './waveform_view';
+export { WaveformPainter, type WaveformPainterInput } from './waveform_painter';
+export { waveformBars, waveformBarCount, waveformSelectionDrag, type WaveformBar, type WaveformSelection } from './waveform_layout';

@@ -1,1 +1,1 @@
-export {};
+export { SkinTile, type SkinTileProps } from './skin_tile';

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessURL } from './harness_url';
+
+// The grid of the case sits at (20, 60) and measures 300 × 400: cells of 98.667 × 98.5.
+const GRID = { left: 20, top: 60 };
+const cellCentre = (row: number, col: number) => ({
+  x: GRID.left + col * (98.667 + 2) + 49,
+  y: GRID.top + row * (98.5 + 2) + 49,
+});
+
+async function open(page: Page, query = '') {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  await page.goto(harnessURL('pad_grid', query));
+  await expect(page.locator('[data-vx-pad-grid]')).toBeVisible();
+  return errors;
+}
+
+const log = (page: Page) => page.evaluate(() => window.padLog);
+
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel';
+
+/**
+ * Real touch points through the DevTools protocol, each with its own finger id: a start or move
+ * lists the points down, an end the points that lift (an empty list lifts the rest).
+ */
+async function touchscreen(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  return (type: TouchType, points: { x: number; y: number; id: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+}
+
+test('two fingers at once press and release their pads independently', async ({ page }) => {
+  const errors = await open(page);
+  const touch = await touchscreen(page);
+  const a = { ...cellCentre(0, 0), id: 1 };
+  const b = { ...cellCentre(1, 2), id: 2 };
+  await touch('touchStart', [a, b]);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(1);
+  await expect(page.locator('[data-pad="5"] [data-pressed]')).toHaveCount(1);
+  // Lift one finger; the other stays down.
+  await touch('touchEnd', [a]);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(0);
+  await expect(page.locator('[data-pad="5"] [data-pressed]')).toHaveCount(1);
+  await touch('touchEnd', []);
+  expect(await log(page)).toEqual([
+    'down 0,0 pointerdown',
+    'down 0,5 pointerdown',
+    'up 0,0 pointerup',
+    'up 0,5 pointerup',
+  ]);
+  expect(errors).toEqual([]);
+});
+
+test('a finger that slides off its pad keeps it until it lifts; a cancel reports pad up', async ({ page }) => {
+  await open(page);
+  const touch = await touchscreen(page);
+  await touch('touchStart', [{ ...cellCentre(0, 1), id: 3 }]);
+  await touch('touchMove', [{ ...cellCentre(3, 2), id: 3 }]);
+  await touch('touchEnd', []);
+  await touch('touchStart', [{ ...cellCentre(2, 0), id: 4 }]);
+  await touch('touchCancel', []);
+  expect(await log(page)).toEqual(['down 0,1 pointerdown', 'up 0,1 pointerup', 'down 0,6 pointerdown', 'up 0,6 pointercancel']);
+});
+
+test('taps on an empty pad report nothing; the bank slides and its pads report bank 1', async ({ page }) => {
+  await open(page);
+  await page.touchscreen.tap(cellCentre(2, 2).x, cellCentre(2, 2).y); // pad 9 of bank A has no sample
+  expect(await log(page)).toEqual([]);
+
+  await page.locator('#bank').click();
+  await expect(page.locator('[data-vx-pad-grid]')).toHaveAttribute('data-page', '1');
+  // Mid-slide both pages show; at the end bank B stands where bank A stood.
+  await expect(page.locator('[data-bank="0"]')).toHaveCSS('visibility', 'hidden');
+  const bankB = await page.locator('[data-bank="1"]').boundingBox();
+  expect(bankB?.x).toBeCloseTo(GRID.left, 0);
+  await page.touchscreen.tap(cellCentre(0, 0).x, cellCentre(0, 0).y);
+  expect(await log(page)).toEqual(['down 1,0 pointerdown', 'up 1,0 pointerup']);
+});
+
+test('removing the grid with a finger down reports pad up for it', async ({ page }) => {
+  await open(page);
+  const touch = await touchscreen(page);
+  await touch('touchStart', [{ ...cellCentre(1, 0), id: 7 }]);
+  await page.evaluate(() => (document.getElementById('remove') as HTMLButtonElement).click());
+  await expect(page.locator('[data-vx-pad-grid]')).toHaveCount(0);
+  await touch('touchEnd', []);
+  expect(await log(page)).toEqual(['down 0,3 pointerdown', 'up 0,3 none']);
+});
+
+for (const theme of ['neon', 'light']) {
+  test(`every visual state in the ${theme} theme`, async ({ page }, info) => {
+    const errors = await open(page, `theme=${theme}&shaders=1`);
+    await expect(page.locator('[data-pad="11"] [data-pressed]')).toHaveCount(1);
+    const grid = page.locator('#grid');
+    const shot = await grid.screenshot({ path: info.outputPath(`pad_grid_${theme}.png`) });
+    await info.attach(`pad grid (${theme})`, { body: shot, contentType: 'image/png' });
+    await expect(page.locator('[data-vx-pad="pending"]')).toHaveCount(2);
+    await expect(page.locator('[data-vx-pad-glyph]')).toHaveCount(5);
+    await expect(page.locator('[data-vx-pad="empty"]')).toHaveCount(1);
+    expect(errors).toEqual([]);
+  });
+}

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FrameTicker, ManualFrameClock } from 'vx_fx';
+import { ReducedMotion, VxColor } from 'vx_tokens';
+import { meterLevelToken, meterPaintPlan } from './meter_paint';
+import { RecordButtonMotion } from './record_button_motion';
+import { recordRingColor, recordSymbol } from './record_symbol';
+import { ringArc, ringSide, ringStroke } from './ring_arc';
+
+describe('meter', () => {
+  it.each([
+    [0.69, 'meter.low'],
+    [0.7, 'meter.mid'],
+    [0.89, 'meter.mid'],
+    [0.9, 'meter.high'],
+    [1.4, 'meter.high'], // above full scale is clamped, still high
+    [-1, 'meter.low'],
+    [Number.NaN, 'meter.low'],
+  ])('level %d is drawn in %s', (level, token) => expect(meterLevelToken(level)).toBe(token));
+
+  it('a vertical meter fills from the bottom and draws the held peak across', () => {
+    const plan = meterPaintPlan(0.25, 0.5, 'vertical', 6, 100);
+    expect(plan.level).toEqual({ x: 0, y: 75, w: 6, h: 25 });
+    expect(plan.peak).toEqual({ x: 0, y: 49.5, w: 6, h: 1 });
+  });
+
+  it('a level above 1 fills the meter; a peak beyond the ends is drawn at the end', () => {
+    const plan = meterPaintPlan(3, -2, 'vertical', 6, 100);
+    expect(plan.level).toEqual({ x: 0, y: 0, w: 6, h: 100 });
+    expect(plan.peak!.y).toBe(99.5);
+  });
+
+  it('a horizontal meter fills from the left; no peak draws no line', () => {
+    const plan = meterPaintPlan(0.5, null, 'horizontal', 200, 6);
+    expect(plan.level).toEqual({ x: 0, y: 0, w: 100, h: 6 });
+    expect(plan.peak).toBeNull();
+  });
+});
+
+describe('progress ring', () => {
+  it('is 144 × scale square with a stroke of 8 × scale', () => {
+    expect([ringSide(1), ringStroke(1), ringSide(0.25), ringStroke(0.5)]).toEqual([144, 8, 36, 4]);
+  });
+
+  it.each([
+    [0, 0],
+    [0.25, Math.PI / 2],
+    [1, 2 * Math.PI],
+    [1.5, 2 * Math.PI],
+    [-0.5, 0],
+  ])('a progress of %d sweeps %d from the top', (p, sweep) => {
+    expect(ringArc(p, 0.7)).toEqual({ start: -Math.PI / 2, sweep });
+  });
+
+  it.each([
+    [0, -Math.PI / 2],
+    [0.25, 0],
+    [0.5, Math.PI / 2],
+  ])('without a progress a quarter arc turns with the spin (%d)', (spin, start) => {
+    const arc = ringArc(null, spin);
+    expect(arc.start).toBeCloseTo(start, 12);
+    expect(arc.sweep).toBeCloseTo(Math.PI / 2, 12);
+  });
+});
+
+describe('record button shape', () => {
+  it.each([
+    [0, 0, 29.4, 14.7], // the idle circle: the radius reaches half the side
+    [1, 0, 29.4, 6.3],
+    [1, 0.5, 24.36, 6.3], // the pulse at its deepest
+    [1, 1, 29.4, 6.3],
+    [0.5, 0, 29.4, 13.65],
+  ])('at t %d, l %d the shape is %d wide with corners %d', (t, l, side, radius) => {
+    const s = recordSymbol(t, l);
+    expect(s.side).toBeCloseTo(side, 9);
+    expect(s.cornerRadius).toBeCloseTo(radius, 9);
+  });
+
+  it('blends the ring from the icon colour to the recording colour', () => {
+    const c = recordRingColor(VxColor.black, VxColor.white, 0.5);
+    expect(c.r).toBeCloseTo(0.5, 9);
+  });
+});
+
+describe('record button motion', () => {
+  let clock: ManualFrameClock;
+  let motion: RecordButtonMotion;
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  };
+
+  beforeEach(() => {
+    clock = new ManualFrameClock();
+    motion = new RecordButtonMotion(new FrameTicker(clock));
+  });
+  afterEach(() => {
+    motion.dispose();
+    ReducedMotion.setOverride(null);
+  });
+
+  it('morphs over 600 ms, then pulses once a second', async () => {
+    motion.update(true);
+    clock.advance(300);
+    expect(motion.transition.value).toBeCloseTo(0.5, 1);
+    expect(motion.loop.isAnimating).toBe(false);
+    clock.advance(304);
+    await settle();
+    expect(motion.transition.value).toBe(1);
+    expect(motion.loop.isAnimating).toBe(true);
+    clock.advance(496);
+    expect(motion.loop.value).toBeCloseTo(0.5, 1);
+    expect(recordSymbol(motion.transition.value, motion.loop.value).side).toBeCloseTo(24.36, 0);
+  });
+
+  it('stopping halfway runs back from where it stands and never pulses', async () => {
+    motion.update(true);
+    clock.advance(304);
+    const reached = motion.transition.value;
+    motion.update(false);
+    await settle();
+    clock.advance(16);
+    expect(motion.transition.value).toBeLessThan(reached);
+    clock.advance(300);
+    await settle();
+    expect(motion.transition.value).toBe(0);
+    clock.advance(2000);
+    await settle();
+    expect(motion.loop.isAnimating).toBe(false);
+    expect(motion.loop.value).toBe(0);
+  });
+
+  it('under reduced motion shows the recording look at once and never pulses', async () => {
+    ReducedMotion.setOverride(true);
+    motion.update(true);
+    expect(motion.transition.value).toBe(1);
+    await settle();
+    clock.advance(2000);
+    expect(motion.loop.isAnimating).toBe(false);
+    motion.update(false);
+    expect(motion.transition.value).toBe(0);
+  });
+
+  it('a morph that completes after the button went away starts no pulse', async () => {
+    motion.update(true);
+    clock.advance(590);
+    motion.dispose();
+    clock.advance(100);
+    await settle();
+    expect(motion.loop.isAnimating).toBe(false);
+  });
+
+  it('stopping ends the pulse and puts it back to 0', async () => {
+    motion.update(true);
+    clock.advance(608);
+    await settle();
+    clock.advance(300);
+    motion.update(false);
+    expect(motion.loop.isAnimating).toBe(false);
+    expect(motion.loop.value).toBe(0);
+  });
+});

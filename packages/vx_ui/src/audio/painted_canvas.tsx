@@ -1,0 +1,104 @@
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+
+/** A laid-out box in logical pixels and the device pixels per logical pixel it is painted at. */
+export interface PaintBox {
+  readonly w: number;
+  readonly h: number;
+  readonly dpr: number;
+}
+
+/** What a custom painter of the kit is: a paint step and the rule for when it must run again. */
+export interface CanvasPainter<Self> {
+  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
+  /** True when this painter would draw something other than `old` did. */
+  shouldRepaint(old: Self): boolean;
+}
+
+function currentDpr(): number {
+  const r = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+  return r > 0 ? r : 1;
+}
+
+/** The layout size of an element, followed as it changes (transforms do not count). */
+export function useBoxSize(ref: RefObject<HTMLElement | null>): PaintBox | undefined {
+  const [box, setBox] = useState<PaintBox | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const update = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      const dpr = currentDpr();
+      setBox((old) => (old && old.w === w && old.h === h && old.dpr === dpr ? old : { w, h, dpr }));
+    };
+    update();
+    // A window moved to a screen of another density repaints at the new ratio.
+    let density: MediaQueryList | null = null;
+    const watchDensity = () => {
+      density?.removeEventListener('change', onDensity);
+      density = typeof matchMedia === 'function' ? matchMedia(`(resolution: ${currentDpr()}dppx)`) : null;
+      density?.addEventListener?.('change', onDensity);
+    };
+    const onDensity = () => {
+      update();
+      watchDensity();
+    };
+    watchDensity();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      density?.removeEventListener?.('change', onDensity);
+    };
+  }, [ref]);
+  return box;
+}
+
+/**
+ * Paints painters onto a canvas whose backing store matches the box at the device pixel ratio.
+ * The returned function paints only when the painter differs from the last one painted or the
+ * box changed, so per-frame callers may call it freely.
+ */
+export function useCanvasPaint<P extends CanvasPainter<P>>(
+  canvasRef: RefObject<HTMLCanvasElement | null>,
+  box: PaintBox | undefined,
+): (painter: P) => void {
+  const last = useRef<{ painter: P; box: PaintBox } | null>(null);
+  return useCallback(
+    (painter: P) => {
+      const canvas = canvasRef.current;
+      if (!canvas || !box) return;
+      const prev = last.current;
+      if (prev && prev.box === box && !painter.shouldRepaint(prev.painter)) return;
+      last.current = { painter, box };
+      const pw = Math.max(0, Math.round(box.w * box.dpr));
+      const ph = Math.max(0, Math.round(box.h * box.dpr));
+      if (canvas.width !== pw) canvas.width = pw;
+      if (canvas.height !== ph) canvas.height = ph;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, pw, ph);
+      if (box.w <= 0 || box.h <= 0) return;
+      ctx.setTransform(box.dpr, 0, 0, box.dpr, 0, 0);
+      painter.paint(ctx, box.w, box.h);
+    },
+    [canvasRef, box],
+  );
+}
+
+export const canvasFillStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  pointerEvents: 'none',
+};
+
+/** A rounded rectangle path; where the context lacks `roundRect`, plain rectangles do. */
+export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+  ctx.beginPath();
+  if (typeof ctx.roundRect === 'function') ctx.roundRect(x, y, w, h, Math.max(0, Math.min(r, w / 2, h / 2)));
+  else ctx.rect(x, y, w, h);
+}

@@ -1,0 +1,253 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { FxMotion, useAnimationController } from 'vx_fx';
+import { VxCurves, VxDurations } from 'vx_tokens';
+import type { PadData } from './pad_data';
+import { padGridCellSize, padGridPageLeft, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
+import type { PadImageSkin } from './pad_image_skin';
+import type { PadLottieSkin } from './pad_lottie_skin';
+import { PadPointerTracker, type PadCallback } from './pad_pointers';
+import { VxPad } from './vx_pad';
+
+export interface PadGridProps {
+  /** The 24 pads; flat index = bank × 12 + row × 3 + column. */
+  pads: readonly PadData[];
+  /** The bank shown: 0 ("A") or 1 ("B"). */
+  page: number;
+  /** A finger pressed (bank, pad in bank); called inside the pointer's own event handler. */
+  onDown: PadCallback;
+  /** That finger lifted or its pointer was cancelled. */
+  onUp: PadCallback;
+  /** Flat indices drawn faded. */
+  dimmed?: ReadonlySet<number>;
+  /** Flat indices wearing the tutorial highlight. */
+  highlighted?: ReadonlySet<number>;
+  animatedSkin?: PadLottieSkin | null;
+  imageSkin?: PadImageSkin | null;
+  /** Flat indices drawn pressed although no finger holds them (hardware keys). */
+  held?: ReadonlySet<number>;
+  /** Fill level 0..1 per flat index. */
+  progress?: ReadonlyMap<number, number>;
+}
+
+const none: ReadonlySet<number> = new Set();
+const noProgress: ReadonlyMap<number, number> = new Map();
+
+const rootStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  touchAction: 'none',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+const pageStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+  height: '100%',
+  display: 'grid',
+  gridTemplateColumns: `repeat(${PAD_GRID_COLUMNS}, minmax(0, 1fr))`,
+  gridTemplateRows: `repeat(${PAD_GRID_ROWS}, minmax(0, 1fr))`,
+  gap: PAD_GRID_GAP,
+  pointerEvents: 'none',
+};
+
+// Each cell is its own compositing layer, so one animating pad repaints nothing around it.
+const cellStyle: CSSProperties = { position: 'relative', minWidth: 0, minHeight: 0, willChange: 'transform', isolation: 'isolate' };
+
+/**
+ * The playing surface: 24 pads in two bank pages of 3 × 4, one page shown, slid sideways when the
+ * bank changes. Raw pointers become pad presses: every finger is independent, its down is reported
+ * while its first contact is handled, moves are ignored, and up or cancel report pad up.
+ */
+export function PadGrid(props: PadGridProps) {
+  const { pads, page } = props;
+  const rootRef = useRef<HTMLDivElement>(null);
+  const pageRefs = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)] as const;
+  // A press redraws only its own cell, not the grid.
+  const [signals] = useState(() => new CellSignals());
+  const [tracker] = useState(() => new PadPointerTracker((i) => signals.bump(i)));
+  const cellSize = useRef<CellSize | null>(null);
+  // The handlers read the props of the latest render, never a stale closure.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const pageCtl = useAnimationController({ value: page });
+  const [shown, setShown] = useState<readonly boolean[]>(() => [page === 0, page === 1]);
+
+  useEffect(() => {
+    if (pageCtl.value === page && !pageCtl.isAnimating) return;
+    void pageCtl.animateTo(page, { duration: FxMotion.duration(VxDurations.short), curve: VxCurves.quadOut });
+  }, [page, pageCtl]);
+
+  useLayoutEffect(() => {
+    const place = () => {
+      const v = pageCtl.value;
+      const visible = [0, 1].map((i) => padGridPageLeft(i, v, 1) !== null);
+      setShown((old) => (old[0] === visible[0] && old[1] === visible[1] ? old : visible));
+      pageRefs.forEach((ref, i) => {
+        const el = ref.current;
+        if (!el) return;
+        // (i − v) page widths plus one gap per page apart.
+        el.style.transform = `translateX(calc(${i - v} * (100% + ${PAD_GRID_GAP}px)))`;
+      });
+    };
+    place();
+    return pageCtl.addListener(place);
+    // The page refs are stable objects.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageCtl]);
+
+  useLayoutEffect(() => {
+    const root = rootRef.current!;
+    const measure = (w: number, h: number) => {
+      cellSize.current = w > 0 && h > 0 ? padGridCellSize(w, h) : null;
+    };
+    measure(root.clientWidth, root.clientHeight);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) measure(rect.width, rect.height);
+    });
+    observer?.observe(root);
+
+    const down = (e: PointerEvent) => {
+      const p = latest.current;
+      const rect = root.getBoundingClientRect();
+      // Measure against the laid-out size, so a grid scaled by a transform hit-tests the same.
+      const sx = root.clientWidth > 0 ? rect.width / root.clientWidth : 1;
+      const sy = root.clientHeight > 0 ? rect.height / root.clientHeight : 1;
+      const x = (e.clientX - rect.left) / (sx || 1);
+      const y = (e.clientY - rect.top) / (sy || 1);
+      const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads: p.pads, onDown: p.onDown, onUp: p.onUp });
+      if (pressed === null) return;
+      // Keep the pointer's up and cancel coming here even after the finger slides away.
+      try {
+        root.setPointerCapture(e.pointerId);
+      } catch {
+        // The pointer is already gone; its up arrives (or has arrived) anyway.
+      }
+    };
+    const up = (e: PointerEvent) => {
+      tracker.up(e.pointerId, latest.current.onUp);
+    };
+    const prevent = (e: Event) => e.preventDefault();
+    root.addEventListener('pointerdown', down);
+    root.addEventListener('pointerup', up);
+    root.addEventListener('pointercancel', up);
+    root.addEventListener('contextmenu', prevent);
+    root.addEventListener('selectstart', prevent);
+    return () => {
+      observer?.disconnect();
+      root.removeEventListener('pointerdown', down);
+      root.removeEventListener('pointerup', up);
+      root.removeEventListener('pointercancel', up);
+      root.removeEventListener('contextmenu', prevent);
+      root.removeEventListener('selectstart', prevent);
+      // Fingers still down when the grid goes away must not leave their pads sounding.
+      tracker.releaseAll(latest.current.onUp);
+    };
+  }, [tracker]);
+
+  const dimmed = props.dimmed ?? none;
+  const highlighted = props.highlighted ?? none;
+  const held = props.held ?? none;
+  const progress = props.progress ?? noProgress;
+  const animatedSkin = props.animatedSkin ?? null;
+  const imageSkin = props.imageSkin ?? null;
+
+  return (
+    <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
+      {[0, 1].map((bank) => (
+        <div key={bank} ref={pageRefs[bank]} style={{ ...pageStyle, visibility: shown[bank] ? 'visible' : 'hidden' }} data-bank={bank}>
+          {shown[bank]
+            ? Array.from({ length: PADS_PER_BANK }, (_, k) => {
+                const i = bank * PADS_PER_BANK + k;
+                return (
+                  <PadCell
+                    key={`pad-${i}`}
+                    index={i}
+                    data={pads[i]!}
+                    held={held.has(i)}
+                    tracker={tracker}
+                    signals={signals}
+                    dimmed={dimmed.has(i)}
+                    highlight={highlighted.has(i)}
+                    animatedSkin={animatedSkin}
+                    imageSkin={imageSkin}
+                    progress={progress.get(i) ?? null}
+                  />
+                );
+              })
+            : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Per-cell change counters, so that a press re-renders the one cell it changed. */
+class CellSignals {
+  readonly #listeners = new Map<number, Set<() => void>>();
+  readonly #versions = new Map<number, number>();
+
+  subscribe(index: number, listener: () => void): () => void {
+    let set = this.#listeners.get(index);
+    if (!set) this.#listeners.set(index, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  version(index: number): number {
+    return this.#versions.get(index) ?? 0;
+  }
+
+  bump(index: number): void {
+    this.#versions.set(index, this.version(index) + 1);
+    for (const l of [...(this.#listeners.get(index) ?? [])]) l();
+  }
+}
+
+interface PadCellProps {
+  index: number;
+  data: PadData;
+  /** Held from outside the grid (a hardware key). */
+  held: boolean;
+  tracker: PadPointerTracker;
+  signals: CellSignals;
+  dimmed: boolean;
+  highlight: boolean;
+  animatedSkin: PadLottieSkin | null;
+  imageSkin: PadImageSkin | null;
+  progress: number | null;
+}
+
+/** One cell: re-renders only when its own pad's inputs or presses change. */
+const PadCell = memo(function PadCell(p: PadCellProps) {
+  const { index, signals, tracker } = p;
+  const subscribe = useCallback((l: () => void) => signals.subscribe(index, l), [signals, index]);
+  useSyncExternalStore(subscribe, () => signals.version(index));
+  return (
+    <div style={cellStyle} data-pad={index}>
+      <VxPad
+        data={p.data}
+        pressed={tracker.isPressed(index) || p.held}
+        pressOffset={tracker.pressOffset(index)}
+        dimmed={p.dimmed}
+        highlight={p.highlight}
+        animatedSkin={p.animatedSkin}
+        imageSkin={p.imageSkin}
+        progress={p.progress}
+      />
+    </div>
+  );
+}, (a, b) =>
+  a.index === b.index && a.data.equals(b.data) && a.held === b.held && a.tracker === b.tracker && a.signals === b.signals &&
+  a.dimmed === b.dimmed && a.highlight === b.highlight && a.animatedSkin === b.animatedSkin &&
+  a.imageSkin === b.imageSkin && a.progress === b.progress);

@@ -1,0 +1,69 @@
+/** Gap between columns and between rows, in layout and in the hit test alike. */
+export const PAD_GRID_GAP = 2;
+export const PAD_GRID_COLUMNS = 3;
+export const PAD_GRID_ROWS = 4;
+/** Pads per bank page. */
+export const PADS_PER_BANK = PAD_GRID_COLUMNS * PAD_GRID_ROWS;
+
+export interface CellSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PadHit {
+  /** Flat pad index, bank × 12 + row × 3 + column. */
+  readonly index: number;
+  /** Where the pointer landed, in the cell's own coordinates. */
+  readonly offsetX: number;
+  readonly offsetY: number;
+}
+
+/**
+ * The size of one cell of a grid of `width` × `height`. Other views (the first-run guide) outline
+ * cells from this formula, so it is part of the grid's contract.
+ */
+export function padGridCellSize(width: number, height: number): CellSize {
+  return {
+    width: (width - (PAD_GRID_COLUMNS - 1) * PAD_GRID_GAP) / PAD_GRID_COLUMNS,
+    height: (height - (PAD_GRID_ROWS - 1) * PAD_GRID_GAP) / PAD_GRID_ROWS,
+  };
+}
+
+/** The rectangle of the cell at (row, column) of a page, in the grid's coordinates. */
+export function padGridCellRect(cell: CellSize, row: number, column: number): { left: number; top: number; width: number; height: number } {
+  return {
+    left: column * (cell.width + PAD_GRID_GAP),
+    top: row * (cell.height + PAD_GRID_GAP),
+    width: cell.width,
+    height: cell.height,
+  };
+}
+
+/**
+ * The pad under a point of the grid, on the page `page` (the target page, also during a slide).
+ * Null before the first layout and outside the cells' span. A point in a gap belongs to the cell
+ * on its left or above it, so every touch on the surface lands somewhere.
+ */
+export function padGridHit(cell: CellSize | null, page: number, x: number, y: number): PadHit | null {
+  if (cell === null || !(cell.width > 0) || !(cell.height > 0)) return null;
+  const pitchX = cell.width + PAD_GRID_GAP;
+  const pitchY = cell.height + PAD_GRID_GAP;
+  const c = Math.floor(x / pitchX);
+  const r = Math.floor(y / pitchY);
+  if (!(c >= 0 && c < PAD_GRID_COLUMNS && r >= 0 && r < PAD_GRID_ROWS)) return null;
+  return {
+    index: page * PADS_PER_BANK + r * PAD_GRID_COLUMNS + c,
+    offsetX: x - c * pitchX,
+    offsetY: y - r * pitchY,
+  };
+}
+
+/**
+ * Where page `page` sits while the page controller stands at `value` (0 = bank A shown, 1 = bank B):
+ * its left edge, or null when it is wholly out of view. During a slide both pages show, one page
+ * width plus one gap apart.
+ */
+export function padGridPageLeft(page: number, value: number, width: number): number | null {
+  if (!(Math.abs(page - value) < 1)) return null;
+  return (page - value) * (width + PAD_GRID_GAP);
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { PadData } from './pad_data';
+import { loopRule, padLoopPlan } from './pad_loops';
+import type { PadVisualState } from './pad_visual_state';
+
+const pad = (state: PadVisualState, isLoop = true) => new PadData({ colorIndex: 1, isLoop, state });
+
+describe('padLoopPlan', () => {
+  it.each([
+    // state, isLoop, highlight, reduce → loop, loopFlash, blink, pulse
+    ['playing', true, false, false, [true, true, false, false]],
+    ['stopping', true, false, false, [true, true, false, false]],
+    ['idle', true, false, false, [false, false, false, false]],
+    ['pending', true, false, false, [false, false, true, false]],
+    ['playing', false, false, false, [false, false, false, false]], // a one-shot has no loop glyph
+    ['pending', false, true, false, [false, false, true, true]],
+    ['playing', true, true, true, [false, false, false, false]], // reduced motion stops everything
+    ['pending', true, true, true, [false, false, false, false]],
+  ] as const)('%s, loop %s, highlight %s, reduced %s', (state, isLoop, highlight, reduce, expected) => {
+    const plan = padLoopPlan(pad(state, isLoop), highlight, reduce);
+    expect([plan.loop, plan.loopFlash, plan.blink, plan.pulse]).toEqual(expected);
+  });
+
+  it('never blinks or loops an empty pad, but pulses its highlight', () => {
+    const empty = new PadData({ state: 'pending', isLoop: true });
+    expect(padLoopPlan(empty, true, false)).toEqual({ loop: false, loopFlash: false, blink: false, pulse: true });
+  });
+});
+
+describe('loopRule', () => {
+  it.each([
+    [true, false, 'start'],
+    [false, true, 'stop'],
+    [true, true, 'keep'], // a running loop is never restarted by a rebuild
+    [false, false, 'keep'],
+  ] as const)('should run %s, running %s: %s', (shouldRun, running, action) => {
+    expect(loopRule(shouldRun, running)).toBe(action);
+  });
+});

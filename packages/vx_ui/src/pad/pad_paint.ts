@@ -1,0 +1,309 @@
+import { VxColor, VxCurves, VxGlowSpec, type VxPadRole } from 'vx_tokens';
+import type { PadData } from './pad_data';
+import type { PadImage, PadImageSkin } from './pad_image_skin';
+import type { PadLottieSkin } from './pad_lottie_skin';
+import type { PadPoint } from './pad_pointers';
+import type { PadTokens } from './pad_tokens';
+import { isActiveVisualState, PadVisualState } from './pad_visual_state';
+
+/** Everything a pad is told by its parent, besides the theme. */
+export interface PadPaintInput {
+  readonly data: PadData;
+  readonly pressed: boolean;
+  readonly pressOffset: PadPoint | null;
+  readonly dimmed: boolean;
+  readonly highlight: boolean;
+  readonly selected: boolean;
+  readonly showNumber: boolean;
+  readonly animatedSkin: PadLottieSkin | null;
+  readonly imageSkin: PadImageSkin | null;
+  readonly progress: number | null;
+  /** The pad's size in logical pixels. */
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The values of the pad's five controllers, each 0 to 1. */
+export interface PadControllerValues {
+  readonly flash: number;
+  readonly loop: number;
+  readonly loopFlash: number;
+  readonly blink: number;
+  readonly pulse: number;
+}
+
+export const PAD_REST: PadControllerValues = Object.freeze({ flash: 0, loop: 0, loopFlash: 0, blink: 0, pulse: 0 });
+
+export interface PadGlowPaint {
+  readonly color: VxColor;
+  readonly spec: VxGlowSpec;
+  readonly intensity: number;
+  /** How far the glow reaches beyond the pad: the largest blur + spread of the spec's layers. */
+  readonly blur: number;
+}
+
+export interface PadBevelPaint {
+  readonly color: VxColor;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** The gradient body. Its colours are the palette's at full strength; `strength` scales their alpha. */
+export interface PadFilledBody {
+  readonly kind: 'filled';
+  readonly colors: readonly [VxColor, VxColor, VxColor];
+  readonly stops: readonly [number, number, number];
+  readonly strength: number;
+  readonly radial: boolean;
+  readonly gradientRadius: number;
+  /** Zero draws no border. */
+  readonly borderWidth: number;
+  readonly borderColor: VxColor;
+}
+
+/** The body of a loop pad at rest: a flat fill inside a palette-coloured border. */
+export interface PadIdleLoopBody {
+  readonly kind: 'idleLoop';
+  readonly fill: VxColor;
+  readonly borderWidth: number;
+  readonly borderColor: VxColor;
+}
+
+/** Pictures in place of the body. */
+export interface PadImageBody {
+  readonly kind: 'image';
+  readonly unlit: PadImage;
+  readonly lit: PadImage | null;
+  /** Opacity of the lit picture; it is drawn only above 0. */
+  readonly litOpacity: number;
+}
+
+export interface PadOverlaysPaint {
+  /** Fill level standing on the bottom edge, clamped to 0..1; null draws none. */
+  readonly progress: { readonly fraction: number; readonly color: VxColor } | null;
+  /**
+   * The flash layer: the palette's pressed colour with its alpha scaled by `strength` (F × E);
+   * null when it is not drawn.
+   */
+  readonly flash: { readonly color: VxColor; readonly base: VxColor; readonly strength: number } | null;
+  readonly ripple: {
+    readonly progress: number;
+    readonly origin: PadPoint;
+    readonly color: VxColor;
+    readonly opacity: number;
+  } | null;
+  readonly loopGlyph: { readonly size: number; readonly color: VxColor; readonly turns: number } | null;
+  readonly breathe: { readonly color: VxColor; readonly stroke: number; readonly period: number; readonly min: number } | null;
+  readonly label: {
+    readonly text: string;
+    readonly color: VxColor;
+    readonly fontSize: number;
+    /** Distance of the text's right edge from the pad's right edge. */
+    readonly right: number;
+    /** Distance of the text's bottom from the pad's bottom edge. */
+    readonly bottom: number;
+  } | null;
+  readonly selection: { readonly width: number; readonly color: VxColor } | null;
+  /** The highlight border; `color` has its alpha replaced by `alpha`. */
+  readonly highlight: { readonly width: number; readonly color: VxColor; readonly alpha: number } | null;
+}
+
+interface PadPaintCommon {
+  /** Corner radius of every rounded shape of the pad. */
+  readonly radius: number;
+  /** Target of the dim fade. */
+  readonly opacity: number;
+  /** Target of the spring. */
+  readonly scale: number;
+  readonly overlays: PadOverlaysPaint;
+}
+
+export interface PadEmptyPaint extends PadPaintCommon {
+  readonly kind: 'empty';
+  readonly fill: PadTokens['emptyFill'];
+  readonly borderWidth: number;
+  readonly borderColor: VxColor;
+}
+
+export interface PadColouredPaint extends PadPaintCommon {
+  readonly kind: 'coloured';
+  readonly role: VxPadRole;
+  readonly fillStrength: number;
+  /** Null when there is nothing to glow (intensity 0 or less). */
+  readonly glow: PadGlowPaint | null;
+  readonly bevel: PadBevelPaint | null;
+  /** The body drawn by gradient or flat fill; also the fallback under a vector-animation skin. */
+  readonly body: PadFilledBody | PadIdleLoopBody;
+  /** Pictures that replace `body`, when the image skin has them. */
+  readonly image: PadImageBody | null;
+  /** The vector animation that replaces the body and pictures, when the skin has one. */
+  readonly lottie: { readonly asset: string; readonly looping: boolean } | null;
+  /** Opacity of the pending blink (1 when the pad is not pending). */
+  readonly blinkOpacity: number;
+}
+
+export type PadPaint = PadEmptyPaint | PadColouredPaint;
+
+/** The highlight border's fixed width. */
+const HIGHLIGHT_WIDTH = 3;
+const LOOP_PERIOD_MS = 1200;
+
+/**
+ * What a pad draws, from its inputs, the theme's pad tokens, its palette (null for an empty pad)
+ * and its controllers' values. Pure: the view calls it on every tick of its controllers and
+ * writes the result to its layers.
+ */
+export function padPaint(
+  input: PadPaintInput,
+  tokens: PadTokens,
+  role: VxPadRole | null,
+  values: PadControllerValues,
+): PadPaint {
+  const { data, width: w, height: h } = input;
+  const s = Math.min(w, h);
+  const radius = s * tokens.radiusRatio;
+  const opacity = input.dimmed ? tokens.tutorialDimOpacity : 1;
+  const m = tokens.pendingOpacityMin;
+  const f = values.flash;
+
+  if (data.colorIndex === null || role === null) {
+    return {
+      kind: 'empty',
+      radius,
+      opacity,
+      scale: 1,
+      fill: tokens.emptyFill,
+      borderWidth: 0.5,
+      borderColor: tokens.emptyBorder,
+      overlays: overlays(input, tokens, null, values, 0, false, s),
+    };
+  }
+
+  const active = isActiveVisualState(data.state);
+  const baseFill = active ? tokens.playingFillOpacity : tokens.idleFillOpacity;
+  const e = baseFill + (tokens.pressedFillOpacity - baseFill) * f;
+  const baseGlow = active ? tokens.playingGlow : tokens.idleGlow;
+  const g = Math.max(baseGlow, tokens.pressedGlow * f);
+  const spec = f > 0 ? VxGlowSpec.padPressed : VxGlowSpec.padPlaying;
+  const loopFlash = data.isLoop && active ? VxCurves.quadOut(values.loopFlash) : 0;
+
+  const body: PadFilledBody | PadIdleLoopBody =
+    data.isLoop && !active && f === 0
+      ? {
+          kind: 'idleLoop',
+          fill: tokens.loopIdleFill.withAlpha(tokens.loopIdleFill.a * tokens.loopIdleFillOpacity),
+          borderWidth: tokens.loopBorderWidth,
+          borderColor: role.mid,
+        }
+      : {
+          kind: 'filled',
+          colors: [role.core, role.mid, role.edge],
+          stops: [0, 0.5, 1],
+          strength: e,
+          radial: tokens.fillRadial >= 0.5,
+          gradientRadius: 0.75,
+          borderWidth: Math.max(0, tokens.idleBorderWidth * (1 - e)),
+          borderColor: role.mid,
+        };
+
+  let image: PadImageBody | null = null;
+  if (input.imageSkin !== null) {
+    const unlit = input.imageSkin.resolve(data.colorIndex, { loop: data.isLoop, on: false });
+    if (unlit !== null) {
+      const lit = input.imageSkin.resolve(data.colorIndex, { loop: data.isLoop, on: true });
+      image = { kind: 'image', unlit, lit, litOpacity: lit === null ? 0 : Math.max(f, loopFlash) };
+    }
+  }
+
+  let lottie: PadColouredPaint['lottie'] = null;
+  if (input.animatedSkin !== null) {
+    const asset = input.animatedSkin.resolve(data.colorIndex, { loop: data.isLoop });
+    if (asset !== null) lottie = { asset, looping: data.isLoop && active };
+  }
+
+  return {
+    kind: 'coloured',
+    radius,
+    opacity,
+    scale: input.pressed ? tokens.pressedScale : 1,
+    role,
+    fillStrength: e,
+    glow: g > 0 ? { color: role.glow, spec, intensity: g, blur: maxBlur(spec) } : null,
+    bevel: bevel(tokens.idleBevel, role.edge),
+    body,
+    image,
+    lottie,
+    blinkOpacity: data.state === PadVisualState.pending ? m + (1 - m) * values.blink : 1,
+    // The flash layer yields to a lit picture, which already shows the press.
+    overlays: overlays(input, tokens, role, values, loopFlash, image === null || image.lit === null, s),
+  };
+}
+
+function overlays(
+  input: PadPaintInput,
+  tokens: PadTokens,
+  role: VxPadRole | null,
+  values: PadControllerValues,
+  loopFlash: number,
+  flashLayer: boolean,
+  s: number,
+): PadOverlaysPaint {
+  const { data, width: w, height: h } = input;
+  const active = isActiveVisualState(data.state);
+  const f = values.flash;
+  const F = active ? tokens.playingFlashOpacity : tokens.pressedFlashOpacity;
+  const E = Math.max(f, loopFlash);
+  const m = tokens.pendingOpacityMin;
+  const showLabel = data.label !== null && (input.showNumber || tokens.showNumber >= 0.5);
+  return {
+    progress:
+      role !== null && input.progress !== null
+        ? { fraction: clamp01(input.progress), color: role.core }
+        : null,
+    flash:
+      role !== null && flashLayer && E > 0
+        ? { color: role.pressed.withAlpha(role.pressed.a * F * E), base: role.pressed, strength: F * E }
+        : null,
+    ripple:
+      role !== null && input.pressOffset !== null
+        ? { progress: input.pressed ? f : 0, origin: input.pressOffset, color: tokens.flash, opacity: F }
+        : null,
+    loopGlyph:
+      role !== null && data.isLoop
+        ? { size: 0.47 * s, color: active ? tokens.loopIcon : role.mid, turns: values.loop }
+        : null,
+    breathe:
+      role !== null && data.isLoop && active
+        ? { color: role.core, stroke: tokens.loopBorderWidth, period: LOOP_PERIOD_MS, min: m }
+        : null,
+    label: showLabel
+      ? { text: data.label!, color: tokens.label, fontSize: 0.12 * w, right: 0.1 * w, bottom: 0.03 * h }
+      : null,
+    selection: input.selected ? { width: tokens.selectedBorderWidth, color: tokens.selectedBorder } : null,
+    highlight: input.highlight ? highlightOf(tokens.tutorialHighlight, m + (1 - m) * values.pulse) : null,
+  };
+}
+
+/**
+ * The hard bottom bevel: halfway between half-transparent black and the palette's edge colour,
+ * its alpha set by the strength.
+ */
+function bevel(strength: number, edge: VxColor): PadBevelPaint | null {
+  if (!(strength > 0)) return null;
+  const shade = VxColor.lerp(VxColor.fromRgba8(0, 0, 0, 0x80), edge, 0.5);
+  return { color: shade.withAlpha((0x80 / 255) * strength), dx: 0, dy: 3 };
+}
+
+function highlightOf(color: VxColor, alpha: number): PadOverlaysPaint['highlight'] {
+  return { width: HIGHLIGHT_WIDTH, color: color.withAlpha(alpha), alpha };
+}
+
+function maxBlur(spec: VxGlowSpec): number {
+  let most = 0;
+  for (const layer of spec.layers) most = Math.max(most, layer.blur + layer.spread);
+  return most;
+}
+
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}

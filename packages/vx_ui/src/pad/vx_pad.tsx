@@ -1,0 +1,441 @@
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  DitheredGradient,
+  FxMotion,
+  GlowSpec,
+  LoopBreathe,
+  NeonGlow,
+  PressRipple,
+  SegmentedLottie,
+  SpringScale,
+  SpringSpec,
+  useAnimationController,
+  useVxTheme,
+  type AnimationController,
+} from 'vx_fx';
+import type { VxColor } from 'vx_tokens';
+import { VxIcon } from '../util/vx_icon';
+import type { PadData } from './pad_data';
+import { padFlashController, pressFlash } from './pad_flash';
+import type { PadImageSkin } from './pad_image_skin';
+import { padLoopPlan, syncPadLoops } from './pad_loops';
+import type { PadLottieSkin } from './pad_lottie_skin';
+import { padPaint, type PadControllerValues, type PadPaint, type PadPaintInput } from './pad_paint';
+import { PadPaintStore } from './pad_paint_store';
+import type { PadPoint } from './pad_pointers';
+import { padTokensOf } from './pad_tokens';
+
+export interface VxPadProps {
+  data: PadData;
+  /** A finger (or the grid's held set) holds the pad. */
+  pressed?: boolean;
+  /** Where the finger went down, in the pad's own coordinates. */
+  pressOffset?: PadPoint | null;
+  /** Faded (a tutorial's non-target pad). */
+  dimmed?: boolean;
+  /** The pulsing tutorial highlight border. */
+  highlight?: boolean;
+  /** The selection border (editors). */
+  selected?: boolean;
+  /** Draw the label even when the theme does not ask for numbers. */
+  showNumber?: boolean;
+  animatedSkin?: PadLottieSkin | null;
+  imageSkin?: PadImageSkin | null;
+  /** Fill level 0..1 drawn from the bottom (tutorial timing). */
+  progress?: number | null;
+}
+
+/** Quick settle with a small overshoot. */
+const PAD_SPRING = new SpringSpec(900, 38, 1);
+/** Where a vector-animation skin holds while the pad is pressed. */
+const LOTTIE_SPLIT = 17 / 117;
+const DIM_FADE_MS = 100;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+const layer: CSSProperties = { ...fill, pointerEvents: 'none' };
+// Elements whose opacity or turn changes every frame get their own compositing layer, so a tick
+// is composited, not repainted.
+const moving: CSSProperties = { ...layer, willChange: 'opacity' };
+
+/** The DOM nodes that per-frame values are written to. */
+interface PadLayers {
+  blink: HTMLDivElement | null;
+  fill: HTMLDivElement | null;
+  border: HTMLDivElement | null;
+  lit: HTMLImageElement | null;
+  flash: HTMLDivElement | null;
+  glyph: HTMLDivElement | null;
+  highlight: HTMLDivElement | null;
+}
+
+/**
+ * One performance pad. It only draws: the grid handles touches. What it draws comes from
+ * `padPaint`; its five controllers move it without re-rendering, by writing each frame's values to
+ * its layers.
+ */
+export function VxPad(props: VxPadProps) {
+  const theme = useVxTheme();
+  const reduce = FxMotion.useReduce();
+  const tokens = padTokensOf(theme.semantic);
+  const { data } = props;
+  const colorIndex = data.colorIndex;
+  const role = useMemo(() => (colorIndex === null ? null : theme.padRole(colorIndex)), [theme, colorIndex]);
+
+  const [flash] = useState(padFlashController);
+  useLayoutEffect(() => () => flash.dispose(), [flash]);
+  const loop = useAnimationController();
+  const loopFlash = useAnimationController();
+  const blink = useAnimationController();
+  const pulse = useAnimationController();
+  const controllers = useMemo(() => ({ flash, loop, loopFlash, blink, pulse }), [flash, loop, loopFlash, blink, pulse]);
+
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const layers = useRef<PadLayers>({ blink: null, fill: null, border: null, lit: null, flash: null, glyph: null, highlight: null });
+  const [store] = useState(() => new PadPaintStore());
+
+  const pressed = props.pressed ?? false;
+  const highlight = props.highlight ?? false;
+  const input: PadPaintInput = {
+    data,
+    pressed,
+    pressOffset: props.pressOffset ?? null,
+    dimmed: props.dimmed ?? false,
+    highlight,
+    selected: props.selected ?? false,
+    showNumber: props.showNumber ?? false,
+    animatedSkin: props.animatedSkin ?? null,
+    imageSkin: props.imageSkin ?? null,
+    progress: props.progress ?? null,
+    width: size.w,
+    height: size.h,
+  };
+  const paint = padPaint(input, tokens, role, valuesOf(controllers));
+  // The leaves that follow the flash read the latest plan from here; this render's plan is it.
+  store.current = paint;
+  const latest = useRef({ input, tokens, role, bodyKind: bodyKindOf(paint) });
+
+  // The pad takes the size its parent gives it.
+  useLayoutEffect(() => {
+    const el = rootRef.current!;
+    const update = (w: number, h: number) => setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
+    update(el.offsetWidth, el.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const rect = entries[entries.length - 1]?.contentRect;
+      if (rect) update(rect.width, rect.height);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // After every update, in this order: the latest inputs for the ticks; the press flash, which
+  // follows `pressed` from wherever it stands; the repeating animations, started or stopped
+  // (running ones keep their phase); and the layers, written with the controllers' values as they
+  // now stand, before the browser paints.
+  const wasPressed = useRef(pressed);
+  useLayoutEffect(() => {
+    latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint) };
+    if (wasPressed.current !== pressed) {
+      wasPressed.current = pressed;
+      pressFlash(flash, pressed, reduce);
+    }
+    syncPadLoops(controllers, padLoopPlan(data, highlight, reduce));
+    const now = padPaint(input, tokens, role, valuesOf(controllers));
+    if (bodyKindOf(now) !== bodyKindOf(paint)) {
+      rerender();
+      return;
+    }
+    store.set(now);
+    writeLayers(now, layers.current, controllers.loop.value);
+  });
+
+  // Every tick after that writes straight to the layers; only a change of body look re-renders.
+  useLayoutEffect(() => {
+    const tick = () => {
+      const now = latest.current;
+      const p = padPaint(now.input, now.tokens, now.role, valuesOf(controllers));
+      if (bodyKindOf(p) !== now.bodyKind) {
+        rerender();
+        return;
+      }
+      store.set(p);
+      writeLayers(p, layers.current, controllers.loop.value);
+    };
+    const turn = () => writeGlyph(layers.current.glyph, controllers.loop.value);
+    const offs = [controllers.flash, controllers.loopFlash, controllers.blink, controllers.pulse].map((c) => c.addListener(tick));
+    offs.push(controllers.loop.addListener(turn));
+    return () => offs.forEach((off) => off());
+  }, [controllers, store]);
+
+  const dimMs = FxMotion.useDuration(DIM_FADE_MS);
+  const rootStyle: CSSProperties = { ...fill, opacity: paint.opacity, transition: `opacity ${dimMs}ms linear` };
+  const [layerRef] = useState<LayerRef>(() => {
+    const refs = new Map<keyof PadLayers, (el: HTMLElement | null) => void>();
+    return (key: keyof PadLayers) => {
+      let r = refs.get(key);
+      if (!r) {
+        r = (el) => {
+          (layers.current as unknown as Record<string, HTMLElement | null>)[key] = el;
+        };
+        refs.set(key, r);
+      }
+      return r;
+    };
+  });
+
+  if (paint.kind === 'empty') {
+    const R = paint.radius;
+    return (
+      <div ref={rootRef} style={rootStyle} data-vx-pad="empty">
+        <div
+          style={{
+            ...fill,
+            boxSizing: 'border-box',
+            borderRadius: R,
+            background: paint.fill.linear().toCss(),
+            border: `${paint.borderWidth}px solid ${paint.borderColor.toCss()}`,
+          }}
+        >
+          <Overlays paint={paint} store={store} layerRef={layerRef} />
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div ref={rootRef} style={rootStyle} data-vx-pad={data.state} data-pressed={pressed ? '' : undefined}>
+      <SpringScale scale={paint.scale} spec={PAD_SPRING} style={fill}>
+        <PadSurface skey={surfaceKey(paint, data, pressed)} paint={paint} pending={data.state === 'pending'} pressed={pressed} store={store} layerRef={layerRef} />
+      </SpringScale>
+    </div>
+  );
+}
+
+interface PadSurfaceProps {
+  /** Stands for everything the surface renders; the surface re-renders only when it changes. */
+  skey: string;
+  paint: Extract<PadPaint, { kind: 'coloured' }>;
+  pending: boolean;
+  pressed: boolean;
+  store: PadPaintStore;
+  layerRef: LayerRef;
+}
+
+/**
+ * Glow, blink layer and look of a coloured pad. A press changes none of it (its flash, glow and
+ * ripple move through the layers and the store), so a press re-renders only the pad's shell.
+ */
+const PadSurface = memo(function PadSurface({ paint, pending, pressed, store, layerRef }: PadSurfaceProps) {
+  const drawn = <Body paint={paint} store={store} layerRef={layerRef} />;
+  const content = paint.lottie ? (
+    <SegmentedLottie asset={paint.lottie.asset} split={LOTTIE_SPLIT} pressed={pressed} looping={paint.lottie.looping} fallback={() => drawn} />
+  ) : (
+    drawn
+  );
+  return (
+    <PadGlow store={store} color={paint.role.glow} radius={paint.radius}>
+      <div ref={layerRef('blink')} style={pending ? moving : layer}>
+        {content}
+      </div>
+    </PadGlow>
+  );
+}, (a, b) => a.skey === b.skey && a.store === b.store && a.layerRef === b.layerRef);
+
+/** A text that changes exactly when what `PadSurface` renders changes. */
+function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData, pressed: boolean): string {
+  const c = (v: VxColor | null | undefined) => (v ? v.argb32.toString(16) + (v.quantized().equals(v) ? '' : v.toString()) : '-');
+  const r = p.role;
+  const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state, p.body.kind];
+  if (p.body.kind === 'filled') parts.push(p.body.radial, p.body.gradientRadius, c(p.body.borderColor));
+  else parts.push(c(p.body.fill), p.body.borderWidth, c(p.body.borderColor));
+  parts.push(p.bevel ? `${p.bevel.dx},${p.bevel.dy},${c(p.bevel.color)}` : '-');
+  parts.push(p.image ? `${p.image.unlit}|${p.image.lit}` : '-');
+  parts.push(p.lottie ? `${p.lottie.asset}|${p.lottie.looping}|${pressed}` : '-');
+  const o = p.overlays;
+  parts.push(o.progress ? `${o.progress.fraction},${c(o.progress.color)}` : '-');
+  parts.push(o.loopGlyph ? `${o.loopGlyph.size},${c(o.loopGlyph.color)}` : '-');
+  parts.push(o.breathe ? `${c(o.breathe.color)},${o.breathe.stroke},${o.breathe.period},${o.breathe.min}` : '-');
+  parts.push(o.label ? `${o.label.text},${c(o.label.color)},${o.label.fontSize},${o.label.right},${o.label.bottom}` : '-');
+  parts.push(o.selection ? `${o.selection.width},${c(o.selection.color)}` : '-');
+  parts.push(o.highlight ? `${o.highlight.width},${c(o.highlight.color.withAlpha(1))}` : '-');
+  return parts.join(';');
+}
+
+function valuesOf(c: Record<keyof PadControllerValues, AnimationController>): PadControllerValues {
+  return { flash: c.flash.value, loop: c.loop.value, loopFlash: c.loopFlash.value, blink: c.blink.value, pulse: c.pulse.value };
+}
+
+function bodyKindOf(p: PadPaint): string {
+  return p.kind === 'empty' ? 'empty' : p.body.kind;
+}
+
+type LayerRef = (key: keyof PadLayers) => (el: HTMLElement | null) => void;
+
+/** The look of a coloured pad: pictures, or the gradient or resting-loop body, with the overlays. */
+function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'coloured' }>; store: PadPaintStore; layerRef: LayerRef }) {
+  const R = paint.radius;
+  const bevel = paint.bevel ? `${paint.bevel.dx}px ${paint.bevel.dy}px 0 0 ${paint.bevel.color.toCss()}` : undefined;
+  if (paint.image) {
+    const img: CSSProperties = { ...layer, width: '100%', height: '100%', objectFit: 'fill', display: 'block' };
+    return (
+      <div style={layer} data-vx-pad-body="image">
+        <img src={paint.image.unlit} alt="" draggable={false} style={img} />
+        {paint.image.lit !== null ? (
+          <img ref={layerRef('lit')} src={paint.image.lit} alt="" draggable={false} style={{ ...img, willChange: 'opacity' }} />
+        ) : null}
+        <Overlays paint={paint} store={store} layerRef={layerRef} />
+      </div>
+    );
+  }
+  const body = paint.body;
+  if (body.kind === 'idleLoop') {
+    return (
+      <div
+        style={{
+          ...layer,
+          boxSizing: 'border-box',
+          borderRadius: R,
+          background: body.fill.toCss(),
+          border: `${body.borderWidth}px solid ${body.borderColor.toCss()}`,
+          boxShadow: bevel,
+        }}
+        data-vx-pad-body="idleLoop"
+      >
+        <Overlays paint={paint} store={store} layerRef={layerRef} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ ...layer, borderRadius: R, boxShadow: bevel }} data-vx-pad-body="filled">
+      {/* The palette colours at full alpha under one opacity: the same pixels as scaling each colour's alpha. */}
+      <div ref={layerRef('fill')} style={{ ...layer, willChange: 'opacity' }}>
+        <DitheredGradient colors={body.colors} stops={body.stops} radial={body.radial} gradientRadius={body.gradientRadius} cornerRadius={R} />
+      </div>
+      <div ref={layerRef('border')} style={{ ...layer, boxSizing: 'border-box', borderRadius: R, borderStyle: 'solid', borderColor: body.borderColor.toCss() }} />
+      <Overlays paint={paint} store={store} layerRef={layerRef} />
+    </div>
+  );
+}
+
+/** The overlays, in drawing order. */
+function Overlays({ paint, store, layerRef }: { paint: PadPaint; store: PadPaintStore; layerRef: LayerRef }) {
+  const o = paint.overlays;
+  const R = paint.radius;
+  const role = paint.kind === 'coloured' ? paint.role : null;
+  const flashLayer = paint.kind === 'coloured' && (paint.image === null || paint.image.lit === null);
+  return (
+    <div style={layer}>
+      {o.progress ? (
+        <div style={{ ...layer, borderRadius: R, overflow: 'hidden' }}>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${o.progress.fraction * 100}%`, background: o.progress.color.toCss() }} />
+        </div>
+      ) : null}
+      {role !== null && flashLayer ? (
+        <div ref={layerRef('flash')} style={{ ...moving, borderRadius: R, background: role.pressed.toCss() }} data-vx-pad-flash="" />
+      ) : null}
+      {role !== null ? <PadRipple store={store} radius={R} /> : null}
+      {o.loopGlyph ? (
+        <div ref={layerRef('glyph')} style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', willChange: 'transform' }} data-vx-pad-glyph="">
+          <VxIcon icon="refresh_rounded" size={o.loopGlyph.size} color={o.loopGlyph.color.toCss()} />
+        </div>
+      ) : null}
+      {o.breathe && role !== null ? (
+        <div style={layer}>
+          <LoopBreathe color={o.breathe.color} radius={R} stroke={o.breathe.stroke} period={o.breathe.period} min={o.breathe.min} />
+        </div>
+      ) : null}
+      {o.label ? <PadLabel label={o.label} /> : null}
+      {o.selection ? (
+        <div style={{ ...layer, boxSizing: 'border-box', borderRadius: R, border: `${o.selection.width}px solid ${o.selection.color.toCss()}` }} />
+      ) : null}
+      {o.highlight ? (
+        // The colour at full alpha under the pulse's opacity: the border's alpha replaced, composited.
+        <div
+          ref={layerRef('highlight')}
+          style={{ ...moving, boxSizing: 'border-box', borderRadius: R, border: `${o.highlight.width}px solid ${o.highlight.color.withAlpha(1).toCss()}` }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function PadLabel({ label }: { label: NonNullable<PadPaint['overlays']['label']> }) {
+  const theme = useVxTheme();
+  const style = theme.typography.get('padNumber').copyWith({ fontSize: label.fontSize, color: label.color }).toCss();
+  return (
+    <span style={{ ...style, position: 'absolute', right: label.right, bottom: label.bottom, whiteSpace: 'nowrap', pointerEvents: 'none' }} data-vx-pad-label="">
+      {theme.typography.format('padNumber', label.text)}
+    </span>
+  );
+}
+
+/** The glow follows the flash; only this wrapper re-renders for it, never its content. */
+function PadGlow({ store, color, radius, children }: { store: PadPaintStore; color: VxColor; radius: number; children: ReactNode }) {
+  const key = useSyncExternalStore(store.subscribe, () => glowKey(store.current));
+  const spec = useMemo(() => {
+    const p = store.current;
+    const g = p?.kind === 'coloured' ? p.glow : null;
+    if (!g) return new GlowSpec(color, [], 0, radius, 0);
+    return new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity);
+    // The key stands for the store's glow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, color, radius]);
+  return (
+    <NeonGlow spec={spec} style={fill}>
+      {children}
+    </NeonGlow>
+  );
+}
+
+function glowKey(p: PadPaint | null): string {
+  if (p === null || p.kind !== 'coloured' || p.glow === null) return '';
+  return `${p.glow.intensity}|${p.glow.blur}`;
+}
+
+/** The ripple follows the press point and the rising flash; only it re-renders for them. */
+function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) {
+  const key = useSyncExternalStore(store.subscribe, () => rippleKey(store.current));
+  const ripple = store.current?.overlays.ripple ?? null;
+  void key;
+  if (ripple === null) return null;
+  return <PressRipple progress={ripple.progress} origin={ripple.origin} color={ripple.color} radius={radius} opacity={ripple.opacity} />;
+}
+
+function rippleKey(p: PadPaint | null): string {
+  const r = p?.overlays.ripple;
+  return r ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
+}
+
+/** Writes one frame's values onto the layers that move. */
+function writeLayers(p: PadPaint, l: PadLayers, turns: number): void {
+  if (p.kind === 'coloured') {
+    if (l.blink) l.blink.style.opacity = String(p.blinkOpacity);
+    if (p.body.kind === 'filled') {
+      if (l.fill) l.fill.style.opacity = String(p.body.strength);
+      if (l.border) {
+        const w = p.body.borderWidth;
+        l.border.style.display = w > 0 ? '' : 'none';
+        l.border.style.borderWidth = `${w}px`;
+      }
+    }
+    if (l.lit && p.image) {
+      const v = p.image.litOpacity;
+      l.lit.style.opacity = String(v);
+      l.lit.style.visibility = v > 0 ? '' : 'hidden';
+    }
+  }
+  const o = p.overlays;
+  if (l.flash) {
+    const strength = o.flash?.strength ?? 0;
+    l.flash.style.opacity = String(strength);
+    l.flash.style.visibility = strength > 0 ? '' : 'hidden';
+  }
+  if (l.highlight && o.highlight) l.highlight.style.opacity = String(o.highlight.alpha);
+  writeGlyph(l.glyph, turns);
+}
+
+function writeGlyph(el: HTMLDivElement | null, turns: number): void {
+  if (el) el.style.transform = turns === 0 ? '' : `rotate(${turns}turn)`;
+}

@@ -1,0 +1,63 @@
+import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { FxScope, VxThemeScope, vxThemeChangeDuration, vxVar } from 'vx_fx';
+import { lookupVxL10n, VxL10nScope, VxLocales, type VxLocale } from 'vx_i18n';
+import { VxOverlayRoot } from 'vx_ui';
+import { RouterView, routerProvider } from '../routing/router';
+import { fontRevisionProvider } from '../state/app_store';
+import { localeControllerProvider, settingsProvider, vxThemeProvider } from '../state/settings_state';
+
+const animatePadsOf = selectAtom(settingsProvider, (s) => s.animatePads);
+
+/** The languages the browser prefers, as locales; tags it cannot read are skipped. */
+function systemLocales(): VxLocale[] {
+  const tags = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
+  const out: VxLocale[] = [];
+  for (const tag of tags) {
+    try {
+      out.push(VxLocales.parse(tag));
+    } catch {
+      // an unreadable tag says nothing
+    }
+  }
+  return out;
+}
+
+/**
+ * The root view: the active theme (changes fade over 400 ms), the chosen language, the effects
+ * scope, the overlay layer with its toasts, and the page stack under them all.
+ */
+export function VexloApp() {
+  const theme = useAtomValue(vxThemeProvider);
+  const animatePads = useAtomValue(animatePadsOf);
+  const controller = useAtomValue(localeControllerProvider);
+  const router = useAtomValue(routerProvider);
+  // Themes pick up fonts registered after the first frame.
+  useAtomValue(fontRevisionProvider);
+  const chosen = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.locale,
+  );
+  const localeTag = (chosen ?? VxLocales.resolve(systemLocales(), controller.supported)).toLanguageTag();
+  const l10n = useMemo(() => lookupVxL10n(VxLocales.parse(localeTag)), [localeTag]);
+
+  useEffect(() => {
+    document.documentElement.lang = localeTag;
+    document.title = l10n.settingsLanguageName;
+  }, [localeTag, l10n]);
+
+  return (
+    <VxThemeScope theme={theme} animationDuration={vxThemeChangeDuration}>
+      <VxL10nScope l10n={l10n}>
+        <VxOverlayRoot>
+          <div data-vx-app="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: vxVar('surface.app') }}>
+            <FxScope animatePads={animatePads}>
+              <RouterView router={router} />
+            </FxScope>
+          </div>
+        </VxOverlayRoot>
+      </VxL10nScope>
+    </VxThemeScope>
+  );
+}

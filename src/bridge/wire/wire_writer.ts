@@ -1,0 +1,168 @@
+import type { WireMemory } from './wire_memory';
+
+/** An argument block as it is handed to the library: its address, capacity and bytes written. */
+export interface WireBuffer {
+  readonly ptr: number;
+  readonly capacity: number;
+  readonly length: number;
+}
+
+const initialCapacity = 8;
+const maxUint64 = (1n << 64n) - 1n;
+const encoder = new TextEncoder();
+
+// Floats and 64-bit integers go through one shared scratch word, copied out byte by byte: cheaper
+// than a DataView per buffer. The wire is little-endian whatever the host is.
+const scratch = new ArrayBuffer(8);
+const scratchBytes = new Uint8Array(scratch);
+const scratchF32 = new Float32Array(scratch);
+const scratchF64 = new Float64Array(scratch);
+const scratchU64 = new BigUint64Array(scratch);
+const hostIsLittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+function checkInteger(v: number, min: number, max: number, type: string): void {
+  if (!Number.isInteger(v) || v < min || v > max) {
+    throw new RangeError(`${String(v)} is not a ${type} value`);
+  }
+}
+
+/**
+ * Appends little-endian values to one argument buffer in the library's memory. The buffer starts
+ * at 8 bytes and, when full, grows to twice its capacity or to the size needed, whichever is larger.
+ * Integers outside their wire type's range are refused rather than silently wrapped.
+ */
+export class WireWriter {
+  readonly #memory: WireMemory;
+  #ptr: number;
+  #capacity = initialCapacity;
+  #length = 0;
+  #bytes: Uint8Array;
+  #handedOver = false;
+
+  constructor(memory: WireMemory) {
+    this.#memory = memory;
+    this.#ptr = memory.newBuffer(initialCapacity);
+    this.#bytes = memory.view(this.#ptr, this.#capacity);
+  }
+
+  get length(): number {
+    return this.#length;
+  }
+
+  get capacity(): number {
+    return this.#capacity;
+  }
+
+  addUint8(v: number): void {
+    checkInteger(v, 0, 0xff, 'uint8');
+    this.#reserve(1);
+    this.#bytes[this.#length++] = v;
+  }
+
+  addInt32(v: number): void {
+    checkInteger(v, -0x80000000, 0x7fffffff, 'int32');
+    this.#reserve(4);
+    this.#put32(v);
+  }
+
+  addUint32(v: number): void {
+    checkInteger(v, 0, 0xffffffff, 'uint32');
+    this.#reserve(4);
+    this.#put32(v);
+  }
+
+  addUint64(v: bigint): void {
+    if (v < 0n || v > maxUint64) throw new RangeError(`${v} is not a uint64 value`);
+    this.#reserve(8);
+    scratchU64[0] = v;
+    this.#putScratch(8);
+  }
+
+  addFloat32(v: number): void {
+    this.#reserve(4);
+    scratchF32[0] = v;
+    this.#putScratch(4);
+  }
+
+  addFloat64(v: number): void {
+    this.#reserve(8);
+    scratchF64[0] = v;
+    this.#putScratch(8);
+  }
+
+  addBytes(bytes: Uint8Array): void {
+    this.#reserve(bytes.length);
+    this.#bytes.set(bytes, this.#length);
+    this.#length += bytes.length;
+  }
+
+  /** A text: its UTF-8 byte count as int32, then the bytes. ASCII skips the encoder. */
+  addText(text: string): void {
+    const n = text.length;
+    let ascii = true;
+    for (let i = 0; i < n; i++) {
+      if (text.charCodeAt(i) > 0x7f) {
+        ascii = false;
+        break;
+      }
+    }
+    if (!ascii) {
+      const utf8 = encoder.encode(text);
+      this.addInt32(utf8.length);
+      this.addBytes(utf8);
+      return;
+    }
+    this.addInt32(n);
+    this.#reserve(n);
+    const bytes = this.#bytes;
+    let at = this.#length;
+    for (let i = 0; i < n; i++) bytes[at++] = text.charCodeAt(i);
+    this.#length = at;
+  }
+
+  /** Gives the buffer up to the library; the writer is spent afterwards. */
+  finish(): WireBuffer {
+    if (this.#handedOver) throw new Error('WireWriter: the buffer was already handed over');
+    this.#handedOver = true;
+    return { ptr: this.#ptr, capacity: this.#capacity, length: this.#length };
+  }
+
+  #reserve(n: number): void {
+    if (this.#handedOver) throw new Error('WireWriter: the buffer was already handed over');
+    const needed = this.#length + n;
+    if (needed > this.#capacity) {
+      const grown = Math.max(this.#capacity * 2, needed);
+      this.#ptr = this.#memory.resizeBuffer(this.#ptr, this.#capacity, grown);
+      this.#capacity = grown;
+      this.#refresh();
+    } else if (this.#bytes.byteLength === 0) {
+      // The library's memory grew under us and the old view was detached.
+      this.#refresh();
+    }
+  }
+
+  #refresh(): void {
+    this.#bytes = this.#memory.view(this.#ptr, this.#capacity);
+  }
+
+  #put32(v: number): void {
+    const b = this.#bytes;
+    const at = this.#length;
+    b[at] = v;
+    b[at + 1] = v >>> 8;
+    b[at + 2] = v >>> 16;
+    b[at + 3] = v >>> 24;
+    this.#length = at + 4;
+  }
+
+  #putScratch(n: number): void {
+    const b = this.#bytes;
+    const at = this.#length;
+    if (hostIsLittleEndian) {
+      for (let i = 0; i < n; i++) b[at + i] = scratchBytes[i];
+    } else {
+      for (let i = 0; i < n; i++) b[at + i] = scratchBytes[n - 1 - i];
+    }
+    this.#length = at + n;
+  }
+}

@@ -1,0 +1,249 @@
+import { matchLocation, parseLocation, type RouteDef, type RouterState } from './route_match';
+
+/** The browser history as the router uses it; `depth` is the stack height the entry stands for. */
+export interface RouterHistory {
+  /** The current address: path and query. */
+  current(): string;
+  push(location: string, depth: number): void;
+  replace(location: string, depth: number): void;
+  back(): void;
+  /** Called when the user moves through the history (back button); returns the unsubscriber. */
+  listen(onPop: (location: string, depth: number | undefined) => void): () => void;
+}
+
+/** One page of the stack. */
+export interface StackEntry<P> {
+  readonly id: number;
+  readonly state: RouterState;
+  readonly page: P;
+  /** Slides in when it appears (pushed), rather than being there from the start. */
+  readonly animateIn: boolean;
+  /** Popped, and playing its exit before it goes. */
+  readonly leaving: boolean;
+}
+
+export interface PageStackOptions<P> {
+  readonly routes: readonly RouteDef<P>[];
+  /** The page for a location no route matches (and for a redirect loop). */
+  readonly errorPage: (state: RouterState, error: string) => P;
+  /** A location to go to instead, or nothing; runs on every navigation and every refresh. */
+  readonly redirect?: (matchedLocation: string) => string | undefined;
+  readonly redirectLimit?: number;
+  readonly history?: RouterHistory;
+}
+
+interface Live<P> {
+  entry: StackEntry<P>;
+  resolve?: (value: unknown) => void;
+}
+
+/**
+ * The page stack: every page of it stays mounted under the ones above. `push` gives a promise of
+ * the value the page pops with (nothing when it is dismissed by back), `go` replaces the stack
+ * with the pages of a location, and the browser's back button pops.
+ */
+export class PageStack<P> {
+  readonly #options: PageStackOptions<P>;
+  readonly #limit: number;
+  #live: Live<P>[] = [];
+  #leaving: StackEntry<P>[] = [];
+  #entries: readonly StackEntry<P>[] = [];
+  #nextId = 1;
+  #expectedPops = 0;
+  readonly #listeners = new Set<() => void>();
+  #unlisten: (() => void) | undefined;
+
+  constructor(options: PageStackOptions<P>) {
+    this.#options = options;
+    this.#limit = options.redirectLimit ?? 5;
+  }
+
+  /** The pages, bottom first, including those still leaving. */
+  get entries(): readonly StackEntry<P>[] {
+    return this.#entries;
+  }
+
+  /** The location of the top page. */
+  get location(): string {
+    return this.#live[this.#live.length - 1]?.entry.state.location ?? '/';
+  }
+
+  get canPop(): boolean {
+    return this.#live.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Shows the pages of `location` and begins to follow the history. */
+  start(location: string): void {
+    const chain = this.#build(location, false);
+    this.#replaceAll(chain);
+    const h = this.#options.history;
+    if (h) {
+      chain.forEach((l, i) => (i === 0 ? h.replace(l.entry.state.location, 1) : h.push(l.entry.state.location, i + 1)));
+      this.#unlisten = h.listen((loc, depth) => this.#onPop(loc, depth));
+    }
+    this.#changed();
+  }
+
+  /** Stops following the history. */
+  dispose(): void {
+    this.#unlisten?.();
+    this.#unlisten = undefined;
+  }
+
+  /** Replaces the stack with the pages of `location`; pages that go give nothing to their pushers. */
+  go(location: string): void {
+    const chain = this.#build(location, false);
+    this.#replaceAll(chain);
+    this.#options.history?.replace(this.location, this.#live.length);
+    this.#changed();
+  }
+
+  /** Puts the page of `location` on top; completes with the value it pops with. */
+  push<T = unknown>(location: string): Promise<T | undefined> {
+    const chain = this.#build(location, true);
+    const top = chain[chain.length - 1]!;
+    const done = new Promise<T | undefined>((resolve) => {
+      top.resolve = resolve as (v: unknown) => void;
+    });
+    this.#live.push(top);
+    this.#options.history?.push(top.entry.state.location, this.#live.length);
+    this.#changed();
+    return done;
+  }
+
+  /** Takes the top page off with a value for its pusher; the bottom page stays. */
+  pop(value?: unknown): boolean {
+    if (!this.canPop) return false;
+    this.#popTop(value);
+    if (this.#options.history) {
+      this.#expectedPops++;
+      this.#options.history.back();
+    }
+    this.#changed();
+    return true;
+  }
+
+  /** Runs the redirect again for the top page, as when its inputs changed. */
+  refresh(): void {
+    const target = this.#redirected(this.location);
+    if (target !== this.location) this.go(target);
+  }
+
+  /** A leaving page finished its exit. */
+  finishLeaving(id: number): void {
+    const before = this.#leaving.length;
+    this.#leaving = this.#leaving.filter((e) => e.id !== id);
+    if (this.#leaving.length !== before) this.#changed();
+  }
+
+  #onPop(location: string, depth: number | undefined): void {
+    if (this.#expectedPops > 0) {
+      this.#expectedPops--;
+      return;
+    }
+    const below = depth !== undefined && depth >= 1 && depth < this.#live.length ? this.#live[depth - 1] : undefined;
+    if (below && below.entry.state.location === location) {
+      while (this.#live.length > depth!) this.#popTop(undefined);
+    } else {
+      // A history entry this stack does not hold (forward, or one made before a `go`): show it.
+      const chain = this.#build(location, false);
+      this.#replaceAll(chain);
+      this.#options.history?.replace(this.location, this.#live.length);
+    }
+    this.#changed();
+  }
+
+  #popTop(value: unknown): void {
+    const top = this.#live.pop()!;
+    this.#leaving.push({ ...top.entry, leaving: true });
+    top.resolve?.(value);
+  }
+
+  #replaceAll(chain: Live<P>[]): void {
+    for (const old of this.#live) old.resolve?.(undefined);
+    this.#leaving = [];
+    this.#live = chain;
+  }
+
+  #redirected(location: string): string {
+    const redirect = this.#options.redirect;
+    if (!redirect) return location;
+    let current = location;
+    for (let i = 0; i <= this.#limit; i++) {
+      const next = redirect(parseLocation(current).matchedLocation);
+      if (next === undefined || next === current) return current;
+      current = next;
+    }
+    throw new RedirectLoop(location);
+  }
+
+  /** The pages of a location after the redirect; only the deepest one when pushing. */
+  #build(location: string, leafOnly: boolean): Live<P>[] {
+    let target: string;
+    try {
+      target = this.#redirected(location);
+    } catch (e) {
+      if (!(e instanceof RedirectLoop)) throw e;
+      return [this.#errorEntry(location, `too many redirects for ${location}`, leafOnly)];
+    }
+    const chain = matchLocation(this.#options.routes, target);
+    if (!chain) return [this.#errorEntry(target, `no route for ${target}`, leafOnly)];
+    const query = parseLocation(target).queryParameters;
+    const levels = leafOnly ? chain.slice(-1) : chain;
+    return levels.map((m) => {
+      const id = this.#nextId++;
+      const state: RouterState = {
+        location: m.location,
+        matchedLocation: m.matchedLocation,
+        pathParameters: m.pathParameters,
+        queryParameters: query,
+        pageKey: `page-${id}`,
+      };
+      return { entry: { id, state, page: m.route.build(state), animateIn: leafOnly, leaving: false } };
+    });
+  }
+
+  #errorEntry(location: string, error: string, animateIn: boolean): Live<P> {
+    const id = this.#nextId++;
+    const parsed = parseLocation(location);
+    const state: RouterState = {
+      location,
+      matchedLocation: parsed.matchedLocation,
+      pathParameters: {},
+      queryParameters: parsed.queryParameters,
+      pageKey: `page-${id}`,
+    };
+    return { entry: { id, state, page: this.#options.errorPage(state, error), animateIn, leaving: false } };
+  }
+
+  #changed(): void {
+    this.#entries = Object.freeze([...this.#live.map((l) => l.entry), ...this.#leaving]);
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+class RedirectLoop extends Error {}
+
+/** The page's own history, with the stack height kept in each entry's state. */
+export function browserHistory(win: Window = window): RouterHistory {
+  const here = () => win.location.pathname + win.location.search;
+  return {
+    current: here,
+    push: (location, depth) => win.history.pushState({ vxDepth: depth }, '', location),
+    replace: (location, depth) => win.history.replaceState({ vxDepth: depth }, '', location),
+    back: () => win.history.back(),
+    listen(onPop) {
+      const handler = (e: PopStateEvent) => {
+        const depth = (e.state as { vxDepth?: unknown } | null)?.vxDepth;
+        onPop(here(), typeof depth === 'number' ? depth : undefined);
+      };
+      win.addEventListener('popstate', handler);
+      return () => win.removeEventListener('popstate', handler);
+    },
+  };
+}

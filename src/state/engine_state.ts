@@ -1,0 +1,479 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+import {
+  EngineException,
+  EngineNotImplemented,
+  HubControllerChanged,
+  HubControllerStatus,
+  HubErrorEvent,
+  HubEventWrapper,
+  HubPeer,
+  HubPeerPaired,
+  HubRemoteControllerChanged,
+  HubServerChanged,
+  HubServerStatus,
+  HubSyncFinished,
+  HubSyncProgress,
+  HubSyncStarted,
+  KitLoadedEvent,
+  LibraryChangedEvent,
+  PadStateEvent,
+  RecorderEvent,
+  TrackPlaybackEvent,
+  TransportEvent,
+  type EngineClient,
+  type EngineEvent,
+  type EngineSnapshot,
+  type HubEvent,
+  type KitSummary,
+  type PadParams,
+  type PadPlayState,
+  type PairedDevice,
+  type PairingCode,
+  type RecorderState,
+  type SyncReport,
+  type TrackInfo,
+  type TransportState,
+} from 'vx_engine';
+import type { EngineBoot } from '../engine/engine_bootstrap';
+import { notifierProvider, startUpProvider, StoreState, type AppStore } from './app_store';
+
+// ---------------------------------------------------------------------------------------------
+// Engine access
+
+/** The engine chosen at start-up; handed in by start-up. */
+export const engineBootProvider = startUpProvider<EngineBoot>('engineBootProvider');
+
+/** The one engine client of the app. */
+export const engineProvider = atom((get) => get(engineBootProvider).client);
+engineProvider.debugLabel = 'engineProvider';
+
+/** The client's broadcast event stream; each listener subscribes on its own. */
+export const engineEventsProvider = atom((get) => get(engineProvider).events);
+engineEventsProvider.debugLabel = 'engineEventsProvider';
+
+const debugLog = (line: string) => console.debug(line);
+
+/**
+ * An engine call whose failure only costs its result: an operation the engine lacks gives
+ * nothing silently, another engine failure is logged and gives nothing, anything else is thrown on.
+ */
+export async function tryEngine<T>(call: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (e) {
+    if (e instanceof EngineNotImplemented) return undefined;
+    if (e instanceof EngineException) {
+      debugLog(`Vexlo: ${e.toString()}`);
+      return undefined;
+    }
+    throw e;
+  }
+}
+
+/** As `tryEngine`, for calls without a value: true when the call completed. */
+export async function tryEngineDo(call: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (e) {
+    if (e instanceof EngineNotImplemented) return false;
+    if (e instanceof EngineException) {
+      debugLog(`Vexlo: ${e.toString()}`);
+      return false;
+    }
+    throw e;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Engine projection
+
+export interface EngineViewFields {
+  readonly padStates: readonly PadPlayState[];
+  readonly pads: readonly PadParams[];
+  readonly transport: TransportState;
+  readonly kit: KitSummary | undefined;
+  readonly recorder: RecorderState;
+  readonly recordElapsed: number;
+  readonly controllerMode: boolean;
+  readonly lastTrack: TrackInfo | undefined;
+}
+
+/**
+ * The picture of the engine that screens watch. Immutable, without value equality: every folded
+ * event is a new view, so screens narrow their watch to the fields they draw.
+ */
+export class EngineView implements EngineViewFields {
+  readonly padStates: readonly PadPlayState[];
+  readonly pads: readonly PadParams[];
+  readonly transport: TransportState;
+  readonly kit: KitSummary | undefined;
+  readonly recorder: RecorderState;
+  readonly recordElapsed: number;
+  readonly controllerMode: boolean;
+  readonly lastTrack: TrackInfo | undefined;
+
+  constructor(fields: EngineViewFields) {
+    this.padStates = Object.freeze([...fields.padStates]);
+    this.pads = Object.freeze([...fields.pads]);
+    this.transport = fields.transport;
+    this.kit = fields.kit;
+    this.recorder = fields.recorder;
+    this.recordElapsed = fields.recordElapsed;
+    this.controllerMode = fields.controllerMode;
+    this.lastTrack = fields.lastTrack;
+    Object.freeze(this);
+  }
+
+  static fromSnapshot(s: EngineSnapshot): EngineView {
+    return new EngineView({
+      padStates: s.padStates,
+      pads: s.pads,
+      transport: s.transport,
+      kit: s.kit,
+      recorder: s.recorder,
+      recordElapsed: 0,
+      controllerMode: s.controllerMode,
+      lastTrack: undefined,
+    });
+  }
+
+  /** An absent field is kept; `kit` and `lastTrack` therefore cannot be cleared here. */
+  copyWith(changes: Partial<EngineViewFields>): EngineView {
+    return new EngineView({
+      padStates: changes.padStates ?? this.padStates,
+      pads: changes.pads ?? this.pads,
+      transport: changes.transport ?? this.transport,
+      kit: changes.kit ?? this.kit,
+      recorder: changes.recorder ?? this.recorder,
+      recordElapsed: changes.recordElapsed ?? this.recordElapsed,
+      controllerMode: changes.controllerMode ?? this.controllerMode,
+      lastTrack: changes.lastTrack ?? this.lastTrack,
+    });
+  }
+}
+
+const idlePads: readonly PadPlayState[] = Object.freeze(Array.from({ length: 24 }, (): PadPlayState => 'idle'));
+
+/** The engine view after one event, or the same view when the event does not change it. */
+export function foldEngineEvent(view: EngineView, event: EngineEvent): EngineView {
+  if (event instanceof PadStateEvent) {
+    const states = [...view.padStates];
+    states[event.pad.bank * 12 + event.pad.index] = event.state;
+    return view.copyWith({ padStates: states });
+  }
+  if (event instanceof KitLoadedEvent) return view.copyWith({ kit: event.kit, pads: event.pads, padStates: idlePads });
+  if (event instanceof RecorderEvent) {
+    return view.copyWith({ recorder: event.state, recordElapsed: event.elapsedSec, lastTrack: event.track });
+  }
+  if (event instanceof TransportEvent) return view.copyWith({ transport: event.transport });
+  if (event instanceof HubEventWrapper && event.event instanceof HubControllerChanged) {
+    return view.copyWith({ controllerMode: event.event.connected });
+  }
+  return view;
+}
+
+/**
+ * Keeps `EngineView` current from the engine's events for the life of the app. It subscribes
+ * before it takes the snapshot, so nothing falls between the two; meters and other events that
+ * change nothing here do not notify.
+ */
+export class EngineProjection extends StoreState<EngineView> {
+  readonly #subscription;
+
+  constructor(store: AppStore, client: EngineClient) {
+    let early: EngineEvent[] | undefined = [];
+    const subscription = client.events.listen((e) => {
+      if (early) early.push(e);
+      else this.#on(e);
+    });
+    super(store, EngineView.fromSnapshot(client.snapshot()));
+    this.#subscription = subscription;
+    const pending = early;
+    early = undefined;
+    for (const e of pending) this.#on(e);
+  }
+
+  #on(event: EngineEvent): void {
+    const next = foldEngineEvent(this.state, event);
+    if (next !== this.state) this.setState(next);
+  }
+
+  /** Stops following the engine (the app never does; tests do). */
+  dispose(): void {
+    this.#subscription.cancel();
+  }
+}
+
+/** The engine view; `engineViewProvider.notifier` is the `EngineProjection`. */
+export const engineViewProvider = notifierProvider('engineViewProvider', (get, store) => new EngineProjection(store, get(engineProvider)));
+
+// ---------------------------------------------------------------------------------------------
+// Hub projection
+
+export interface HubViewFields {
+  readonly server: HubServerStatus;
+  readonly pairingCode: PairingCode | undefined;
+  readonly trusted: readonly PairedDevice[];
+  readonly sync: ReadonlyMap<string, HubSyncProgress>;
+  readonly lastSync: SyncReport | undefined;
+  readonly controller: HubControllerStatus;
+  readonly controllerPeer: HubPeer | undefined;
+  readonly remoteControllers: ReadonlyMap<string, string>;
+}
+
+export interface HubViewChanges {
+  readonly server?: HubServerStatus;
+  readonly pairingCode?: () => PairingCode | undefined;
+  readonly trusted?: readonly PairedDevice[];
+  readonly sync?: ReadonlyMap<string, HubSyncProgress>;
+  readonly lastSync?: SyncReport;
+  readonly controller?: HubControllerStatus;
+  readonly controllerPeer?: () => HubPeer | undefined;
+  readonly remoteControllers?: ReadonlyMap<string, string>;
+}
+
+/** The picture of the local-network hub. Immutable, without value equality. */
+export class HubView implements HubViewFields {
+  readonly server: HubServerStatus;
+  readonly pairingCode: PairingCode | undefined;
+  readonly trusted: readonly PairedDevice[];
+  readonly sync: ReadonlyMap<string, HubSyncProgress>;
+  readonly lastSync: SyncReport | undefined;
+  readonly controller: HubControllerStatus;
+  readonly controllerPeer: HubPeer | undefined;
+  readonly remoteControllers: ReadonlyMap<string, string>;
+
+  constructor(fields: HubViewFields) {
+    this.server = fields.server;
+    this.pairingCode = fields.pairingCode;
+    this.trusted = Object.freeze([...fields.trusted]);
+    this.sync = new Map(fields.sync);
+    this.lastSync = fields.lastSync;
+    this.controller = fields.controller;
+    this.controllerPeer = fields.controllerPeer;
+    this.remoteControllers = new Map(fields.remoteControllers);
+    Object.freeze(this);
+  }
+
+  /** The view before anything is known: stopped server, nothing paired or running. */
+  static initial(controller: HubControllerStatus): HubView {
+    return new HubView({
+      server: HubServerStatus.stopped,
+      pairingCode: undefined,
+      trusted: [],
+      sync: new Map(),
+      lastSync: undefined,
+      controller,
+      controllerPeer: undefined,
+      remoteControllers: new Map(),
+    });
+  }
+
+  copyWith(changes: HubViewChanges): HubView {
+    return new HubView({
+      server: changes.server ?? this.server,
+      pairingCode: changes.pairingCode ? changes.pairingCode() : this.pairingCode,
+      trusted: changes.trusted ?? this.trusted,
+      sync: changes.sync ?? this.sync,
+      lastSync: changes.lastSync ?? this.lastSync,
+      controller: changes.controller ?? this.controller,
+      controllerPeer: changes.controllerPeer ? changes.controllerPeer() : this.controllerPeer,
+      remoteControllers: changes.remoteControllers ?? this.remoteControllers,
+    });
+  }
+}
+
+function mapWith<V>(map: ReadonlyMap<string, V>, key: string, value: V): Map<string, V> {
+  const out = new Map(map);
+  out.set(key, value);
+  return out;
+}
+
+function mapWithout<V>(map: ReadonlyMap<string, V>, key: string): Map<string, V> {
+  const out = new Map(map);
+  out.delete(key);
+  return out;
+}
+
+/**
+ * Keeps `HubView` from the hub events and from engine queries, for the life of the app. An
+ * operation that finds the projection disposed drops its result.
+ */
+export class HubProjection extends StoreState<HubView> {
+  readonly #client: EngineClient;
+  readonly #subscription;
+  #alive = true;
+
+  constructor(store: AppStore, client: EngineClient) {
+    super(store, HubView.initial(client.hubControllerStatus()));
+    this.#client = client;
+    this.#subscription = client.events.listen((e) => {
+      if (e instanceof HubEventWrapper) this.#on(e.event);
+    });
+    queueMicrotask(() => void this.refresh().catch(logUnexpected));
+  }
+
+  /** Re-reads the server, trusted devices and pairing code, then the controller state. */
+  async refresh(): Promise<void> {
+    if (!this.#alive) return;
+    const engine = this.#client;
+    const status = await tryEngine(() => engine.hubServerInfo());
+    const trusted = await tryEngine(() => engine.hubTrustedDevices());
+    const code = status ? await tryEngine(() => engine.hubPairingCode()) : undefined;
+    if (!this.#alive) return;
+    this.setState(
+      this.state.copyWith({
+        server: status ?? HubServerStatus.stopped,
+        trusted: trusted ?? undefined,
+        pairingCode: () => code,
+      }),
+    );
+    this.#refreshController(undefined);
+  }
+
+  refreshController(): void {
+    this.#refreshController(undefined);
+  }
+
+  setLocalEcho(on: boolean): void {
+    this.#client.hubControllerSetLocalEcho(on);
+    this.#refreshController(undefined);
+  }
+
+  async revoke(deviceId: string): Promise<void> {
+    await tryEngine(() => this.#client.hubRevoke(deviceId));
+    await this.refresh();
+  }
+
+  async newPairingCode(): Promise<PairingCode | undefined> {
+    const code = await tryEngine(() => this.#client.hubNewPairingCode());
+    if (code && this.#alive) this.setState(this.state.copyWith({ pairingCode: () => code }));
+    return code;
+  }
+
+  /** Stops following the hub (the app never does; tests do). */
+  dispose(): void {
+    this.#alive = false;
+    this.#subscription.cancel();
+  }
+
+  #refreshController(peer: HubPeer | undefined): void {
+    if (!this.#alive) return;
+    const status = this.#client.hubControllerStatus();
+    let controlled: HubPeer | undefined;
+    if (status.connected) {
+      controlled =
+        peer ??
+        this.state.controllerPeer ??
+        new HubPeer({
+          id: status.peerId ?? '',
+          name: status.peerName ?? status.peerId ?? '',
+          kind: 'desktop',
+          host: '',
+          port: 0,
+          addresses: [],
+          paired: false,
+        });
+    }
+    this.setState(this.state.copyWith({ controller: status, controllerPeer: () => controlled }));
+  }
+
+  #on(event: HubEvent): void {
+    const s = this.state;
+    if (event instanceof HubErrorEvent) {
+      if (event.op === 'sync' && event.peer !== undefined) this.setState(s.copyWith({ sync: mapWithout(s.sync, event.peer) }));
+      if (event.op === 'controller') this.#refreshController(undefined);
+    } else if (event instanceof HubRemoteControllerChanged) {
+      const remotes = event.connected
+        ? mapWith(s.remoteControllers, event.device, event.name === '' ? event.device : event.name)
+        : mapWithout(s.remoteControllers, event.device);
+      this.setState(s.copyWith({ remoteControllers: remotes }));
+    } else if (event instanceof HubControllerChanged) {
+      this.#refreshController(event.connected ? event.peer : undefined);
+    } else if (event instanceof HubSyncStarted) {
+      this.setState(s.copyWith({ sync: mapWith(s.sync, event.peer, new HubSyncProgress(event.peer, 0, 0)) }));
+    } else if (event instanceof HubSyncProgress) {
+      this.setState(s.copyWith({ sync: mapWith(s.sync, event.peer, event) }));
+    } else if (event instanceof HubSyncFinished) {
+      this.setState(s.copyWith({ sync: mapWithout(s.sync, event.peer), lastSync: event.report }));
+    } else if (event instanceof HubServerChanged) {
+      const running = event.status.running;
+      this.setState(s.copyWith({ server: event.status, pairingCode: running ? undefined : () => undefined }));
+      void this.refresh().catch(logUnexpected);
+    } else if (event instanceof HubPeerPaired) {
+      void this.refresh().catch(logUnexpected);
+    }
+  }
+}
+
+function logUnexpected(e: unknown): void {
+  console.error('Vexlo: hub refresh failed', e);
+}
+
+/** The hub view; `hubViewProvider.notifier` is the `HubProjection`. */
+export const hubViewProvider = notifierProvider('hubViewProvider', (get, store) => new HubProjection(store, get(engineProvider)));
+
+// ---------------------------------------------------------------------------------------------
+// Library lists
+
+/** Rises on every library-changed and kit-loaded event, so the lists that watch it are fetched again. */
+export class LibraryRevision extends StoreState<number> {
+  readonly #subscription;
+
+  constructor(store: AppStore, client: EngineClient) {
+    super(store, 0);
+    this.#subscription = client.events.listen((e) => {
+      if (e instanceof LibraryChangedEvent || e instanceof KitLoadedEvent) this.setState(this.state + 1);
+    });
+  }
+
+  dispose(): void {
+    this.#subscription.cancel();
+  }
+}
+
+export const libraryRevisionProvider = notifierProvider('libraryRevisionProvider', (get, store) => new LibraryRevision(store, get(engineProvider)));
+
+/** Every kit of the library, fetched again at each library revision. */
+export const kitsProvider = atom(async (get): Promise<readonly KitSummary[]> => {
+  get(libraryRevisionProvider);
+  return get(engineProvider).libraryListKits();
+});
+kitsProvider.debugLabel = 'kitsProvider';
+
+/** The recorded tracks, fetched again at each library revision. */
+export const tracksProvider = atom(async (get): Promise<readonly TrackInfo[]> => {
+  get(libraryRevisionProvider);
+  return get(engineProvider).tracksList();
+});
+tracksProvider.debugLabel = 'tracksProvider';
+
+/** Which waveform: the number of values and the sample. */
+export interface WaveformKey {
+  readonly buckets: number;
+  readonly sample: string;
+}
+
+/** A sample's levels, fetched once per key and kept for the life of the app. */
+export const waveformProvider = atomFamily(
+  (key: WaveformKey) => atom(async (get): Promise<readonly number[]> => get(engineProvider).sampleWaveform(key.sample, key.buckets)),
+  (a: WaveformKey, b: WaveformKey) => a.buckets === b.buckets && a.sample === b.sample,
+);
+
+/** Keeps the latest track playback event. */
+class TrackPlaybackFollower extends StoreState<TrackPlaybackEvent | undefined> {
+  constructor(store: AppStore, client: EngineClient) {
+    super(store, undefined);
+    client.events.listen((e) => {
+      if (e instanceof TrackPlaybackEvent) this.setState(e);
+    });
+  }
+}
+
+/** The latest track playback event of the engine; nothing before the first. */
+export const trackPlaybackProvider = notifierProvider(
+  'trackPlaybackProvider',
+  (get, store) => new TrackPlaybackFollower(store, get(engineProvider)),
+);

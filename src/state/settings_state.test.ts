@@ -1,0 +1,212 @@
+import { describe, expect, it, vi } from 'vitest';
+import { VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
+import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
+import { createAppStore } from './app_store';
+import { engineBootProvider } from './engine_state';
+import { LocalPrefsStore, type PrefsStore } from './prefs_store';
+import {
+  AppSettings,
+  encodeSkin,
+  localeControllerProvider,
+  PrefsLocaleStore,
+  prefsProvider,
+  privateAssetsProvider,
+  readSettings,
+  settingsProvider,
+  SettingsController,
+  themeForSkin,
+  vxThemeProvider,
+} from './settings_state';
+
+const skinText = (id: string, base = 'light') =>
+  `{"schema":1,"id":"${id}","name":"Skin ${id}","base":"${base}","font":"openSans","overrides":{"surface.page":"#112233"}}`;
+const skin = (id: string, base = 'light') => VxSkin.fromJsonText(skinText(id, base));
+
+function storeWith(prefs: PrefsStore) {
+  const store = createAppStore();
+  store.set(prefsProvider, prefs);
+  return store;
+}
+
+describe('start-up providers', () => {
+  it.each([
+    ['prefsProvider', prefsProvider],
+    ['engineBootProvider', engineBootProvider],
+    ['localeControllerProvider', localeControllerProvider],
+  ] as const)('%s read before start-up fails with the state error naming it', (name, provider) => {
+    expect(() => createAppStore().get(provider)).toThrow(`${name} must be overridden`);
+  });
+
+  it('the private assets default to the empty manifest', () => {
+    const assets = createAppStore().get(privateAssetsProvider);
+    expect([assets.available, assets.entries.size, assets.generatedAt]).toEqual([false, 0, '']);
+  });
+});
+
+describe('loading the settings', () => {
+  it('an empty store gives the defaults', () => {
+    expect({ ...readSettings(LocalPrefsStore.memory()) }).toEqual({
+      skinId: 'neon',
+      customSkins: [],
+      animatePads: true,
+      onboarded: false,
+      bufferFrames: undefined,
+      outputDevice: undefined,
+      keyboardEnabled: true,
+      classicPads: false,
+      firstGuideSeen: false,
+      autoUpdateCheck: true,
+    });
+  });
+
+  it('reads every key, skipping broken skins and values of the wrong type', () => {
+    const s = readSettings(
+      LocalPrefsStore.memory({
+        skin: 'custom-2',
+        customSkins: [skinText('custom-1'), 'not json', '[1]', '{"schema":9}', skinText('custom-2')],
+        animatePads: false,
+        onboarded: true,
+        bufferFrames: 256,
+        outputDevice: 'usb',
+        keyboard: false,
+        classicPads: true,
+        firstGuideSeen: true,
+        autoUpdateCheck: 'yes', // wrong type: the default stands
+      }),
+    );
+    expect(s.customSkins.map((k) => k.id)).toEqual(['custom-1', 'custom-2']);
+    expect([s.skinId, s.animatePads, s.onboarded, s.bufferFrames, s.outputDevice]).toEqual(['custom-2', false, true, 256, 'usb']);
+    expect([s.keyboardEnabled, s.classicPads, s.firstGuideSeen, s.autoUpdateCheck]).toEqual([false, true, true, true]);
+  });
+
+  it('copyWith keeps the buffer size and tells keeping the device from clearing it', () => {
+    const s = new AppSettings({ bufferFrames: 128, outputDevice: 'usb' });
+    expect(s.copyWith({ onboarded: true }).outputDevice).toBe('usb');
+    expect(s.copyWith({ outputDevice: () => undefined }).outputDevice).toBeUndefined();
+    expect(s.copyWith({}).bufferFrames).toBe(128);
+  });
+});
+
+describe('SettingsController', () => {
+  it.each([
+    ['setOnboarded', (c: SettingsController) => c.setOnboarded(), 'onboarded', 'getBool', true],
+    ['setFirstGuideSeen', (c: SettingsController) => c.setFirstGuideSeen(true), 'firstGuideSeen', 'getBool', true],
+    ['setSkin', (c: SettingsController) => c.setSkin('outline'), 'skin', 'getString', 'outline'],
+    ['setOutputDevice', (c: SettingsController) => c.setOutputDevice('usb'), 'outputDevice', 'getString', 'usb'],
+    ['setKeyboardEnabled', (c: SettingsController) => c.setKeyboardEnabled(false), 'keyboard', 'getBool', false],
+    ['setClassicPads', (c: SettingsController) => c.setClassicPads(true), 'classicPads', 'getBool', true],
+    ['setAnimatePads', (c: SettingsController) => c.setAnimatePads(false), 'animatePads', 'getBool', false],
+    ['setAutoUpdateCheck', (c: SettingsController) => c.setAutoUpdateCheck(false), 'autoUpdateCheck', 'getBool', false],
+  ] as const)('%s changes the state at once and stores "%s"', (_op, act, key, getter, value) => {
+    const prefs = LocalPrefsStore.memory();
+    const store = storeWith(prefs);
+    const before = store.get(settingsProvider);
+    act(store.get(settingsProvider.notifier));
+    const after = store.get(settingsProvider);
+    expect(after).not.toBe(before);
+    expect(prefs[getter](key)).toBe(value);
+    // A reload of the store gives the same settings.
+    expect({ ...readSettings(prefs), customSkins: [] }).toEqual({ ...after, customSkins: [] });
+  });
+
+  it('the controller is made once per store', () => {
+    const store = storeWith(LocalPrefsStore.memory());
+    expect(store.get(settingsProvider.notifier)).toBe(store.get(settingsProvider.notifier));
+  });
+
+  it('saving a skin of a known id replaces it at the end and selects it; the stored form is compact', () => {
+    const prefs = LocalPrefsStore.memory({ customSkins: [skinText('a'), skinText('b')] });
+    const store = storeWith(prefs);
+    const c = store.get(settingsProvider.notifier);
+    c.saveCustomSkin(skin('a', 'outline'));
+    const s = store.get(settingsProvider);
+    expect(s.customSkins.map((k) => `${k.id}:${k.base}`)).toEqual(['b:light', 'a:outline']);
+    expect(s.skinId).toBe('a');
+    expect(prefs.getString('skin')).toBe('a');
+    const stored = prefs.getStringList('customSkins')!;
+    expect(stored.map((t) => VxSkin.fromJsonText(t).id)).toEqual(['b', 'a']);
+    expect(stored.every((t) => !t.includes('\n'))).toBe(true);
+  });
+
+  it.each([
+    ['the selected skin: "neon" is selected', 'b', 'b', 'neon', ['a']],
+    ['another skin: the selection stays', 'b', 'a', 'b', ['b']],
+    ['an unknown id: the same list and skin are written again', 'b', 'zzz', 'b', ['a', 'b']],
+  ])('deleting %s', (_why, selected, id, skinAfter, left) => {
+    const prefs = LocalPrefsStore.memory({ skin: selected, customSkins: [skinText('a'), 'broken', skinText('b')] });
+    const store = storeWith(prefs);
+    const write = vi.spyOn(prefs, 'setString');
+    store.get(settingsProvider.notifier).deleteCustomSkin(id);
+    expect(store.get(settingsProvider).skinId).toBe(skinAfter);
+    expect(prefs.getStringList('customSkins')!.map((t) => VxSkin.fromJsonText(t).id)).toEqual(left);
+    expect(write).toHaveBeenCalledWith('skin', skinAfter);
+  });
+
+  it('a failing write is logged, and the state keeps the change', async () => {
+    const prefs = LocalPrefsStore.memory();
+    vi.spyOn(prefs, 'setBool').mockRejectedValue(new Error('storage full'));
+    const log = vi.fn();
+    const store = createAppStore();
+    const c = new SettingsController(store, prefs, log);
+    c.setOnboarded();
+    expect(c.state.onboarded).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log).toHaveBeenCalledWith('Vexlo: preference "onboarded" not saved (Error: storage full)');
+  });
+});
+
+describe('the active theme', () => {
+  const userLight = skin('light', 'outline');
+  it.each([
+    ['neon', [], 'neon'],
+    ['outline', [], 'outline'],
+    ['preset-christmas', [], 'preset-christmas'],
+    ['preset-nothing', [], 'neon'],
+    ['custom-123', [], 'neon'],
+    ['what', [], 'neon'],
+    ['custom-1', [skin('custom-1')], 'custom-1'],
+  ] as const)('skin id %s gives the theme %s', (id, skins, themeId) => {
+    expect(themeForSkin(id, skins).id).toBe(themeId);
+  });
+
+  it('a user skin is preferred to the built-in theme or preset of the same id', () => {
+    const theme = themeForSkin('light', [userLight]);
+    expect(theme.baseId).toBe('outline');
+    expect(theme.equals(VxThemes.byId('light'))).toBe(false);
+    const preset = VxSkinPreset.byId('pets')!;
+    expect(themeForSkin(preset.skinId, [skin(preset.skinId, 'outline')]).baseId).toBe('outline');
+  });
+
+  it('follows the settings', () => {
+    const store = storeWith(LocalPrefsStore.memory());
+    expect(store.get(vxThemeProvider).id).toBe('neon');
+    store.get(settingsProvider.notifier).setSkin('preset-pets');
+    expect(store.get(vxThemeProvider).id).toBe('preset-pets');
+  });
+});
+
+describe('skin text and the language store', () => {
+  it('encodeSkin indents each level by two spaces', () => {
+    const text = encodeSkin(skin('custom-1'));
+    expect(text).toContain('\n  "overrides": {\n    "surface.page": "#112233"\n  }\n}');
+    expect(VxSkin.fromJsonText(text).equals(skin('custom-1'))).toBe(true);
+  });
+
+  it('PrefsLocaleStore keeps the tag under "locale" and removes it for nothing', async () => {
+    const prefs = LocalPrefsStore.memory();
+    const store = new PrefsLocaleStore(prefs);
+    const controller = new LocaleController(store, vxSupportedLocales);
+    await controller.setLocale(new VxLocale('zh', null, 'TW'));
+    expect(prefs.getString('locale')).toBe('zh');
+    await store.write(null);
+    expect(await store.read()).toBeNull();
+    expect(prefs.containsKey('locale')).toBe(false);
+  });
+
+  it('a failing language write reaches the caller', async () => {
+    const prefs = LocalPrefsStore.memory();
+    vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('private mode'));
+    await expect(new PrefsLocaleStore(prefs).write('en')).rejects.toThrow('private mode');
+  });
+});
