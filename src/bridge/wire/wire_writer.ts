@@ -20,6 +20,7 @@ const scratchF64 = new Float64Array(scratch);
 const scratchU64 = new BigUint64Array(scratch);
 const hostIsLittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
+// The fast paths test the range with bit operations; this names the failure.
 function checkInteger(v: number, min: number, max: number, type: string): void {
   if (!Number.isInteger(v) || v < min || v > max) {
     throw new RangeError(`${String(v)} is not a ${type} value`);
@@ -54,19 +55,19 @@ export class WireWriter {
   }
 
   addUint8(v: number): void {
-    checkInteger(v, 0, 0xff, 'uint8');
+    if ((v & 0xff) !== v) checkInteger(v, 0, 0xff, 'uint8');
     this.#reserve(1);
     this.#bytes[this.#length++] = v;
   }
 
   addInt32(v: number): void {
-    checkInteger(v, -0x80000000, 0x7fffffff, 'int32');
+    if ((v | 0) !== v) checkInteger(v, -0x80000000, 0x7fffffff, 'int32');
     this.#reserve(4);
     this.#put32(v);
   }
 
   addUint32(v: number): void {
-    checkInteger(v, 0, 0xffffffff, 'uint32');
+    if (v >>> 0 !== v) checkInteger(v, 0, 0xffffffff, 'uint32');
     this.#reserve(4);
     this.#put32(v);
   }
