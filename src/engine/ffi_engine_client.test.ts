@@ -34,6 +34,7 @@ import {
 } from 'vx_engine';
 import * as bridge from '../bridge/bridge';
 import type { FfiEngineClient } from './ffi_engine_client';
+import * as convert from './ffi_conversions';
 import {
   answer,
   callsOf,
@@ -395,6 +396,25 @@ describe('the event pump', () => {
   });
 });
 
+describe('peers the client remembers', () => {
+  it('keeps the peer of a controller connection even when the call fails, and probed peers', async () => {
+    const { client, events } = await pumping();
+    const studio = convert.peer(make(bridge.HubPeer, { id: 'p5', name: 'Studio', host: '10.0.0.5', port: 7000 }));
+    failWith('hub_controller_connect', 'io', 'refused');
+    expect((await failureOf(client.hubControllerConnect(studio))).code).toBe('io');
+    expect(callsOf('hub_controller_connect').at(-1)).toEqual(['p5']);
+    answer('hub_probe', make(bridge.HubPeer, { id: 'p6', name: 'Laptop' }));
+    expect((await client.hubProbe('10.0.0.6')).name).toBe('Laptop');
+
+    postItem('events', new bridge.EngineEvent_Hub(new bridge.HubEvent_ControllerConnected('p5')));
+    postItem('events', new bridge.EngineEvent_Hub(new bridge.HubEvent_ControllerConnected('p6')));
+    await settle();
+    const peers = events.map((e) => ((e as HubEventWrapper).event as HubControllerChanged).peer);
+    expect(peers[0]).toBe(studio);
+    expect(peers[1]?.name).toBe('Laptop');
+  });
+});
+
 describe('kit documents through the engine', () => {
   it('reads, merges and saves a document', async () => {
     const client = await newClient();
@@ -422,6 +442,13 @@ describe('kit documents through the engine', () => {
     const e = await failureOf(client.libraryGetKit('k'));
     expect(e.code).toBe('unknown');
     expect(e.message).toMatch(/^library_kit_json: /);
+  });
+
+  it('passes a failed read of the kit on unchanged', async () => {
+    const client = await newClient();
+    failWith('library_kit_json', 'notFound', 'no kit zz');
+    const e = await failureOf(client.libraryKitSamples('zz'));
+    expect([e.code, e.message]).toEqual(['notFound', 'no kit zz']);
   });
 
   it('lists the samples of a kit in pad order, with stand-ins for unknown ones', async () => {
