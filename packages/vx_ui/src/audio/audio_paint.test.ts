@@ -5,6 +5,7 @@ import { meterLevelToken, meterPaintPlan } from './meter_paint';
 import { RecordButtonMotion } from './record_button_motion';
 import { recordRingColor, recordSymbol } from './record_symbol';
 import { ringArc, ringSide, ringStroke } from './ring_arc';
+import { WaveformPainter } from './waveform_painter';
 
 describe('meter', () => {
   it.each([
@@ -156,5 +157,53 @@ describe('record button motion', () => {
     motion.update(false);
     expect(motion.loop.isAnimating).toBe(false);
     expect(motion.loop.value).toBe(0);
+  });
+});
+
+describe('waveform painter', () => {
+  const peaks = [0.5, 1];
+  const base = {
+    peaks,
+    progress: 0.5,
+    playedColor: VxColor.white,
+    unplayedColor: VxColor.black,
+    selection: [0.25, 0.75] as const,
+    selectionColor: VxColor.fromRgba8(0, 0, 255),
+    markerColor: VxColor.fromRgba8(255, 0, 0),
+  };
+
+  it.each([
+    ['nothing changed', {}, false],
+    ['an equal selection in a new pair', { selection: [0.25, 0.75] as const }, false],
+    ['a new peaks list with the same values', { peaks: [0.5, 1] }, true],
+    ['the progress', { progress: 0.6 }, true],
+    ['the selection', { selection: [0.2, 0.75] as const }, true],
+    ['the selection colour', { selectionColor: VxColor.white }, true],
+    ['the marker colour', { markerColor: VxColor.white }, true],
+    ['the unplayed colour', { unplayedColor: VxColor.white }, true],
+  ])('repaints after %s: %s', (_, change, repaint) => {
+    expect(new WaveformPainter({ ...base, ...change }).shouldRepaint(new WaveformPainter(base))).toBe(repaint);
+  });
+
+  it('draws the selection under the bars and its markers over them', () => {
+    const calls: string[] = [];
+    let fill = '';
+    const ctx = {
+      set fillStyle(v: string) {
+        fill = v;
+      },
+      fillRect: (x: number, _y: number, w: number) => calls.push(`rect ${fill} ${x} ${w}`),
+      beginPath: () => {},
+      roundRect: () => {},
+      fill: () => calls.push(`bar ${fill}`),
+    } as unknown as CanvasRenderingContext2D;
+    new WaveformPainter(base).paint(ctx, 8, 50); // two bars
+    expect(calls).toEqual([
+      `rect ${base.selectionColor.toCss()} 2 4`,
+      `bar ${VxColor.white.toCss()}`,
+      `bar ${VxColor.black.toCss()}`,
+      `rect ${base.markerColor.toCss()} 1 2`,
+      `rect ${base.markerColor.toCss()} 5 2`,
+    ]);
   });
 });
