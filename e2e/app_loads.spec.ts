@@ -21,12 +21,13 @@ async function onboarded(page: Page, extra: Record<string, string> = {}) {
   }, { 'vexlo:onboarded': 'true', ...extra });
 }
 
-const topPage = (page: Page) => page.locator('[data-page-top] [data-placeholder]');
+/** The page on top of the stack, which carries the path it was matched at. */
+const topPage = (page: Page) => page.locator('[data-page-top]');
 
 test('a fresh start runs on the simulated engine and lands on the onboarding', async ({ page }) => {
   const { errors, lines } = watchConsole(page);
   await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/onboarding');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/onboarding');
   expect(new URL(page.url()).pathname).toBe('/onboarding');
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
   expect(lines.filter((l) => fallbackLine.test(l))).toHaveLength(1);
@@ -37,25 +38,25 @@ test('once onboarded the app starts at home', async ({ page }) => {
   const { errors } = watchConsole(page);
   await onboarded(page);
   await page.goto('/onboarding');
-  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
   expect(new URL(page.url()).pathname).toBe('/');
   expect(errors).toEqual([]);
 });
 
 test('the design gallery opens before onboarding, with its tab and skin', async ({ page }) => {
   await page.goto('/dev/gallery?tab=2&skin=preset-pets');
-  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/dev/gallery');
-  await expect(page.locator('[data-page-top] [data-placeholder-detail]')).toHaveText('tab 2, skin preset-pets');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/dev/gallery');
+  expect(new URL(page.url()).search).toBe('?tab=2&skin=preset-pets');
 });
 
 test('a deep link to a kit whose id holds a slash reaches its detail page, and back shows the library', async ({ page }) => {
   await onboarded(page);
   const id = 'user:1/a b%';
   await page.goto(`/kits/${encodeURIComponent(id)}`);
-  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/kits/:id');
-  await expect(page.locator('[data-page-top] [data-placeholder-detail]')).toHaveText(id);
+  await expect(topPage(page)).toHaveAttribute('data-route', `/kits/${encodeURIComponent(id)}`);
+  await expect(page.locator('[data-route]')).toHaveCount(2);
   await page.goBack();
-  await expect(topPage(page)).toHaveAttribute('data-placeholder', '/kits');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/kits');
 });
 
 test('a stored skin survives a reload', async ({ page }) => {
@@ -64,6 +65,14 @@ test('a stored skin survives a reload', async ({ page }) => {
   await expect(page.locator('[data-vx-theme]').first()).toHaveAttribute('data-vx-theme', 'light');
   await page.reload();
   await expect(page.locator('[data-vx-theme]').first()).toHaveAttribute('data-vx-theme', 'light');
+});
+
+test('the app carries a web app manifest for an installed portrait app', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await request.get(href!)).json();
+  expect([manifest.name, manifest.display, manifest.orientation]).toEqual(['Vexlo', 'standalone', 'portrait']);
+  for (const icon of manifest.icons as { src: string }[]) expect((await request.get(icon.src)).ok()).toBe(true);
 });
 
 test('the view harness serves its cases', async ({ page }) => {

@@ -71,9 +71,25 @@ test('taps on an empty pad report nothing; the bank slides and its pads report b
   await page.touchscreen.tap(cellCentre(2, 2).x, cellCentre(2, 2).y); // pad 9 of bank A has no sample
   expect(await log(page)).toEqual([]);
 
-  await page.locator('#bank').click();
+  // Follow bank B's left edge frame by frame while it slides in over 200 ms.
+  const slide = await page.evaluate(async () => {
+    const lefts: number[] = [];
+    let both = false;
+    (document.getElementById('bank') as HTMLButtonElement).click();
+    const t0 = performance.now();
+    while (performance.now() - t0 < 400) {
+      await new Promise(requestAnimationFrame);
+      const a = document.querySelector('[data-bank="0"]') as HTMLElement;
+      const b = document.querySelector('[data-bank="1"]') as HTMLElement;
+      lefts.push(b.getBoundingClientRect().left);
+      both ||= getComputedStyle(a).visibility === 'visible' && b.querySelectorAll('[data-pad]').length === 12;
+    }
+    return { lefts, both };
+  });
+  expect(slide.both).toBe(true); // both pages show during the slide
+  expect(slide.lefts[0]).toBeGreaterThan(GRID.left + 20);
+  for (let k = 1; k < slide.lefts.length; k++) expect(slide.lefts[k]).toBeLessThanOrEqual(slide.lefts[k - 1]!);
   await expect(page.locator('[data-vx-pad-grid]')).toHaveAttribute('data-page', '1');
-  // Mid-slide both pages show; at the end bank B stands where bank A stood.
   await expect(page.locator('[data-bank="0"]')).toHaveCSS('visibility', 'hidden');
   const bankB = await page.locator('[data-bank="1"]').boundingBox();
   expect(bankB?.x).toBeCloseTo(GRID.left, 0);
@@ -94,7 +110,9 @@ test('removing the grid with a finger down reports pad up for it', async ({ page
 for (const theme of ['neon', 'light']) {
   test(`every visual state in the ${theme} theme`, async ({ page }, info) => {
     const errors = await open(page, `theme=${theme}&shaders=1`);
+    // Held from outside: drawn pressed, with no ripple since no finger marked a press point.
     await expect(page.locator('[data-pad="11"] [data-pressed]')).toHaveCount(1);
+    await expect(page.locator('[data-pad="11"] [data-fx-ripple]')).toHaveCount(0);
     const grid = page.locator('#grid');
     const shot = await grid.screenshot({ path: info.outputPath(`pad_grid_${theme}.png`) });
     await info.attach(`pad grid (${theme})`, { body: shot, contentType: 'image/png' });

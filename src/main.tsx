@@ -7,6 +7,9 @@ import { PrivateAssets } from './assets/private_assets';
 import { VexloApp } from './app/app';
 import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
+import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
+import { appFiles } from './library/app_files';
+import { runFirstRun } from './library/start_first_run';
 import { LocalPrefsStore } from './state/prefs_store';
 
 /** The orientation lock, where the browser has one (it usually refuses outside an installed app). */
@@ -16,13 +19,9 @@ async function lockPortrait(): Promise<void> {
   await orientation.lock('portrait-primary');
 }
 
-/** Creates a directory with its parents in the origin-private file system. */
-async function createDir(path: string): Promise<void> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of path.split('/').filter((p) => p !== '')) dir = await dir.getDirectoryHandle(part, { create: true });
-}
-
 void loadOpenSans();
+// The performance screen's guide, save-recording sheet and skins sheet.
+installFirstUseHooks();
 
 void startUp({
   lockPortrait,
@@ -33,7 +32,7 @@ void startUp({
   loadShaders: () => FxShaders.load(),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',
-  createDir,
+  createDir: (path) => appFiles().createDir(path),
   startUi(store) {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
@@ -43,4 +42,5 @@ void startUp({
       </StrictMode>,
     );
   },
+  runFirstRun: (context) => runFirstRun(context),
 });

@@ -1,22 +1,30 @@
 import type { EngineClient } from 'vx_engine';
 import type { PrivateAssets } from '../assets/private_assets';
 import type { PrefsStore } from '../state/prefs_store';
-import { appFiles, tempDirPath, type AppFiles } from './app_files';
-import { FirstRunImporter, privateKitsTempDirMaker } from './first_run';
+import { appFiles, type AppFiles } from './app_files';
+import { FirstRunImporter } from './first_run';
 import { shippedKitBundle } from './shipped_kits';
 
+/** What start-up hands the first-run import. */
+export interface FirstRunStart {
+  readonly client: EngineClient;
+  readonly prefs: PrefsStore;
+  readonly privateAssets: PrivateAssets;
+  /** A fresh directory of its own for each call. */
+  readonly makeTempDir: () => Promise<string>;
+}
+
 /**
- * Starts the first-run import in the background with the app's own assets and files; start-up
- * calls it once the UI runs and does not wait. The returned promise never fails.
+ * Runs the first-run import with the app's own assets and files; start-up starts it once the UI
+ * runs and does not wait. Never fails.
  */
-export function startFirstRun(client: EngineClient, prefs: PrefsStore, assets: PrivateAssets, files: AppFiles = appFiles()): Promise<void> {
-  const importer = new FirstRunImporter({
-    client,
-    prefs,
-    assets,
+export function runFirstRun(start: FirstRunStart, files: AppFiles = appFiles()): Promise<void> {
+  return new FirstRunImporter({
+    client: start.client,
+    prefs: start.prefs,
+    assets: start.privateAssets,
     bundle: shippedKitBundle(),
-    makeTempDir: privateKitsTempDirMaker(files, async () => tempDirPath),
+    makeTempDir: start.makeTempDir,
     files,
-  });
-  return importer.run();
+  }).run();
 }

@@ -4,6 +4,7 @@ import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStor
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { VxCurves, type VxCurve } from 'vx_tokens';
 import { PlaceholderPage } from '../app/placeholder_page';
+import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { storeOf } from '../state/app_store';
 import { settingsProvider } from '../state/settings_state';
 import { browserHistory, PageStack, type RouterHistory, type StackEntry } from './page_stack';
@@ -58,7 +59,7 @@ export function galleryTab(text: string | undefined): number {
 /** Every route of the app. */
 export const appRoutes: readonly RouteDef<VxPage>[] = [
   { path: '/', build: (s) => platformPage(s, <PlaceholderPage name="Perform" path="/" />) },
-  { path: '/onboarding', build: (s) => plainPage(s, <PlaceholderPage name="Onboarding" path="/onboarding" />) },
+  { path: '/onboarding', build: (s) => plainPage(s, <OnboardingPage />) },
   {
     path: '/kits',
     build: (s) => sheetPage(s, <WideBody child={<PlaceholderPage name="Library" path="/kits" />} />),

@@ -16,7 +16,6 @@ import {
   HubSyncProgress,
   HubSyncStarted,
   KitLoadedEvent,
-  KitSummary,
   LibraryChangedEvent,
   Meters,
   MetersEvent,
@@ -27,7 +26,6 @@ import {
   PairingCode,
   RecorderEvent,
   SyncReport,
-  TrackInfo,
   TrackPlaybackEvent,
   TransportEvent,
   TransportState,
@@ -51,27 +49,9 @@ import {
   tryEngineDo,
   waveformProvider,
 } from './engine_state';
-import { fakeEngine, settle, type FakeEngine } from './fake_engine';
+import { fakeEngine, kit, settle, track, type FakeEngine } from './fake_engine';
 import { engineBootProvider } from './engine_state';
 
-export const kit = (id: string) =>
-  new KitSummary({
-    id,
-    name: `Kit ${id}`,
-    artist: '',
-    song: '',
-    genre: 'pop',
-    bpm: 120,
-    padCount: 24,
-    tutorial: false,
-    isNew: false,
-    featured: false,
-    downloaded: true,
-    source: 'builtin',
-    color: 'pink',
-  });
-
-const track = (id: string) => new TrackInfo({ id, name: id, durationSec: 1, createdAt: new Date(0), kitName: 'k', waveform: [] });
 
 function storeOn(engine: EngineClient) {
   const store = createAppStore();
@@ -141,7 +121,7 @@ describe('the engine projection', () => {
   });
 
   it('transport and controller changes are taken', () => {
-    const t = new TransportState({ playing: true, tempo: 90 });
+    const t = new TransportState({ playing: true, bpm: 90 });
     expect(foldEngineEvent(base(), new TransportEvent(t)).transport).toBe(t);
     expect(foldEngineEvent(base(), new HubEventWrapper(new HubControllerChanged(true, peer))).controllerMode).toBe(true);
   });
@@ -193,6 +173,7 @@ describe('the hub projection', () => {
     });
     const store = storeOn(engine);
     const view = () => store.get(hubViewProvider);
+    view(); // the projection exists from its first read on
     return { engine, store, view, setStatus: (s: HubControllerStatus) => (status = s), projection: () => store.get(hubViewProvider.notifier) };
   }
 

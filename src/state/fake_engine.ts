@@ -1,6 +1,15 @@
 // A stand-in engine for the state tests: the event stream is driven by hand, and every operation
 // that a test does not give fails as not implemented.
-import { BroadcastStreamController, EngineNotImplemented, EngineSnapshot, HubControllerStatus, type EngineClient, type EngineEvent } from 'vx_engine';
+import {
+  BroadcastStreamController,
+  EngineNotImplemented,
+  EngineSnapshot,
+  HubControllerStatus,
+  KitSummary,
+  TrackInfo,
+  type EngineClient,
+  type EngineEvent,
+} from 'vx_engine';
 
 export type FakeEngine = EngineClient & {
   /** Emits an event on the stream (delivered in a later microtask). */
@@ -33,3 +42,25 @@ export function fakeEngine(overrides: Partial<Record<keyof EngineClient, unknown
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
+
+/** A kit summary of that id. */
+export const kit = (id: string) =>
+  new KitSummary({
+    id,
+    name: `Kit ${id}`,
+    artist: '',
+    song: '',
+    genre: 'pop',
+    bpm: 120,
+    padCount: 24,
+    tutorial: false,
+    isNew: false,
+    featured: false,
+    downloaded: true,
+    source: 'builtin',
+    color: 'pink',
+  });
+
+
+/** A recorded take of that id. */
+export const track = (id: string) => new TrackInfo({ id, name: id, durationSec: 1, createdAt: new Date(0), kitName: 'k', waveform: [] });

@@ -1,5 +1,6 @@
+import type { Atom } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
+import { VxFonts, VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
 import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
 import { createAppStore } from './app_store';
 import { engineBootProvider } from './engine_state';
@@ -34,7 +35,7 @@ describe('start-up providers', () => {
     ['engineBootProvider', engineBootProvider],
     ['localeControllerProvider', localeControllerProvider],
   ] as const)('%s read before start-up fails with the state error naming it', (name, provider) => {
-    expect(() => createAppStore().get(provider)).toThrow(`${name} must be overridden`);
+    expect(() => createAppStore().get(provider as Atom<unknown>)).toThrow(`${name} must be overridden`);
   });
 
   it('the private assets default to the empty manifest', () => {
@@ -176,6 +177,18 @@ describe('the active theme', () => {
     expect(theme.equals(VxThemes.byId('light'))).toBe(false);
     const preset = VxSkinPreset.byId('pets')!;
     expect(themeForSkin(preset.skinId, [skin(preset.skinId, 'outline')]).baseId).toBe('outline');
+  });
+
+  it('is rebuilt when private fonts arrive after the first frame', async () => {
+    const store = storeWith(LocalPrefsStore.memory());
+    const before = store.get(vxThemeProvider);
+    const previous = VxFonts.setLoader({ load: async () => {} });
+    try {
+      await VxFonts.registerBytes(new Map([['Uni Sans Thin', new Uint8Array([0])]]));
+    } finally {
+      VxFonts.setLoader(previous);
+    }
+    expect(store.get(vxThemeProvider)).not.toBe(before);
   });
 
   it('follows the settings', () => {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { FxGl, FxShaders, VxThemeScope } from 'vx_fx';
+import { FxShaders, VxThemeScope } from 'vx_fx';
 import { VxThemes } from 'vx_tokens';
 import { PadData, PadGrid, PadVisualState } from 'vx_ui';
 
-// A phone-sized grid under load: 8 loops playing, 4 pads pending, the rest one-shots. It measures
+// A phone-sized grid under load: the bank on screen has 8 loops playing and 4 pads pending. It measures
 // what the app itself does per frame (every animation-frame callback, and the pointer handling
 // with the renders it triggers) and, for each press, when `onDown` ran and which frame first
 // showed the press flash.
@@ -45,19 +45,13 @@ window.padBench = stats;
 
 // Work between frames (input handling and the renders it causes) counts towards the next frame.
 let pendingWork = 0;
-let handlerPart = 0;
-(stats as unknown as { split: number[][] }).split = [];
 let frameWork = 0;
 let frameStamp = -1;
 const rawRaf = window.requestAnimationFrame.bind(window);
 window.requestAnimationFrame = (cb: FrameRequestCallback) =>
   rawRaf((ts) => {
     if (ts !== frameStamp) {
-      if (frameStamp >= 0) {
-        stats.frames.push(frameWork);
-        (stats as unknown as { split: number[][] }).split.push([frameWork, handlerPart]);
-      }
-      handlerPart = pendingWork;
+      if (frameStamp >= 0) stats.frames.push(frameWork);
       frameStamp = ts;
       frameWork = pendingWork;
       pendingWork = 0;
@@ -82,30 +76,17 @@ for (const type of ['pointerdown', 'pointerup', 'pointercancel'] as const) {
   });
 }
 
+// `?shaders=0` leaves the shader programs unloaded, so every effect draws plainly.
 const query = new URLSearchParams(location.search);
-const drawCounts: Record<string, number> = {};
-(window as unknown as { drawCounts: Record<string, number> }).drawCounts = drawCounts;
-const rawDraw = FxGl.prototype.draw;
-FxGl.prototype.draw = function (this: FxGl, program, ...rest) {
-  drawCounts[program.name] = (drawCounts[program.name] ?? 0) + 1;
-  return rawDraw.call(this, program, ...rest);
-};
-if (query.get('shaders') !== '0') {
-  void FxShaders.load().then(() => {
-    for (const name of (query.get('drop') ?? '').split(',')) {
-      if (name === 'bloom' || name === 'ripple' || name === 'breathe' || name === 'gradient') FxShaders.instance[name] = undefined;
-    }
-  });
-}
+if (query.get('shaders') !== '0') void FxShaders.load();
 
 const { idle, pending, playing } = PadVisualState;
 const pads: PadData[] = Array.from({ length: 24 }, (_, i) => {
   const k = i % 12;
-  if (query.get('idle') === '1') return new PadData({ colorIndex: k, state: idle, label: String(k + 1) });
-  // Per bank: 4 loops playing, 2 pending, 6 one-shots at rest.
-  if (k < 4) return new PadData({ colorIndex: k, isLoop: true, state: playing, label: String(k + 1) });
-  if (k < 6) return new PadData({ colorIndex: k, isLoop: true, state: pending, label: String(k + 1) });
-  return new PadData({ colorIndex: k, state: idle, label: String(k + 1) });
+  // Bank A: pads 1 to 8 loops playing, 9 to 12 one-shots waiting for their start. Bank B at rest.
+  if (i < 8) return new PadData({ colorIndex: k, isLoop: true, state: playing, label: String(k + 1) });
+  if (i < 12) return new PadData({ colorIndex: k, state: pending, label: String(k + 1) });
+  return new PadData({ colorIndex: k, isLoop: k < 8, state: idle, label: String(k + 1) });
 });
 
 function probeFlash(press: Press): void {

@@ -1,6 +1,7 @@
 import { WireFormatError, WireRangeError } from './wire_errors';
 
-const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM: a leading U+FEFF is part of the text; the decoder would otherwise drop it.
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Reads little-endian values from one block. Nothing is aligned, so numbers go through a DataView

@@ -118,4 +118,9 @@ describe('WireReader', () => {
     const utf8 = new TextEncoder().encode(long);
     expect(new WireReader(utf8).takeText(utf8.length)).toBe(long);
   });
+
+  it('keeps a leading U+FEFF, which is a character of the text and not a marker to drop', () => {
+    const b = hex('EF BB BF 61');
+    expect(new WireReader(b).takeText(b.length)).toBe('\uFEFFa');
+  });
 });

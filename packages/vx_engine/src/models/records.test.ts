@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { EngineException, EngineNotImplemented } from './engine_exception';
 import { EngineSnapshot } from './engine_snapshot';
 import { HubPeer, HubServerStatus } from './hub';
+import { ImportReport } from './import_report';
 import { KitDoc } from './kit_doc';
 import { KitSummary } from './kit_summary';
 import { Meters } from './meters';
@@ -158,6 +159,8 @@ describe('read-only lists of records', () => {
     ['Meters.master', () => new Meters([0.2, 0.3]).master],
     ['HubPeer.addresses', () => new HubPeer({ id: 'p', name: 'P', kind: 'desktop', host: 'h', port: 1, addresses: ['h:1'], paired: false }).addresses],
     ['HubServerStatus.stopped.addresses', () => HubServerStatus.stopped.addresses],
+    ['ImportReport.kits', () => new ImportReport({ kits: [kit], samples: [] }).kits],
+    ['ImportReport.samples', () => new ImportReport({ kits: [], samples: [new SampleInfo({ id: 's', name: 's', durationSec: 1, sampleRate: 44100 })] }).samples],
   ])('%s cannot be changed', (_name, list) => {
     expectFrozenList(list());
   });

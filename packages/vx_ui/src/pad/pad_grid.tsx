@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { FxMotion, useAnimationController } from 'vx_fx';
 import { VxCurves, VxDurations } from 'vx_tokens';
 import type { PadData } from './pad_data';
@@ -82,10 +82,12 @@ export function PadGrid(props: PadGridProps) {
   const pageCtl = useAnimationController({ value: page });
   const [shown, setShown] = useState<readonly boolean[]>(() => [page === 0, page === 1]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (pageCtl.value === page && !pageCtl.isAnimating) return;
     void pageCtl.animateTo(page, { duration: FxMotion.duration(VxDurations.short), curve: VxCurves.quadOut });
   }, [page, pageCtl]);
+  // The target page is on screen from the render that asks for it, so its pads slide in drawn.
+  const visible = [shown[0] || page === 0, shown[1] || page === 1];
 
   useLayoutEffect(() => {
     const place = () => {
@@ -165,8 +167,8 @@ export function PadGrid(props: PadGridProps) {
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
       {[0, 1].map((bank) => (
-        <div key={bank} ref={pageRefs[bank]} style={{ ...pageStyle, visibility: shown[bank] ? 'visible' : 'hidden' }} data-bank={bank}>
-          {shown[bank]
+        <div key={bank} ref={pageRefs[bank]} style={{ ...pageStyle, visibility: visible[bank] ? 'visible' : 'hidden' }} data-bank={bank}>
+          {visible[bank]
             ? Array.from({ length: PADS_PER_BANK }, (_, k) => {
                 const i = bank * PADS_PER_BANK + k;
                 return (

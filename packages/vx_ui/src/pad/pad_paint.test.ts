@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { VxColor, VxGlowSpec } from 'vx_tokens';
+import { VxColor, VxGlowSpec, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { PadImageSkin } from './pad_image_skin';
 import { PadLottieSkin } from './pad_lottie_skin';
 import { PAD_REST, padPaint, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
 import { fixtureInput, fixtureRole, fixtureTokens } from './pad_paint_fixture';
-import type { PadTokens } from './pad_tokens';
+import { padTokensOf, type PadTokens } from './pad_tokens';
 
 function paintOf(input: Partial<PadPaintInput>, values: Partial<PadControllerValues> = {}, tokens: Partial<PadTokens> = {}) {
   const all = fixtureInput(input);
@@ -225,8 +225,20 @@ describe('skins', () => {
 
   it('names the vector animation of the pad’s colour and loops it while the loop plays', () => {
     const skin = new PadLottieSkin((colorIndex, { loop }) => `lottie-${colorIndex}-${loop}`);
-    expect(coloured({ animatedSkin: skin, data: loopPad('playing') }).lottie).toEqual({ asset: 'lottie-2-true', looping: true });
-    expect(coloured({ animatedSkin: skin }).lottie).toEqual({ asset: 'lottie-2-false', looping: false });
+    expect(coloured({ animatedSkin: skin, data: loopPad('playing') }).lottie).toEqual({ asset: 'lottie-2-true', looping: true, pressed: false });
+    expect(coloured({ animatedSkin: skin, pressed: true }).lottie).toEqual({ asset: 'lottie-2-false', looping: false, pressed: true });
     expect(coloured({ animatedSkin: new PadLottieSkin(() => null) }).lottie).toBeNull();
+  });
+});
+
+describe('pad tokens of the built-in themes', () => {
+  it('reads the neon theme, which neither scales pressed pads nor draws numbers', () => {
+    const neon = VxThemes.byId('neon').semantic;
+    const tokens = padTokensOf(neon);
+    expect(tokens.pressedScale).toBe(1);
+    expect(tokens.showNumber).toBe(0);
+    expect(tokens.fillRadial).toBe(1);
+    expect(padTokensOf(neon)).toBe(tokens); // read once per token set
+    expect(padTokensOf(VxThemes.byId('outline').semantic).fillRadial).toBe(0);
   });
 });

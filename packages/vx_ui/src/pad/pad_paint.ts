@@ -137,7 +137,7 @@ export interface PadColouredPaint extends PadPaintCommon {
   /** Pictures that replace `body`, when the image skin has them. */
   readonly image: PadImageBody | null;
   /** The vector animation that replaces the body and pictures, when the skin has one. */
-  readonly lottie: { readonly asset: string; readonly looping: boolean } | null;
+  readonly lottie: { readonly asset: string; readonly looping: boolean; readonly pressed: boolean } | null;
   /** Opacity of the pending blink (1 when the pad is not pending). */
   readonly blinkOpacity: number;
 }
@@ -218,7 +218,7 @@ export function padPaint(
   let lottie: PadColouredPaint['lottie'] = null;
   if (input.animatedSkin !== null) {
     const asset = input.animatedSkin.resolve(data.colorIndex, { loop: data.isLoop });
-    if (asset !== null) lottie = { asset, looping: data.isLoop && active };
+    if (asset !== null) lottie = { asset, looping: data.isLoop && active, pressed: input.pressed };
   }
 
   return {

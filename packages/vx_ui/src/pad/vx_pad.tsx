@@ -245,7 +245,7 @@ const PadSurface = memo(function PadSurface({ paint, pending, pressed, store, la
 
 /** A text that changes exactly when what `PadSurface` renders changes. */
 function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData, pressed: boolean): string {
-  const c = (v: VxColor | null | undefined) => (v ? v.argb32.toString(16) + (v.quantized().equals(v) ? '' : v.toString()) : '-');
+  const c = (v: VxColor | null | undefined) => (v ? v.argb32 : '-');
   const r = p.role;
   const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state, p.body.kind];
   if (p.body.kind === 'filled') parts.push(p.body.radial, p.body.gradientRadius, c(p.body.borderColor));
@@ -408,34 +408,42 @@ function rippleKey(p: PadPaint | null): string {
   return r ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
 }
 
-/** Writes one frame's values onto the layers that move. */
+/** Writes one frame's values onto the layers that move; unchanged values are not written again. */
 function writeLayers(p: PadPaint, l: PadLayers, turns: number): void {
   if (p.kind === 'coloured') {
-    if (l.blink) l.blink.style.opacity = String(p.blinkOpacity);
+    setStyle(l.blink, 'opacity', String(p.blinkOpacity));
     if (p.body.kind === 'filled') {
-      if (l.fill) l.fill.style.opacity = String(p.body.strength);
-      if (l.border) {
-        const w = p.body.borderWidth;
-        l.border.style.display = w > 0 ? '' : 'none';
-        l.border.style.borderWidth = `${w}px`;
-      }
+      setStyle(l.fill, 'opacity', String(p.body.strength));
+      const w = p.body.borderWidth;
+      setStyle(l.border, 'display', w > 0 ? '' : 'none');
+      setStyle(l.border, 'borderWidth', `${w}px`);
     }
-    if (l.lit && p.image) {
+    if (p.image) {
       const v = p.image.litOpacity;
-      l.lit.style.opacity = String(v);
-      l.lit.style.visibility = v > 0 ? '' : 'hidden';
+      setStyle(l.lit, 'opacity', String(v));
+      setStyle(l.lit, 'visibility', v > 0 ? '' : 'hidden');
     }
   }
   const o = p.overlays;
-  if (l.flash) {
-    const strength = o.flash?.strength ?? 0;
-    l.flash.style.opacity = String(strength);
-    l.flash.style.visibility = strength > 0 ? '' : 'hidden';
-  }
-  if (l.highlight && o.highlight) l.highlight.style.opacity = String(o.highlight.alpha);
+  const strength = o.flash?.strength ?? 0;
+  setStyle(l.flash, 'opacity', String(strength));
+  setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
+  if (o.highlight) setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
   writeGlyph(l.glyph, turns);
 }
 
-function writeGlyph(el: HTMLDivElement | null, turns: number): void {
-  if (el) el.style.transform = turns === 0 ? '' : `rotate(${turns}turn)`;
+function writeGlyph(el: HTMLElement | null, turns: number): void {
+  setStyle(el, 'transform', turns === 0 ? '' : `rotate(${turns}turn)`);
+}
+
+type MovingStyle = 'opacity' | 'display' | 'borderWidth' | 'visibility' | 'transform';
+const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
+
+function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
+  if (!el) return;
+  let last = written.get(el);
+  if (!last) written.set(el, (last = {}));
+  if (last[key] === value) return;
+  last[key] = value;
+  el.style[key] = value;
 }

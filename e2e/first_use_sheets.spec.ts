@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { harnessURL } from './harness_url';
+
+async function recordTake(page: Page) {
+  await page.getByTestId('record').click();
+  await page.waitForTimeout(200);
+  await page.getByTestId('record').click();
+  await expect(page.locator('[data-part="save-recording"]')).toBeVisible();
+}
+
+test('a finished take opens the save sheet, which keeps it under a new name', async ({ page }) => {
+  await page.goto(harnessURL('first_use_sheets'));
+  await recordTake(page);
+  const field = page.getByTestId('recording-name');
+  const recorded = await field.inputValue();
+  expect(recorded).not.toBe('');
+  await expect(page.locator('#tracks')).toContainText(recorded);
+
+  // A name of spaces is refused and the sheet stays.
+  await field.fill('   ');
+  await page.getByTestId('recording-save').click();
+  await expect(page.getByText("Name can't be empty")).toBeVisible();
+  await expect(page.locator('[data-part="save-recording"]')).toBeVisible();
+
+  await field.fill('  Night groove  ');
+  await page.getByTestId('recording-save').click();
+  await expect(page.locator('[data-part="save-recording"]')).toHaveCount(0);
+  await expect(page.getByText('Recording saved')).toBeVisible();
+  await expect(page.locator('#tracks li').first()).toHaveText('Night groove');
+});
+
+test('cancelling asks first; a declined confirmation keeps the sheet and the name as typed', async ({ page }) => {
+  await page.goto(harnessURL('first_use_sheets'));
+  await recordTake(page);
+  const recorded = await page.getByTestId('recording-name').inputValue();
+  await page.getByTestId('recording-name').fill('Keep me');
+  await page.getByTestId('recording-cancel').click();
+  const confirm = page.getByRole('dialog', { name: /discard recording/i });
+  await confirm.getByRole('button', { name: /^cancel$/i }).click();
+  await expect(page.getByTestId('recording-name')).toHaveValue('Keep me');
+  await page.getByTestId('recording-cancel').click();
+  // the first dialog may still be leaving
+  await confirm.last().getByRole('button', { name: /^discard$/i }).click();
+  await expect(page.locator('[data-part="save-recording"]')).toHaveCount(0);
+  await expect(page.locator('#tracks')).not.toContainText(recorded);
+});
+
+test('the play button of the sheet plays the take and stops with it', async ({ page }) => {
+  await page.goto(harnessURL('first_use_sheets'));
+  await recordTake(page);
+  const card = page.locator('[data-part="recording-card"]');
+  await card.getByRole('button').last().click();
+  await expect(card).toHaveAttribute('data-playing', 'true');
+  // The simulated take is short: the button comes back to "play" by itself once it has played.
+  await expect(card).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
+});
+
+const padLook = (page: Page) =>
+  page.locator('#pads [data-vx-pad-body="filled"]').first().evaluate((el) => {
+    const parts = [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).backgroundImage + getComputedStyle(n).backgroundColor);
+    return parts.join('|');
+  });
+
+test('the skins sheet applies a preset at once and the pads change colour', async ({ page }) => {
+  await page.goto(harnessURL('first_use_sheets'));
+  await expect(page.locator('#pads [data-vx-pad-body="filled"]').first()).toBeVisible();
+  const before = await padLook(page);
+  await page.getByTestId('skins').click();
+  const strip = page.locator('[data-part="skins-strip"]');
+  // 16 presets, 3 themes and the new-skin tile.
+  await expect(strip.locator('[data-vx="skin-tile"]')).toHaveCount(19);
+  await expect(page.getByTestId('skin-new')).toBeVisible();
+  await expect(page.getByTestId('skin-neon').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('skin-preset-halloween').click();
+  await expect(page.getByTestId('skin-preset-halloween').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('skin-neon').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'false');
+  // The sheet stays open, and the pads beneath it wear the preset.
+  await expect(strip).toBeVisible();
+  await expect.poll(() => padLook(page), { timeout: 3000 }).not.toBe(before);
+});

@@ -1,0 +1,66 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { ReducedMotion, VxThemes } from 'vx_tokens';
+import { PadData } from './pad_data';
+import { padTokensOf } from './pad_tokens';
+import { VxPad } from './vx_pad';
+
+let clock: ManualFrameClock;
+let restore: () => void;
+
+beforeEach(() => {
+  clock = new ManualFrameClock(1000);
+  restore = installFrameClock(clock);
+});
+
+afterEach(() => {
+  restore();
+  ReducedMotion.setOverride(null);
+});
+
+const frames = (ms: number) => act(() => clock.advance(ms, 16));
+const flashOpacity = (root: HTMLElement) => Number((root.querySelector('[data-vx-pad-flash]') as HTMLElement).style.opacity);
+const glyphTurn = (root: HTMLElement) => (root.querySelector('[data-vx-pad-glyph]') as HTMLElement).style.transform;
+
+describe('VxPad', () => {
+  it('flashes on press and decays on release, through its layers', () => {
+    const data = new PadData({ colorIndex: 1 });
+    const { container, rerender } = render(<VxPad data={data} />);
+    expect(flashOpacity(container)).toBe(0);
+    rerender(<VxPad data={data} pressed />);
+    frames(32);
+    expect(flashOpacity(container)).toBeGreaterThan(0);
+    rerender(<VxPad data={data} />);
+    frames(112);
+    expect(flashOpacity(container)).toBe(0);
+  });
+
+  it('keeps a playing loop turning through rebuilds and stops it at rest when the loop stops', () => {
+    const playing = new PadData({ colorIndex: 2, isLoop: true, state: 'playing' });
+    const { container, rerender } = render(<VxPad data={playing} />);
+    frames(304);
+    const turned = glyphTurn(container);
+    expect(turned).toMatch(/^rotate\(0\.2\d*turn\)$/);
+    rerender(<VxPad data={new PadData({ colorIndex: 2, isLoop: true, state: 'playing' })} dimmed />);
+    frames(304);
+    expect(glyphTurn(container)).toMatch(/^rotate\(0\.5\d*turn\)$/); // not restarted
+    rerender(<VxPad data={new PadData({ colorIndex: 2, isLoop: true, state: 'idle' })} />);
+    expect(glyphTurn(container)).toBe('');
+  });
+
+  it('draws an empty pad without glow, spring or flash layer', () => {
+    const { container } = render(<VxPad data={PadData.empty} pressed />);
+    expect(container.querySelector('[data-vx-pad="empty"]')).not.toBeNull();
+    expect(container.querySelector('[data-vx-pad-flash]')).toBeNull();
+    expect(container.querySelector('[data-fx-glow]')).toBeNull();
+  });
+
+  it('stands a pending pad at the blink floor under reduced motion', () => {
+    ReducedMotion.setOverride(true);
+    const { container } = render(<VxPad data={new PadData({ colorIndex: 0, state: 'pending' })} />);
+    frames(400);
+    const blink = container.querySelector('[data-fx-glow] > div') as HTMLElement;
+    expect(Number(blink.style.opacity)).toBeCloseTo(padTokensOf(VxThemes.byId('neon').semantic).pendingOpacityMin, 9);
+  });
+});

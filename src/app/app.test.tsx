@@ -1,0 +1,61 @@
+import { act, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
+import { EngineBoot } from '../engine/engine_bootstrap';
+import { routerHistoryProvider } from '../routing/router';
+import type { RouterHistory } from '../routing/page_stack';
+import { createAppStore } from '../state/app_store';
+import { engineBootProvider } from '../state/engine_state';
+import { fakeEngine } from '../state/fake_engine';
+import { LocalPrefsStore } from '../state/prefs_store';
+import { localeControllerProvider, PrefsLocaleStore, prefsProvider, settingsProvider } from '../state/settings_state';
+import { VexloApp } from './app';
+
+const stillHistory: RouterHistory = { current: () => '/', push() {}, replace() {}, back() {}, listen: () => () => {} };
+
+function mount(values: Record<string, boolean | string> = {}) {
+  const prefs = LocalPrefsStore.memory(values);
+  const store = createAppStore();
+  const locale = new LocaleController(new PrefsLocaleStore(prefs), vxSupportedLocales);
+  store.set(prefsProvider, prefs);
+  store.set(engineBootProvider, new EngineBoot(fakeEngine()));
+  store.set(localeControllerProvider, locale);
+  store.set(routerHistoryProvider, { make: () => stillHistory });
+  const view = render(
+    <Provider store={store}>
+      <VexloApp />
+    </Provider>,
+  );
+  return { store, locale, view };
+}
+
+afterEach(() => {
+  document.title = '';
+});
+
+describe('VexloApp', () => {
+  it('shows the routed page under the theme of the chosen skin', () => {
+    const { view, store } = mount({ skin: 'light', onboarded: true });
+    expect(view.container.querySelector('[data-vx-theme]')?.getAttribute('data-vx-theme')).toBe('light');
+    expect(view.container.querySelector('[data-page-top]')?.getAttribute('data-route')).toBe('/');
+    act(() => store.get(settingsProvider.notifier).setSkin('preset-pets'));
+    expect(view.container.querySelector('[data-vx-theme]')?.getAttribute('data-vx-theme')).toBe('preset-pets');
+  });
+
+  it('follows the language choice, and names the app in that language', async () => {
+    const { locale } = mount();
+    await act(() => locale.setLocale(new VxLocale('zh')));
+    expect([document.documentElement.lang, document.title]).toEqual(['zh', '简体中文']);
+    await act(() => locale.setLocale(new VxLocale('en')));
+    expect([document.documentElement.lang, document.title]).toEqual(['en', 'English']);
+  });
+
+  it('goes from the onboarding to home when it is finished', () => {
+    const { view, store } = mount();
+    const top = () => view.container.querySelector('[data-page-top]')?.getAttribute('data-route');
+    expect(top()).toBe('/onboarding');
+    act(() => store.get(settingsProvider.notifier).setOnboarded());
+    expect(top()).toBe('/');
+  });
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
+import { useVxL10n } from 'vx_i18n';
+import { VxCurves } from 'vx_tokens';
+import { RecordButton, VxChip, VxIconButton, type VxIconName } from 'vx_ui';
+
+export interface PerformToolbarProps {
+  /** The second row is requested. */
+  moreOpen: boolean;
+  recording: boolean;
+  /** Seconds recorded so far. */
+  recordElapsed: number;
+  hasKit: boolean;
+  /** The loaded kit has a tutorial. */
+  hasTutorial: boolean;
+  onMoreChanged: (open: boolean) => void;
+  onLearn: () => void;
+  onRecord: () => void;
+  onSkins: () => void;
+  onEditKit: () => void;
+  onShareKit: () => void;
+  onSettings: () => void;
+  /** Put on the "Learn to play" chip. */
+  learnKey?: RefObject<HTMLDivElement | null>;
+  /** Put on the "More options" button. */
+  moreKey?: RefObject<HTMLDivElement | null>;
+}
+
+const slideMs = 300;
+
+const rowStyle = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+} as const;
+
+function ToolButton({ icon, label, onPressed }: { icon: VxIconName; label: string; onPressed: (() => void) | undefined }) {
+  return (
+    <span title={label} style={{ display: 'inline-flex', flex: 'none' }}>
+      <VxIconButton icon={icon} semanticsLabel={label} onPressed={onPressed} testId={`tool-${icon}`} />
+    </span>
+  );
+}
+
+/**
+ * The toolbar outside a tutorial: "Learn to play" and "More options", and a second row (record,
+ * skins, edit, share, settings, back) that slides in over it while requested or while recording.
+ */
+export function PerformToolbar(props: PerformToolbarProps) {
+  const l = useVxL10n();
+  const { moreOpen, recording, hasKit } = props;
+  const showMore = moreOpen || recording;
+  const mainOut = useAnimationController({ value: showMore ? 1 : 0 });
+  const moreIn = useAnimationController({ value: showMore ? 1 : 0 });
+  const mainRow = useRef<HTMLDivElement>(null);
+  const moreRow = useRef<HTMLDivElement>(null);
+
+  useControllerValue(mainOut, (v) => {
+    if (mainRow.current) mainRow.current.style.transform = `translateX(${-v * 100}%)`;
+  });
+  useControllerValue(moreIn, (v) => {
+    if (moreRow.current) moreRow.current.style.transform = `translateX(${(1 - v) * 100}%)`;
+  });
+  useEffect(() => {
+    const duration = FxMotion.duration(slideMs);
+    const target = showMore ? 1 : 0;
+    // Going out is slow to start, coming in is quick to start, for both rows.
+    void mainOut.animateTo(target, { duration, curve: showMore ? VxCurves.circIn : VxCurves.circOut });
+    void moreIn.animateTo(target, { duration, curve: showMore ? VxCurves.circOut : VxCurves.circIn });
+  }, [showMore, mainOut, moreIn]);
+
+  const more: ReactNode[] = [
+    <RecordButton
+      key="record"
+      recording={recording}
+      onTap={hasKit ? props.onRecord : undefined}
+      elapsed={l.loadSoundElapsed(Math.floor(props.recordElapsed))}
+      semanticsLabel={recording ? l.commonStopRecording : l.performRecord}
+      testId="tool-record"
+    />,
+    <ToolButton key="skins" icon="palette_rounded" label={l.skinsTitle} onPressed={props.onSkins} />,
+    <ToolButton key="edit" icon="edit_rounded" label={l.performEditKit} onPressed={hasKit ? props.onEditKit : undefined} />,
+    <ToolButton key="share" icon="share_rounded" label={l.performShareKit} onPressed={hasKit ? props.onShareKit : undefined} />,
+    <ToolButton key="settings" icon="settings_rounded" label={l.settingsTitle} onPressed={props.onSettings} />,
+    <ToolButton key="back" icon="arrow_back_rounded" label={l.commonBack} onPressed={recording ? undefined : () => props.onMoreChanged(false)} />,
+  ];
+
+  return (
+    <div
+      data-vx="perform-toolbar"
+      data-show-more={showMore ? 'true' : 'false'}
+      style={{ position: 'relative', height: '100%', background: vxVar('surface.sunken'), padding: '0 10px', overflow: 'hidden', boxSizing: 'border-box' }}
+    >
+      <div style={{ position: 'relative', height: '100%' }}>
+        <div ref={mainRow} inert={showMore} style={{ ...rowStyle, pointerEvents: showMore ? 'none' : undefined }}>
+          <div ref={props.learnKey} style={{ display: 'inline-flex' }}>
+            <VxChip label={l.performLearnToPlay} icon="school_rounded" variant="selected" onTap={props.hasTutorial ? props.onLearn : undefined} testId="tool-learn" />
+          </div>
+          <div style={{ width: 0.5, height: 31.5, background: vxVar('border.divider'), flex: 'none' }} />
+          <div ref={props.moreKey} style={{ display: 'inline-flex' }}>
+            <VxIconButton icon="more_vert_rounded" semanticsLabel={l.commonMoreOptions} onPressed={() => props.onMoreChanged(true)} testId="tool-more" />
+          </div>
+        </div>
+        <div
+          ref={moreRow}
+          inert={!showMore}
+          style={{ ...rowStyle, overflowX: 'auto', overflowY: 'hidden', pointerEvents: showMore ? undefined : 'none', scrollbarWidth: 'none' }}
+        >
+          {more}
+        </div>
+      </div>
+    </div>
+  );
+}

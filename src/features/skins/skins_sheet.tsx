@@ -1,0 +1,123 @@
+import { useAtomValue, useStore } from 'jotai';
+import type { ReactNode } from 'react';
+import { vxVar } from 'vx_fx';
+import { useVxL10n } from 'vx_i18n';
+import { VxTheme, VxThemes, vxSkinPresets, type VxSkin } from 'vx_tokens';
+import { PressScale, showVxSheet, SkinTile, useVxOverlayRoute, VxIcon, VxSheet, VxText, type VxOverlayContext } from 'vx_ui';
+import { routerProvider } from '../../routing/router';
+import { privateAssetsProvider, settingsProvider } from '../../state/settings_state';
+import { useLongPress } from './long_press';
+import { presetName, skinName, skinThumbnail } from './skin_names';
+
+/** Opens the skin picker; completes, without a value, when it closes. */
+export async function showSkinsSheet(overlay: VxOverlayContext | null): Promise<void> {
+  await showVxSheet<void>(overlay, () => <SkinsSheet />);
+}
+
+const builtinThemes = ['neon', 'outline', 'light'] as const;
+const presetsInOrder = [...vxSkinPresets].sort((a, b) => a.order - b.order);
+
+/** The skin editor's path for a user skin, or for a new one. */
+export function skinEditorPath(id?: string): string {
+  return id === undefined ? '/skins/editor' : `/skins/editor?id=${encodeURIComponent(id)}`;
+}
+
+function Slot({ children }: { children: ReactNode }) {
+  return <div style={{ flex: 'none', padding: '0 6px', display: 'flex', alignItems: 'flex-start' }}>{children}</div>;
+}
+
+function UserSkinTile({ skin, selected, onTap, onEdit }: { skin: VxSkin; selected: boolean; onTap: () => void; onEdit: () => void }) {
+  const longPress = useLongPress(onEdit);
+  return (
+    <div {...longPress} data-skin-id={skin.id}>
+      <SkinTile theme={VxTheme.fromSkin(skin)} name={skin.name} selected={selected} onTap={onTap} testId={`skin-${skin.id}`} />
+    </div>
+  );
+}
+
+/**
+ * The skin picker: the presets, the built-in themes and the player's own skins, then a tile that
+ * starts a new skin. A tap applies the skin at once and leaves the sheet open.
+ */
+export function SkinsSheet() {
+  const l10n = useVxL10n();
+  const store = useStore();
+  const route = useVxOverlayRoute();
+  const settings = useAtomValue(settingsProvider);
+  const assets = useAtomValue(privateAssetsProvider);
+  const controller = store.get(settingsProvider.notifier);
+  const selected = settings.skinId;
+
+  const newSkin = () => {
+    route?.close();
+    void store.get(routerProvider).push(skinEditorPath());
+  };
+
+  return (
+    <VxSheet title={l10n.skinsTitle}>
+      <div
+        data-part="skins-strip"
+        style={{ height: 115, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'flex-start', padding: '0 20px', boxSizing: 'border-box' }}
+      >
+        {presetsInOrder.map((p) => {
+          const id = `preset-${p.id}`;
+          return (
+            <Slot key={id}>
+              <SkinTile
+                theme={VxTheme.fromSkin(p.toSkin())}
+                name={presetName(l10n, p.nameKey)}
+                selected={selected === id}
+                preview={skinThumbnail(assets, p.id) ?? null}
+                onTap={() => controller.setSkin(id)}
+                testId={`skin-${id}`}
+              />
+            </Slot>
+          );
+        })}
+        {builtinThemes.map((id) => (
+          <Slot key={id}>
+            <SkinTile
+              theme={VxThemes.byId(id)}
+              name={skinName(l10n, id)}
+              selected={selected === id}
+              preview={skinThumbnail(assets, id) ?? null}
+              onTap={() => controller.setSkin(id)}
+              testId={`skin-${id}`}
+            />
+          </Slot>
+        ))}
+        {settings.customSkins.map((skin) => (
+          <Slot key={`custom:${skin.id}`}>
+            <UserSkinTile
+              skin={skin}
+              selected={selected === skin.id}
+              onTap={() => controller.setSkin(skin.id)}
+              onEdit={() => void store.get(routerProvider).push(skinEditorPath(skin.id))}
+            />
+          </Slot>
+        ))}
+        <Slot>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 75 }}>
+            <PressScale onTap={newSkin} ariaLabel={l10n.skinsNew} testId="skin-new">
+              <div
+                style={{
+                  boxSizing: 'border-box',
+                  width: 75,
+                  height: 75,
+                  borderRadius: 8,
+                  border: `2px solid ${vxVar('border.default')}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <VxIcon icon="add_rounded" size={23.5} color={vxVar('icon.secondary')} />
+              </div>
+            </PressScale>
+            <VxText text={l10n.skinsNew} role="labelSm" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+          </div>
+        </Slot>
+      </div>
+    </VxSheet>
+  );
+}

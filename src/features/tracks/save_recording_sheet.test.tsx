@@ -1,0 +1,118 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EngineException, TrackInfo, TrackPlaybackEvent } from 'vx_engine';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { ReducedMotion } from 'vx_tokens';
+import { useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
+import { EngineBoot } from '../../engine/engine_bootstrap';
+import { createAppStore } from '../../state/app_store';
+import { engineBootProvider, trackPlaybackProvider } from '../../state/engine_state';
+import { fakeEngine, type FakeEngine } from '../../state/fake_engine';
+import { LocalPrefsStore } from '../../state/prefs_store';
+import { prefsProvider } from '../../state/settings_state';
+import { showSaveRecordingSheet } from './save_recording_sheet';
+
+let restore: () => void;
+beforeEach(() => {
+  restore = installFrameClock(new ManualFrameClock());
+  ReducedMotion.setOverride(true);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  ReducedMotion.setOverride(null);
+});
+
+const take = new TrackInfo({ id: 't1', name: 'Take 1', durationSec: 2, createdAt: new Date(2026, 0, 1), kitName: 'Kit', waveform: [0.1, 0.5] });
+const settle = () => act(async () => {});
+
+function mount(engine: FakeEngine) {
+  const store = createAppStore();
+  store.set(prefsProvider, LocalPrefsStore.memory());
+  store.set(engineBootProvider, new EngineBoot(engine));
+  store.get(trackPlaybackProvider);
+  let overlay: VxOverlayContext | null = null;
+  function Grab() {
+    overlay = useVxOverlay();
+    return null;
+  }
+  render(
+    <Provider store={store}>
+      <VxL10nScope l10n={new VxL10nEn()}>
+        <VxOverlayRoot>
+          <Grab />
+        </VxOverlayRoot>
+      </VxL10nScope>
+    </Provider>,
+  );
+  let closed = false;
+  act(() => void showSaveRecordingSheet(overlay, take).then(() => (closed = true)));
+  return { isClosed: () => closed, store };
+}
+
+const field = () => screen.getByTestId('recording-name') as HTMLInputElement;
+const playButton = () => [...document.querySelectorAll('[data-part="recording-card"] [role="button"]:not([aria-disabled="true"])')].at(-1)!;
+const sheetShown = () => document.querySelector('[data-part="save-recording"]') !== null;
+
+describe('save-recording sheet', () => {
+  it('saves a trimmed new name with one rename and says so', async () => {
+    const trackRename = vi.fn(async () => {});
+    const { isClosed } = mount(fakeEngine({ trackRename }));
+    await settle();
+    fireEvent.change(field(), { target: { value: '  Night  ' } });
+    fireEvent.click(screen.getByTestId('recording-save'));
+    await settle();
+    expect(trackRename).toHaveBeenCalledExactlyOnceWith('t1', 'Night');
+    expect(isClosed()).toBe(true);
+    expect(screen.getByText('Recording saved')).toBeTruthy();
+  });
+
+  it('makes no rename call when the name is unchanged', async () => {
+    const trackRename = vi.fn(async () => {});
+    mount(fakeEngine({ trackRename }));
+    await settle();
+    fireEvent.click(screen.getByTestId('recording-save'));
+    await settle();
+    expect(trackRename).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sheet open and does not claim success when the rename fails', async () => {
+    const { isClosed } = mount(fakeEngine({ trackRename: async () => Promise.reject(new EngineException('unknown', 'disk')) }));
+    await settle();
+    fireEvent.change(field(), { target: { value: 'New' } });
+    fireEvent.click(screen.getByTestId('recording-save'));
+    await settle();
+    expect(isClosed()).toBe(false);
+    expect(sheetShown()).toBe(true);
+    expect(screen.queryByText('Recording saved')).toBeNull();
+    expect(screen.getByText("The audio engine doesn't support this yet")).toBeTruthy();
+  });
+
+  it('turns the play button back when the take ends, not when another track stops', async () => {
+    const engine = fakeEngine({ trackPlay: async () => {}, trackStop: async () => {} });
+    mount(engine);
+    await settle();
+    const card = () => document.querySelector('[data-part="recording-card"]')!;
+    fireEvent.click(playButton());
+    await settle();
+    expect(card().getAttribute('data-playing')).toBe('true');
+    // another track's events do not stop it
+    engine.emit(new TrackPlaybackEvent('other', 0.5, false));
+    await settle();
+    expect(card().getAttribute('data-playing')).toBe('true');
+    engine.emit(new TrackPlaybackEvent('t1', 0, false));
+    await settle();
+    expect(card().getAttribute('data-playing')).toBe('false');
+  });
+
+  it('turns the play button back when the engine cannot play', async () => {
+    mount(fakeEngine());
+    await settle();
+    const card = () => document.querySelector('[data-part="recording-card"]')!;
+    fireEvent.click(playButton());
+    await settle();
+    expect(card().getAttribute('data-playing')).toBe('false');
+  });
+});
