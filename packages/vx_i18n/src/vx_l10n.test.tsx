@@ -65,6 +65,15 @@ describe('catalogue contents', () => {
     expect(empty).toEqual([]);
   });
 
+  it.each([
+    ['English', en, /[.!?]/g],
+    ['Chinese', zh, /[。！？]/g],
+  ])('gives the settings disclaimer as one sentence in %s', (_, catalogue, sentenceEnd) => {
+    const text = textOf(catalogue, 'settingsDisclaimer');
+    expect(text.match(sentenceEnd)).toHaveLength(1);
+    expect(text).toMatch(new RegExp(`${sentenceEnd.source}$`));
+  });
+
   it('inserts in Chinese every argument that it inserts in English', () => {
     const lost: string[] = [];
     for (const key of keys) {

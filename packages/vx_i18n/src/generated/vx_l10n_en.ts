@@ -755,7 +755,7 @@ export class VxL10nEn implements VxL10nMessages {
     return 'Developer';
   }
   get settingsDisclaimer(): string {
-    return 'Vexlo is an open-source research project. It is not affiliated with, endorsed by or connected to the commercial pad app whose skins the presets imitate.';
+    return 'Vexlo is an open-source research project and is not affiliated with the commercial pad app whose skins the presets imitate.';
   }
   settingsEngineBackend(backend: string): string {
     return `Audio engine: ${backend}`;

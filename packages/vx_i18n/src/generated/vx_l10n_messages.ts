@@ -500,7 +500,7 @@ export interface VxL10nMessages {
   readonly settingsDemoMode: string;
   /** Developer */
   readonly settingsDeveloper: string;
-  /** Vexlo is an open-source research project. It is not affiliated with, endorsed by or connected to the commercial pad app whose skins the presets imitate. */
+  /** Vexlo is an open-source research project and is not affiliated with the commercial pad app whose skins the presets imitate. */
   readonly settingsDisclaimer: string;
   /** Audio engine: {backend} */
   settingsEngineBackend(backend: string): string;

@@ -755,7 +755,7 @@ export class VxL10nZh implements VxL10nMessages {
     return '开发者';
   }
   get settingsDisclaimer(): string {
-    return 'Vexlo 是一个开源研究项目，与皮肤预设所模仿的商业打击垫应用没有任何关联，也未获得其认可。';
+    return 'Vexlo 是一个开源研究项目，与皮肤预设所模仿的商业打击垫应用没有任何关联。';
   }
   settingsEngineBackend(backend: string): string {
     return `音频引擎：${backend}`;
