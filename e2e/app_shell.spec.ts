@@ -13,6 +13,20 @@ test('back pops the pushed page and the page below kept its state', async ({ pag
   await expect(page.locator('#result')).toHaveText('nothing');
 });
 
+test('back closes an open sheet first, then pops the page', async ({ page }) => {
+  await page.goto(harnessURL('app_shell'));
+  await page.locator('#open').click();
+  await page.locator('#sheet').click();
+  await expect(page.locator('#sheet-body')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#sheet-body')).toHaveCount(0);
+  await expect(page.locator('#sheet-result')).toHaveText('dismissed');
+  await expect(page.locator('#second')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('#second')).toHaveCount(0);
+  await expect(page.locator('#result')).toHaveText('nothing');
+});
+
 test('a page that pops with a value hands it to its pusher', async ({ page }) => {
   await page.goto(harnessURL('app_shell'));
   await page.locator('#open').click();

@@ -55,26 +55,14 @@ test('the play button of the sheet plays the take and stops with it', async ({ p
   await expect(card).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
 });
 
-const padLook = (page: Page) =>
-  page.locator('#pads [data-vx-pad-body="filled"]').first().evaluate((el) => {
-    const parts = [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n).backgroundImage + getComputedStyle(n).backgroundColor);
-    return parts.join('|');
-  });
-
-test('the skins sheet applies a preset at once and the pads change colour', async ({ page }) => {
+test('save and share without a share sheet copies the recording message', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto(harnessURL('first_use_sheets'));
-  await expect(page.locator('#pads [data-vx-pad-body="filled"]').first()).toBeVisible();
-  const before = await padLook(page);
-  await page.getByTestId('skins').click();
-  const strip = page.locator('[data-part="skins-strip"]');
-  // 16 presets, 3 themes and the new-skin tile.
-  await expect(strip.locator('[data-vx="skin-tile"]')).toHaveCount(19);
-  await expect(page.getByTestId('skin-new')).toBeVisible();
-  await expect(page.getByTestId('skin-neon').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'true');
-  await page.getByTestId('skin-preset-halloween').click();
-  await expect(page.getByTestId('skin-preset-halloween').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'true');
-  await expect(page.getByTestId('skin-neon').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'false');
-  // The sheet stays open, and the pads beneath it wear the preset.
-  await expect(strip).toBeVisible();
-  await expect.poll(() => padLook(page), { timeout: 3000 }).not.toBe(before);
+  await recordTake(page);
+  await page.getByTestId('recording-name').fill('Beat/../x');
+  await page.getByTestId('recording-save-share').click();
+  await expect(page.locator('[data-part="save-recording"]')).toHaveCount(0);
+  await expect(page.getByText('Recording saved')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Listen to “Beat/../x”, made with Vexlo');
+  await expect(page.locator('#tracks li').first()).toHaveText('Beat/../x');
 });

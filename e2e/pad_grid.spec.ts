@@ -41,6 +41,10 @@ test('two fingers at once press and release their pads independently', async ({ 
   await touch('touchStart', [a, b]);
   await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(1);
   await expect(page.locator('[data-pad="5"] [data-pressed]')).toHaveCount(1);
+  // Both pads are lit by their press flash while held.
+  for (const pad of [0, 5]) {
+    await expect.poll(() => page.locator(`[data-pad="${pad}"] [data-vx-pad-flash]`).evaluate((el) => Number((el as HTMLElement).style.opacity))).toBeGreaterThan(0.5);
+  }
   // Lift one finger; the other stays down.
   await touch('touchEnd', [a]);
   await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(0);

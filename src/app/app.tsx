@@ -50,13 +50,14 @@ export function VexloApp() {
   return (
     <VxThemeScope theme={theme} animationDuration={vxThemeChangeDuration}>
       <VxL10nScope l10n={l10n}>
-        <VxOverlayRoot>
-          <div data-vx-app="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: vxVar('surface.app') }}>
-            <FxScope animatePads={animatePads}>
+        {/* Above the overlay layer, so that dialogs and sheets see the setting too. */}
+        <FxScope animatePads={animatePads}>
+          <VxOverlayRoot>
+            <div data-vx-app="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: vxVar('surface.app') }}>
               <RouterView router={router} />
-            </FxScope>
-          </div>
-        </VxOverlayRoot>
+            </div>
+          </VxOverlayRoot>
+        </FxScope>
       </VxL10nScope>
     </VxThemeScope>
   );

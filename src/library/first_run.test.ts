@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EngineException, EngineSnapshot, ImportReport, KitSummary, PadParams } from 'vx_engine';
 import { MemoryFiles } from './app_files';
-import { FirstRunImporter, isSafeRelativePath, privateKitsImportedKey, privateKitsTempDirMaker, type FirstRunBundle } from './first_run';
+import { FirstRunImporter, isSafeRelativePath, privateKitsImportedKey, type FirstRunBundle } from './first_run';
 import { pickDefaultKit } from './pick_default_kit';
 
 function kit(id: string, name = id): KitSummary {
@@ -93,7 +93,11 @@ function setUp(options: { bundle?: Record<string, string>; privateKits?: [string
       prefs,
       assets: { privateKitFiles: new Map(options.privateKits ?? []), generatedAt: options.generatedAt ?? '' },
       bundle: bundleOf(options.bundle ?? {}),
-      makeTempDir: privateKitsTempDirMaker(files, async () => '/tmp', () => ++n),
+      makeTempDir: async () => {
+        const dir = `/tmp/vexlo-private-kits-${++n}`;
+        await files.createDir(dir);
+        return dir;
+      },
       files,
       log: (l) => log.push(l),
     });

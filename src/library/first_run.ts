@@ -38,19 +38,6 @@ export function isSafeRelativePath(path: string): boolean {
   return !steps.some((s) => s === '..') && steps.some((s) => s !== '' && s !== '.');
 }
 
-/** The temporary-directory maker of start-up: a fresh directory per call under `tempDir`. */
-export function privateKitsTempDirMaker(
-  files: AppFiles,
-  tempDir: () => Promise<string>,
-  nowMicros: () => number = () => Math.floor((performance.timeOrigin + performance.now()) * 1000),
-): () => Promise<string> {
-  return async () => {
-    const path = `${await tempDir()}/vexlo-private-kits-${nowMicros()}`;
-    await files.createDir(path);
-    return path;
-  };
-}
-
 /**
  * Fills a fresh library: the shipped kits into an empty library, the private pack's kits once per
  * manifest stamp, and a default kit when none is loaded. Every step decides for itself whether

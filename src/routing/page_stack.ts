@@ -52,6 +52,7 @@ export class PageStack<P> {
   #expectedPops = 0;
   readonly #listeners = new Set<() => void>();
   #unlisten: (() => void) | undefined;
+  #backHandler: (() => boolean) | undefined;
 
   constructor(options: PageStackOptions<P>) {
     this.#options = options;
@@ -87,6 +88,17 @@ export class PageStack<P> {
       this.#unlisten = h.listen((loc, depth) => this.#onPop(loc, depth));
     }
     this.#changed();
+  }
+
+  /**
+   * Lets `handler` take the browser's back action before a page is popped (an open dialog or
+   * sheet closes first); it answers whether it took it. Gives the remover.
+   */
+  onBack(handler: () => boolean): () => void {
+    this.#backHandler = handler;
+    return () => {
+      if (this.#backHandler === handler) this.#backHandler = undefined;
+    };
   }
 
   /** Stops following the history. */
@@ -144,6 +156,12 @@ export class PageStack<P> {
   #onPop(location: string, depth: number | undefined): void {
     if (this.#expectedPops > 0) {
       this.#expectedPops--;
+      return;
+    }
+    const forward = depth !== undefined && depth > this.#live.length;
+    if (!forward && this.#backHandler?.()) {
+      // The back action closed an overlay: the page stays, and gets its history entry back.
+      this.#options.history?.push(this.location, this.#live.length);
       return;
     }
     const below = depth !== undefined && depth >= 1 && depth < this.#live.length ? this.#live[depth - 1] : undefined;

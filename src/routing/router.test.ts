@@ -108,6 +108,13 @@ class MemoryHistory implements RouterHistory {
     const e = this.stack[this.index]!;
     this.onPop?.(e.location, e.depth);
   }
+  /** The browser's forward button. */
+  userForward() {
+    if (this.index === this.stack.length - 1) return;
+    this.index++;
+    const e = this.stack[this.index]!;
+    this.onPop?.(e.location, e.depth);
+  }
 }
 
 function stackOf(options: { onboarded?: () => boolean; history?: MemoryHistory } = {}) {
@@ -195,6 +202,35 @@ describe('the page stack', () => {
     });
     loop.start('/');
     expect(loop.entries[0]!.page.id).toMatch(/too many redirects/);
+  });
+
+  it('the back button lets an open dialog or sheet close first, and the page keeps its place', async () => {
+    const { stack, history, shown } = stackOf();
+    stack.start('/');
+    let open = 1;
+    stack.onBack(() => (open > 0 ? (open--, true) : false));
+    let result: unknown = 'pending';
+    void stack.push('/settings').then((v) => (result = v));
+    history.userBack();
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(history.current()).toBe('/settings');
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+    await Promise.resolve();
+    expect(result).toBeUndefined();
+  });
+
+  it('an in-app pop and a forward move do not ask the overlay', () => {
+    const { stack, history, shown } = stackOf();
+    stack.start('/');
+    const asked = vi.fn(() => true);
+    stack.onBack(asked);
+    void stack.push('/settings');
+    stack.pop();
+    expect(shown()).toEqual(['/']);
+    history.userForward();
+    expect(shown()).toEqual(['/settings']);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it('a history entry the stack does not hold is shown from its address', () => {

@@ -1,10 +1,12 @@
 import { atom, useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { VxCurves, type VxCurve } from 'vx_tokens';
+import { useVxOverlay } from 'vx_ui';
 import { PlaceholderPage } from '../app/placeholder_page';
 import { OnboardingPage } from '../features/onboarding/onboarding_page';
+import { PerformPage } from '../features/perform/perform_page';
 import { storeOf } from '../state/app_store';
 import { settingsProvider } from '../state/settings_state';
 import { browserHistory, PageStack, type RouterHistory, type StackEntry } from './page_stack';
@@ -58,7 +60,7 @@ export function galleryTab(text: string | undefined): number {
 
 /** Every route of the app. */
 export const appRoutes: readonly RouteDef<VxPage>[] = [
-  { path: '/', build: (s) => platformPage(s, <PlaceholderPage name="Perform" path="/" />) },
+  { path: '/', build: (s) => platformPage(s, <PerformPage />) },
   { path: '/onboarding', build: (s) => plainPage(s, <OnboardingPage />) },
   {
     path: '/kits',
@@ -226,6 +228,9 @@ export function RouterView({ router }: { router: PageStack<VxPage> }) {
     (l) => router.subscribe(l),
     () => router.entries,
   );
+  // The back button closes an open dialog or sheet before it pops a page.
+  const overlay = useVxOverlay();
+  useEffect(() => (overlay ? router.onBack(() => overlay.handleBack()) : undefined), [overlay, router]);
   const top = [...entries].reverse().find((e) => !e.leaving);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -1,6 +1,7 @@
 import { Provider, useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { VxThemeScope } from 'vx_fx';
+import { showVxSheet, useVxOverlay, VxOverlayRoot } from 'vx_ui';
 import { browserHistory, PageStack } from '../../../src/routing/page_stack';
 import { pushPage, RouterView, usePageRoute, type VxPage } from '../../../src/routing/router';
 import { createAppStore } from '../../../src/state/app_store';
@@ -26,9 +27,18 @@ function Home() {
 
 function Second() {
   const route = usePageRoute()!;
+  const overlay = useVxOverlay()!;
+  const [sheet, setSheet] = useState('none');
   return (
     <div id="second" style={{ position: 'absolute', inset: 0, padding: 20, background: '#ddd' }}>
       <button id="done" onClick={() => route.router.pop('picked')}>done</button>
+      <button
+        id="sheet"
+        onClick={() => void showVxSheet(overlay, () => <p id="sheet-body">sheet</p>).then((v) => setSheet(v === undefined ? 'dismissed' : 'closed'))}
+      >
+        sheet
+      </button>
+      <p id="sheet-result">{sheet}</p>
     </div>
   );
 }
@@ -40,7 +50,9 @@ function Themed({ stack }: { stack: PageStack<VxPage> }) {
     <VxThemeScope theme={theme}>
       <button id="light" style={{ position: 'fixed', bottom: 0, zIndex: 10 }} onClick={() => store.setSkin('light')}>light</button>
       <div style={{ position: 'fixed', inset: '0 0 40px 0' }}>
-        <RouterView router={stack} />
+        <VxOverlayRoot>
+          <RouterView router={stack} />
+        </VxOverlayRoot>
       </div>
     </VxThemeScope>
   );

@@ -19,7 +19,7 @@ export interface PerformGuidance {
   readonly dimmed: ReadonlySet<number>;
 }
 
-const noGuidance: PerformGuidance = Object.freeze({ fills: new Map(), hint: false, dimmed: new Set() });
+const noGuidance: PerformGuidance = Object.freeze({ fills: new Map<number, number>(), hint: false, dimmed: new Set<number>() });
 
 /** The guidance of an active (running, not completed) session; none otherwise. */
 export function performGuidance(session: TutorialSession | undefined, pads: readonly PadData[], bank: number): PerformGuidance {

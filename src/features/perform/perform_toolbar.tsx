@@ -93,7 +93,7 @@ export function PerformToolbar(props: PerformToolbarProps) {
       data-show-more={showMore ? 'true' : 'false'}
       style={{ position: 'relative', height: '100%', background: vxVar('surface.sunken'), padding: '0 10px', overflow: 'hidden', boxSizing: 'border-box' }}
     >
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         <div ref={mainRow} inert={showMore} style={{ ...rowStyle, pointerEvents: showMore ? 'none' : undefined }}>
           <div ref={props.learnKey} style={{ display: 'inline-flex' }}>
             <VxChip label={l.performLearnToPlay} icon="school_rounded" variant="selected" onTap={props.hasTutorial ? props.onLearn : undefined} testId="tool-learn" />

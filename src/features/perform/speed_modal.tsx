@@ -133,7 +133,7 @@ function SpeedRoute({ picker, onGone }: { picker: OpenPicker; onGone: () => void
   const names = speedNames(l);
   return (
     <div
-      data-vx="speed-route"
+      data-vx={closing ? 'speed-route-closing' : 'speed-route'}
       style={{ position: 'absolute', inset: 0, zIndex: 900, pointerEvents: closing ? 'none' : 'auto' }}
       onKeyDown={(e) => {
         if (e.key === 'Escape') {

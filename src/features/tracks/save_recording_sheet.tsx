@@ -52,6 +52,13 @@ export function SaveRecordingSheet({ track }: SaveRecordingSheetProps) {
     setTitle(input.current?.value ?? track.name);
   };
 
+  // The field is not focused on opening (a phone would raise its keyboard over the sheet); the
+  // sheet itself takes the focus instead.
+  useEffect(() => {
+    const el = input.current;
+    if (el && document.activeElement === el) el.closest<HTMLElement>('[role="dialog"]')?.focus({ preventScroll: true });
+  }, []);
+
   useEffect(() => {
     shown.current = true;
     return () => {

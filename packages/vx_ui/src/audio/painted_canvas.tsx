@@ -1,4 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import type { VxColor, VxSemantic, VxTokenName } from 'vx_tokens';
+import { useVxTheme, useVxThemeFrames } from 'vx_fx';
 
 /** A laid-out box in logical pixels and the device pixels per logical pixel it is painted at. */
 export interface PaintBox {
@@ -101,4 +103,24 @@ export function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: numbe
   ctx.beginPath();
   if (typeof ctx.roundRect === 'function') ctx.roundRect(x, y, w, h, Math.max(0, Math.min(r, w / 2, h / 2)));
   else ctx.rect(x, y, w, h);
+}
+
+/**
+ * The token set as it is shown now, which during an animated theme change is the blend of the
+ * latest frame; `repaint` runs with it on every frame of such a change, without rendering.
+ */
+export function useShownSemantic(repaint: (semantic: VxSemantic) => void): RefObject<VxSemantic> {
+  const shown = useRef(useVxTheme().semantic);
+  useVxThemeFrames((theme) => {
+    shown.current = theme.semantic;
+    repaint(theme.semantic);
+  });
+  return shown;
+}
+
+/** A painted colour: given outright, or a token read from the shown token set. */
+export type PaintColor = VxColor | VxTokenName;
+
+export function resolvePaintColor(color: PaintColor, semantic: VxSemantic): VxColor {
+  return typeof color === 'string' ? (semantic.valueOf(color) as VxColor) : color;
 }

@@ -15,7 +15,6 @@ export class RecordButtonMotion {
   readonly transition: AnimationController;
   readonly loop: AnimationController;
   private recording = false;
-  private disposed = false;
   /** Counts morphs, so that a morph that was overtaken starts nothing when it settles. */
   private generation = 0;
 
@@ -30,7 +29,6 @@ export class RecordButtonMotion {
 
   /** Called when the button is first shown and whenever `recording` changes. */
   update(recording: boolean): void {
-    if (this.disposed) return;
     this.recording = recording;
     const generation = ++this.generation;
     if (recording) {
@@ -41,7 +39,7 @@ export class RecordButtonMotion {
       }
       const duration = RECORD_MORPH_MS * (1 - this.transition.value);
       void this.transition.animateTo(1, { duration }).then((end) => {
-        if (end !== 'completed' || this.disposed || !this.recording || generation !== this.generation) return;
+        if (end !== 'completed' || !this.recording || generation !== this.generation) return;
         void this.loop.repeat({ period: RECORD_PULSE_MS });
       });
       return;
@@ -50,8 +48,12 @@ export class RecordButtonMotion {
     void this.transition.animateBack(0, { duration: VxMotion.duration(RECORD_MORPH_MS * this.transition.value) });
   }
 
+  /**
+   * Stops both values and cancels a pending pulse. A view that is shown again (StrictMode mounts
+   * every view twice) calls `update` afresh.
+   */
   dispose(): void {
-    this.disposed = true;
+    this.generation++;
     this.transition.dispose();
     this.loop.dispose();
   }

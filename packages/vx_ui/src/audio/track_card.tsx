@@ -1,3 +1,4 @@
+import { VxColor, VxGlowSpec } from 'vx_tokens';
 import { useVxTheme, vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
 import { VxIcon, type VxIconName } from '../util/vx_icon';
@@ -12,6 +13,9 @@ export interface TrackCardLabels {
   readonly share?: string;
   readonly more?: string;
 }
+
+/** Black at alpha 0xA0, 10 down, a blur radius of 28 as the toolkit measures it. */
+const cardShadow = VxGlowSpec.toCss([{ color: VxColor.black.withAlpha(0xa0 / 255), dx: 0, dy: 10, blur: 28, spread: 0 }]);
 
 export const TrackCardLabels = Object.freeze({
   /** No labels at all. */
@@ -68,7 +72,7 @@ export function TrackCard({
         padding: 16,
         background: vxVar('record.trackCard'),
         borderRadius: 8,
-        boxShadow: `0 10px 28px 0 rgba(0, 0, 0, ${0xa0 / 255})`,
+        boxShadow: cardShadow,
         display: 'flex',
         flexDirection: 'column',
         gap: 12,

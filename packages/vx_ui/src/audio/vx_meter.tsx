@@ -1,8 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import type { VxColor } from 'vx_tokens';
-import { useVxTheme } from 'vx_fx';
+import type { VxColor, VxSemantic } from 'vx_tokens';
 import { meterLevel, meterLevelToken, meterPaintPlan, type VxMeterAxis } from './meter_paint';
-import { canvasFillStyle, useBoxSize, useCanvasPaint, type CanvasPainter } from './painted_canvas';
+import { canvasFillStyle, useBoxSize, useCanvasPaint, useShownSemantic, type CanvasPainter } from './painted_canvas';
 
 export type { VxMeterAxis };
 
@@ -51,15 +50,15 @@ class MeterPainter implements CanvasPainter<MeterPainter> {
 
 /** A level meter: low, mid and high colours by level, with an optional held peak line. */
 export function VxMeter({ level, peak = null, axis = 'vertical', testId }: VxMeterProps) {
-  const t = useVxTheme().semantic;
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const box = useBoxSize(rootRef);
   const paint = useCanvasPaint<MeterPainter>(canvasRef, box);
   const vertical = axis === 'vertical';
   const token = meterLevelToken(level);
-  const painter = new MeterPainter(meterLevel(level), peak, t.valueOf(token) as VxColor, t.meterTrack, t.meterPeak, vertical);
-  useLayoutEffect(() => paint(painter));
+  const painter = (t: VxSemantic) => new MeterPainter(meterLevel(level), peak, t.valueOf(token) as VxColor, t.meterTrack, t.meterPeak, vertical);
+  const shown = useShownSemantic((t) => paint(painter(t)));
+  useLayoutEffect(() => paint(painter(shown.current)));
   return (
     <div
       ref={rootRef}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VxCurves, VxMotion, type VxColor } from 'vx_tokens';
-import { AnimationController, useReducedMotion, useUnboundedAnimationController, useVxTheme } from 'vx_fx';
-import { canvasFillStyle, useBoxSize, useCanvasPaint, type CanvasPainter } from './painted_canvas';
+import { AnimationController, useReducedMotion, useUnboundedAnimationController } from 'vx_fx';
+import { canvasFillStyle, useBoxSize, useCanvasPaint, useShownSemantic, type CanvasPainter } from './painted_canvas';
 import { ringArc, ringSide, ringStroke } from './ring_arc';
 
 export interface VxProgressRingProps {
@@ -59,7 +59,6 @@ const SPIN_PERIOD_MS = 1000;
  * once a second (standing still when motion is reduced).
  */
 export function VxProgressRing({ progress = null, scale = 1, testId }: VxProgressRingProps) {
-  const t = useVxTheme().semantic;
   const reduce = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -92,9 +91,11 @@ export function VxProgressRing({ progress = null, scale = 1, testId }: VxProgres
   });
 
   const stroke = ringStroke(scale);
+  // Called only from layout effects, once `build` below exists.
+  const shown = useShownSemantic(() => paint(build()));
   const build = useCallback(
-    () => new RingPainter(indeterminate ? null : drawn.value, spin?.value ?? 0, stroke, t.progressRingTrack, t.progressRingFill),
-    [indeterminate, drawn, spin, stroke, t],
+    () => new RingPainter(indeterminate ? null : drawn.value, spin?.value ?? 0, stroke, shown.current.progressRingTrack, shown.current.progressRingFill),
+    [indeterminate, drawn, spin, stroke, shown],
   );
   useLayoutEffect(() => paint(build()));
   useLayoutEffect(() => {

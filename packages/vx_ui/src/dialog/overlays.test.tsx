@@ -135,6 +135,15 @@ describe('showVxDialog and showVxSheet', () => {
     expect(card.children).toHaveLength(1);
   });
 
+  it('the card casts black at alpha 0xA0, 10 down, blurred as a toolkit radius of 28', async () => {
+    ReducedMotion.setOverride(true);
+    const { ctx } = mount();
+    await act(async () => void showVxDialog(ctx(), () => <VxDialog title="Shadow" />));
+    const card = document.querySelector<HTMLElement>('[data-vx="dialog"]')!.firstElementChild as HTMLElement;
+    // The toolkit's radius r is a Gaussian of sigma 0.57735 r + 0.5; CSS blurs by twice the sigma.
+    expect(card.style.boxShadow).toMatch(/^0px 10px 33\.332px 0px rgba\(0, 0, 0, 0\.627/);
+  });
+
   it('opens over 300 ms with the ease-out curve, growing from 1.06', async () => {
     const { ctx } = mount();
     await act(async () => void showVxDialog(ctx(), () => <VxDialog title="Hi" />));

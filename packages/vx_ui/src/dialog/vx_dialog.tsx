@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
+import { VxColor, VxGlowSpec } from 'vx_tokens';
 import { vxVar } from 'vx_fx';
 import { VxText } from '../util/vx_text';
 import { useVxOverlayRoute } from '../util/vx_overlay';
+
+/** Black at alpha 0xA0, 10 down, a blur radius of 28 as the toolkit measures it. */
+const cardShadow = VxGlowSpec.toCss([{ color: VxColor.black.withAlpha(0xa0 / 255), dx: 0, dy: 10, blur: 28, spread: 0 }]);
 
 export interface VxDialogProps {
   title: string;
@@ -22,7 +26,7 @@ export function VxDialog({ title, message, content, actions = [] }: VxDialogProp
           background: vxVar('dialog.background'),
           borderRadius: 12,
           padding: 24,
-          boxShadow: '0 10px 28px 0 rgba(0, 0, 0, 0.6275)',
+          boxShadow: cardShadow,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'stretch',

@@ -1,12 +1,12 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { FxMotion, useAnimationController } from 'vx_fx';
 import { VxCurves, VxDurations } from 'vx_tokens';
-import type { PadData } from './pad_data';
+import { PadData } from './pad_data';
 import { padGridCellSize, padGridPageLeft, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
 import type { PadImageSkin } from './pad_image_skin';
 import type { PadLottieSkin } from './pad_lottie_skin';
 import { PadPointerTracker, type PadCallback } from './pad_pointers';
-import { VxPad } from './vx_pad';
+import { PadView, type PadFingers } from './vx_pad';
 
 export interface PadGridProps {
   /** The 24 pads; flat index = bank × 12 + row × 3 + column. */
@@ -69,9 +69,9 @@ export function PadGrid(props: PadGridProps) {
   const { pads, page } = props;
   const rootRef = useRef<HTMLDivElement>(null);
   const pageRefs = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)] as const;
-  // A press redraws only its own cell, not the grid.
-  const [signals] = useState(() => new CellSignals());
-  const [tracker] = useState(() => new PadPointerTracker((i) => signals.bump(i)));
+  // A press reaches only its own pad, which draws it without re-rendering.
+  const [fingers] = useState(() => new GridFingers());
+  const tracker = fingers.tracker;
   const cellSize = useRef<CellSize | null>(null);
   // The handlers read the props of the latest render, never a stale closure.
   const latest = useRef(props);
@@ -109,10 +109,15 @@ export function PadGrid(props: PadGridProps) {
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
+    // The laid-out size, unrounded: the cells follow it to the fraction of a pixel.
+    const layout = { w: 0, h: 0 };
     const measure = (w: number, h: number) => {
+      layout.w = w;
+      layout.h = h;
       cellSize.current = w > 0 && h > 0 ? padGridCellSize(w, h) : null;
     };
-    measure(root.clientWidth, root.clientHeight);
+    const first = root.getBoundingClientRect();
+    measure(first.width, first.height);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
       if (rect) measure(rect.width, rect.height);
@@ -122,11 +127,11 @@ export function PadGrid(props: PadGridProps) {
     const down = (e: PointerEvent) => {
       const p = latest.current;
       const rect = root.getBoundingClientRect();
-      // Measure against the laid-out size, so a grid scaled by a transform hit-tests the same.
-      const sx = root.clientWidth > 0 ? rect.width / root.clientWidth : 1;
-      const sy = root.clientHeight > 0 ? rect.height / root.clientHeight : 1;
-      const x = (e.clientX - rect.left) / (sx || 1);
-      const y = (e.clientY - rect.top) / (sy || 1);
+      // In layout pixels, so that a grid shown scaled (a preview) hit-tests like one at full size.
+      const sx = layout.w > 0 && rect.width > 0 ? rect.width / layout.w : 1;
+      const sy = layout.h > 0 && rect.height > 0 ? rect.height / layout.h : 1;
+      const x = (e.clientX - rect.left) / sx;
+      const y = (e.clientY - rect.top) / sy;
       const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads: p.pads, onDown: p.onDown, onUp: p.onUp });
       if (pressed === null) return;
       // Keep the pointer's up and cancel coming here even after the finger slides away.
@@ -175,10 +180,9 @@ export function PadGrid(props: PadGridProps) {
                   <PadCell
                     key={`pad-${i}`}
                     index={i}
-                    data={pads[i]!}
+                    data={pads[i] ?? PadData.empty}
                     held={held.has(i)}
-                    tracker={tracker}
-                    signals={signals}
+                    fingers={fingers.of(i)}
                     dimmed={dimmed.has(i)}
                     highlight={highlighted.has(i)}
                     animatedSkin={animatedSkin}
@@ -194,25 +198,31 @@ export function PadGrid(props: PadGridProps) {
   );
 }
 
-/** Per-cell change counters, so that a press re-renders the one cell it changed. */
-class CellSignals {
+/** The grid's pointers, seen pad by pad. */
+class GridFingers {
   readonly #listeners = new Map<number, Set<() => void>>();
-  readonly #versions = new Map<number, number>();
+  readonly #pads = new Map<number, PadFingers>();
+  readonly tracker = new PadPointerTracker((i) => {
+    for (const l of [...(this.#listeners.get(i) ?? [])]) l();
+  });
 
-  subscribe(index: number, listener: () => void): () => void {
-    let set = this.#listeners.get(index);
-    if (!set) this.#listeners.set(index, (set = new Set()));
-    set.add(listener);
-    return () => set.delete(listener);
-  }
-
-  version(index: number): number {
-    return this.#versions.get(index) ?? 0;
-  }
-
-  bump(index: number): void {
-    this.#versions.set(index, this.version(index) + 1);
-    for (const l of [...(this.#listeners.get(index) ?? [])]) l();
+  /** The fingers of the pad of flat index `i`; the same object every time. */
+  of(i: number): PadFingers {
+    let f = this.#pads.get(i);
+    if (!f) {
+      f = {
+        subscribe: (listener) => {
+          let set = this.#listeners.get(i);
+          if (!set) this.#listeners.set(i, (set = new Set()));
+          set.add(listener);
+          return () => set.delete(listener);
+        },
+        pressed: () => this.tracker.isPressed(i),
+        pressOffset: () => this.tracker.pressOffset(i),
+      };
+      this.#pads.set(i, f);
+    }
+    return f;
   }
 }
 
@@ -221,8 +231,7 @@ interface PadCellProps {
   data: PadData;
   /** Held from outside the grid (a hardware key). */
   held: boolean;
-  tracker: PadPointerTracker;
-  signals: CellSignals;
+  fingers: PadFingers;
   dimmed: boolean;
   highlight: boolean;
   animatedSkin: PadLottieSkin | null;
@@ -230,17 +239,14 @@ interface PadCellProps {
   progress: number | null;
 }
 
-/** One cell: re-renders only when its own pad's inputs or presses change. */
+/** One cell: re-renders only when its own pad's inputs change; presses go to the pad directly. */
 const PadCell = memo(function PadCell(p: PadCellProps) {
-  const { index, signals, tracker } = p;
-  const subscribe = useCallback((l: () => void) => signals.subscribe(index, l), [signals, index]);
-  useSyncExternalStore(subscribe, () => signals.version(index));
   return (
-    <div style={cellStyle} data-pad={index}>
-      <VxPad
+    <div style={cellStyle} data-pad={p.index}>
+      <PadView
         data={p.data}
-        pressed={tracker.isPressed(index) || p.held}
-        pressOffset={tracker.pressOffset(index)}
+        fingers={p.fingers}
+        pressed={p.held}
         dimmed={p.dimmed}
         highlight={p.highlight}
         animatedSkin={p.animatedSkin}
@@ -250,6 +256,6 @@ const PadCell = memo(function PadCell(p: PadCellProps) {
     </div>
   );
 }, (a, b) =>
-  a.index === b.index && a.data.equals(b.data) && a.held === b.held && a.tracker === b.tracker && a.signals === b.signals &&
+  a.index === b.index && a.data.equals(b.data) && a.held === b.held && a.fingers === b.fingers &&
   a.dimmed === b.dimmed && a.highlight === b.highlight && a.animatedSkin === b.animatedSkin &&
   a.imageSkin === b.imageSkin && a.progress === b.progress);

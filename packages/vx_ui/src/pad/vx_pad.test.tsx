@@ -4,7 +4,7 @@ import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { ReducedMotion, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { padTokensOf } from './pad_tokens';
-import { VxPad } from './vx_pad';
+import { PadView, VxPad, type PadFingers } from './vx_pad';
 
 let clock: ManualFrameClock;
 let restore: () => void;
@@ -62,5 +62,31 @@ describe('VxPad', () => {
     frames(400);
     const blink = container.querySelector('[data-fx-glow] > div') as HTMLElement;
     expect(Number(blink.style.opacity)).toBeCloseTo(padTokensOf(VxThemes.byId('neon').semantic).pendingOpacityMin, 9);
+  });
+});
+
+describe('PadView pressed by fingers', () => {
+  it('flashes and marks itself pressed when a finger comes down, and lets go when it lifts', () => {
+    let down = false;
+    const listeners = new Set<() => void>();
+    const fingers: PadFingers = {
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      pressed: () => down,
+      pressOffset: () => (down ? { x: 10, y: 10 } : null),
+    };
+    const touch = (d: boolean) => act(() => {
+      down = d;
+      listeners.forEach((l) => l());
+    });
+    const { container } = render(<PadView data={new PadData({ colorIndex: 3 })} fingers={fingers} />);
+    const root = container.querySelector('[data-vx-pad]') as HTMLElement;
+    touch(true);
+    expect(root.hasAttribute('data-pressed')).toBe(true);
+    frames(32);
+    expect(flashOpacity(container)).toBeGreaterThan(0);
+    touch(false);
+    expect(root.hasAttribute('data-pressed')).toBe(false);
+    frames(112);
+    expect(flashOpacity(container)).toBe(0);
   });
 });

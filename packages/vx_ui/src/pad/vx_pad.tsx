@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   DitheredGradient,
   FxMotion,
@@ -69,11 +69,29 @@ interface PadLayers {
 }
 
 /**
+ * The fingers on a pad, as the grid tracks them: read at any time, and heard of when they change,
+ * so that a press reaches the pad without re-rendering it.
+ */
+export interface PadFingers {
+  subscribe(listener: () => void): () => void;
+  pressed(): boolean;
+  pressOffset(): PadPoint | null;
+}
+
+/**
  * One performance pad. It only draws: the grid handles touches. What it draws comes from
  * `padPaint`; its five controllers move it without re-rendering, by writing each frame's values to
  * its layers.
  */
 export function VxPad(props: VxPadProps) {
+  return <PadView {...props} fingers={null} />;
+}
+
+/**
+ * `VxPad`, also pressed by `fingers` (the grid's pointers) besides `pressed` (held from outside).
+ * A change of fingers moves the flash, the ripple and the spring directly; nothing else re-renders.
+ */
+export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const theme = useVxTheme();
   const reduce = FxMotion.useReduce();
   const tokens = padTokensOf(theme.semantic);
@@ -95,12 +113,13 @@ export function VxPad(props: VxPadProps) {
   const layers = useRef<PadLayers>({ blink: null, fill: null, border: null, lit: null, flash: null, glyph: null, highlight: null });
   const [store] = useState(() => new PadPaintStore());
 
-  const pressed = props.pressed ?? false;
+  const { fingers } = props;
+  const pressed = (props.pressed ?? false) || (fingers?.pressed() ?? false);
   const highlight = props.highlight ?? false;
   const input: PadPaintInput = {
     data,
     pressed,
-    pressOffset: props.pressOffset ?? null,
+    pressOffset: fingers?.pressOffset() ?? props.pressOffset ?? null,
     dimmed: props.dimmed ?? false,
     highlight,
     selected: props.selected ?? false,
@@ -114,7 +133,7 @@ export function VxPad(props: VxPadProps) {
   const paint = padPaint(input, tokens, role, valuesOf(controllers));
   // The leaves that follow the flash read the latest plan from here; this render's plan is it.
   store.current = paint;
-  const latest = useRef({ input, tokens, role, bodyKind: bodyKindOf(paint) });
+  const latest = useRef({ input, tokens, role, bodyKind: bodyKindOf(paint), held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce });
 
   // The pad takes the size its parent gives it.
   useLayoutEffect(() => {
@@ -130,44 +149,54 @@ export function VxPad(props: VxPadProps) {
     return () => observer.disconnect();
   }, []);
 
-  // After every update, in this order: the latest inputs for the ticks; the press flash, which
-  // follows `pressed` from wherever it stands; the repeating animations, started or stopped
-  // (running ones keep their phase); and the layers, written with the controllers' values as they
-  // now stand, before the browser paints.
+  // The press flash follows `pressed` from wherever it stands.
   const wasPressed = useRef(pressed);
-  useLayoutEffect(() => {
-    latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint) };
-    if (wasPressed.current !== pressed) {
-      wasPressed.current = pressed;
-      pressFlash(flash, pressed, reduce);
-    }
-    syncPadLoops(controllers, padLoopPlan(data, highlight, reduce));
-    const now = padPaint(input, tokens, role, valuesOf(controllers));
-    if (bodyKindOf(now) !== bodyKindOf(paint)) {
+  const followPress = useCallback((now: boolean) => {
+    if (wasPressed.current === now) return;
+    wasPressed.current = now;
+    pressFlash(flash, now, latest.current.reduce);
+  }, [flash]);
+
+  // Puts the plan of the controllers' values as they now stand on the layers, or re-renders when
+  // the body's look has to change.
+  const apply = useCallback(() => {
+    const now = latest.current;
+    const p = padPaint(now.input, now.tokens, now.role, valuesOf(controllers));
+    if (bodyKindOf(p) !== now.bodyKind) {
       rerender();
       return;
     }
-    store.set(now);
-    writeLayers(now, layers.current, controllers.loop.value);
+    store.set(p);
+    writeLayers(p, layers.current, controllers.loop.value);
+    if (rootRef.current) rootRef.current.toggleAttribute('data-pressed', now.input.pressed && p.kind === 'coloured');
+  }, [controllers, store]);
+
+  // After every update, in this order: the latest inputs; the press flash; the repeating
+  // animations, started or stopped (running ones keep their phase); the layers, before the
+  // browser paints.
+  useLayoutEffect(() => {
+    latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint), held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce };
+    followPress(pressed);
+    syncPadLoops(controllers, padLoopPlan(data, highlight, reduce));
+    apply();
   });
 
-  // Every tick after that writes straight to the layers; only a change of body look re-renders.
+  // Every tick writes straight to the layers, and so does every change of fingers.
   useLayoutEffect(() => {
-    const tick = () => {
-      const now = latest.current;
-      const p = padPaint(now.input, now.tokens, now.role, valuesOf(controllers));
-      if (bodyKindOf(p) !== now.bodyKind) {
-        rerender();
-        return;
-      }
-      store.set(p);
-      writeLayers(p, layers.current, controllers.loop.value);
-    };
     const turn = () => writeGlyph(layers.current.glyph, controllers.loop.value);
-    const offs = [controllers.flash, controllers.loopFlash, controllers.blink, controllers.pulse].map((c) => c.addListener(tick));
+    const offs = [controllers.flash, controllers.loopFlash, controllers.blink, controllers.pulse].map((c) => c.addListener(apply));
     offs.push(controllers.loop.addListener(turn));
+    if (fingers) {
+      offs.push(fingers.subscribe(() => {
+        const now = latest.current;
+        const down = now.held || fingers.pressed();
+        now.input = { ...now.input, pressed: down, pressOffset: fingers.pressOffset() ?? now.heldOffset };
+        followPress(down);
+        apply();
+      }));
+    }
     return () => offs.forEach((off) => off());
-  }, [controllers, store]);
+  }, [controllers, apply, followPress, fingers]);
 
   const dimMs = FxMotion.useDuration(DIM_FADE_MS);
   const rootStyle: CSSProperties = { ...fill, opacity: paint.opacity, transition: `opacity ${dimMs}ms linear` };
@@ -205,10 +234,10 @@ export function VxPad(props: VxPadProps) {
   }
 
   return (
-    <div ref={rootRef} style={rootStyle} data-vx-pad={data.state} data-pressed={pressed ? '' : undefined}>
-      <SpringScale scale={paint.scale} spec={PAD_SPRING} style={fill}>
-        <PadSurface skey={surfaceKey(paint, data, pressed)} paint={paint} pending={data.state === 'pending'} pressed={pressed} store={store} layerRef={layerRef} />
-      </SpringScale>
+    <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
+      <PadSpring store={store}>
+        <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
+      </PadSpring>
     </div>
   );
 }
@@ -218,7 +247,6 @@ interface PadSurfaceProps {
   skey: string;
   paint: Extract<PadPaint, { kind: 'coloured' }>;
   pending: boolean;
-  pressed: boolean;
   store: PadPaintStore;
   layerRef: LayerRef;
 }
@@ -227,13 +255,9 @@ interface PadSurfaceProps {
  * Glow, blink layer and look of a coloured pad. A press changes none of it (its flash, glow and
  * ripple move through the layers and the store), so a press re-renders only the pad's shell.
  */
-const PadSurface = memo(function PadSurface({ paint, pending, pressed, store, layerRef }: PadSurfaceProps) {
+const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }: PadSurfaceProps) {
   const drawn = <Body paint={paint} store={store} layerRef={layerRef} />;
-  const content = paint.lottie ? (
-    <SegmentedLottie asset={paint.lottie.asset} split={LOTTIE_SPLIT} pressed={pressed} looping={paint.lottie.looping} fallback={() => drawn} />
-  ) : (
-    drawn
-  );
+  const content = paint.lottie ? <PadLottie store={store} asset={paint.lottie.asset} looping={paint.lottie.looping} fallback={drawn} /> : drawn;
   return (
     <PadGlow store={store} color={paint.role.glow} radius={paint.radius}>
       <div ref={layerRef('blink')} style={pending ? moving : layer}>
@@ -244,7 +268,7 @@ const PadSurface = memo(function PadSurface({ paint, pending, pressed, store, la
 }, (a, b) => a.skey === b.skey && a.store === b.store && a.layerRef === b.layerRef);
 
 /** A text that changes exactly when what `PadSurface` renders changes. */
-function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData, pressed: boolean): string {
+function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): string {
   const c = (v: VxColor | null | undefined) => (v ? v.argb32 : '-');
   const r = p.role;
   const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state, p.body.kind];
@@ -252,7 +276,7 @@ function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData, p
   else parts.push(c(p.body.fill), p.body.borderWidth, c(p.body.borderColor));
   parts.push(p.bevel ? `${p.bevel.dx},${p.bevel.dy},${c(p.bevel.color)}` : '-');
   parts.push(p.image ? `${p.image.unlit}|${p.image.lit}` : '-');
-  parts.push(p.lottie ? `${p.lottie.asset}|${p.lottie.looping}|${pressed}` : '-');
+  parts.push(p.lottie ? `${p.lottie.asset}|${p.lottie.looping}` : '-');
   const o = p.overlays;
   parts.push(o.progress ? `${o.progress.fraction},${c(o.progress.color)}` : '-');
   parts.push(o.loopGlyph ? `${o.loopGlyph.size},${c(o.loopGlyph.color)}` : '-');
@@ -369,6 +393,25 @@ function PadLabel({ label }: { label: NonNullable<PadPaint['overlays']['label']>
       {theme.typography.format('padNumber', label.text)}
     </span>
   );
+}
+
+/** The spring follows the press; only it re-renders for it (and only when its target moves). */
+function PadSpring({ store, children }: { store: PadPaintStore; children: ReactNode }) {
+  const scale = useSyncExternalStore(store.subscribe, () => store.current?.scale ?? 1);
+  return (
+    <SpringScale scale={scale} spec={PAD_SPRING} style={fill}>
+      {children}
+    </SpringScale>
+  );
+}
+
+/** The vector-animation skin follows the press through the store. */
+function PadLottie({ store, asset, looping, fallback }: { store: PadPaintStore; asset: string; looping: boolean; fallback: ReactNode }) {
+  const pressed = useSyncExternalStore(store.subscribe, () => {
+    const p = store.current;
+    return p?.kind === 'coloured' ? (p.lottie?.pressed ?? false) : false;
+  });
+  return <SegmentedLottie asset={asset} split={LOTTIE_SPLIT} pressed={pressed} looping={looping} fallback={() => fallback} />;
 }
 
 /** The glow follows the flash; only this wrapper re-renders for it, never its content. */

@@ -1,0 +1,96 @@
+import { StrictMode, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { ManualFrameClock, VxThemeScope, installFrameClock } from 'vx_fx';
+import { VxColor, VxThemes, type VxTheme, type VxTokenName } from 'vx_tokens';
+import { TransportBar } from '../bars/transport_bar';
+import { VxMeter } from './vx_meter';
+import { VxProgressRing } from './vx_progress_ring';
+import { WaveformView } from './waveform_view';
+import { RecordButton } from './record_button';
+import { TrackCard } from './track_card';
+
+let restore: () => void;
+let clock: ManualFrameClock;
+beforeEach(() => {
+  clock = new ManualFrameClock();
+  restore = installFrameClock(clock);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+});
+
+describe('RecordButton', () => {
+  // The app runs under StrictMode, which unmounts and remounts every view once in development.
+  it('morphs to the recording look also under StrictMode', async () => {
+    const r = render(
+      <StrictMode>
+        <RecordButton recording={false} onTap={() => {}} />
+      </StrictMode>,
+    );
+    r.rerender(
+      <StrictMode>
+        <RecordButton recording onTap={() => {}} />
+      </StrictMode>,
+    );
+    act(() => clock.advance(700));
+    await act(async () => {});
+    const shape = r.container.querySelector<HTMLElement>('[data-part="shape"]')!;
+    expect(shape.style.borderRadius).toBe('6.3px');
+  });
+});
+
+describe('TrackCard', () => {
+  it('casts black at alpha 0xA0, 10 down, blurred as a toolkit radius of 28', () => {
+    const r = render(<TrackCard title="Take 1" peaks={[0.5]} progress={0} playing={false} looping={false} />);
+    const card = r.container.querySelector<HTMLElement>('[data-vx="track-card"]')!;
+    expect(card.style.boxShadow).toMatch(/^0px 10px 33\.332px 0px rgba\(0, 0, 0, 0\.627/);
+  });
+});
+
+/** Records the colours painted on every canvas; happy-dom neither lays out nor draws. */
+function recordCanvasColors(): string[] {
+  const painted: string[] = [];
+  const ctx = new Proxy(
+    {},
+    {
+      get: (_t, key) => (key === 'fillStyle' || key === 'strokeStyle' ? painted.at(-1) : () => {}),
+      set: (_t, key, value) => {
+        if (key === 'fillStyle' || key === 'strokeStyle') painted.push(String(value));
+        return true;
+      },
+    },
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(50);
+  return painted;
+}
+
+describe('painted views during an animated theme change', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const neon = VxThemes.byId('neon');
+  const light = VxThemes.byId('light');
+  const halfway = (token: VxTokenName) => VxColor.lerp(neon.semantic.valueOf(token) as VxColor, light.semantic.valueOf(token) as VxColor, 0.5).toCss();
+
+  it.each<[string, ReactNode, VxTokenName]>([
+    ['meter', <VxMeter level={0.5} />, 'meter.track'],
+    ['progress ring', <VxProgressRing progress={0.5} />, 'progressRing.track'],
+    ['waveform', <WaveformView peaks={[0.5]} progress={0} />, 'waveform.inactive'],
+    ['transport bar', <TransportBar peaks={[0.5]} progress={0} />, 'transport.waveformUnplayed'],
+  ])('the %s paints the blended colours of every frame', (_name, view, token) => {
+    const painted = recordCanvasColors();
+    const at = (theme: VxTheme) => (
+      <VxThemeScope theme={theme} animationDuration={400}>
+        {view}
+      </VxThemeScope>
+    );
+    const r = render(at(neon));
+    r.rerender(at(light));
+    act(() => clock.frame(200));
+    expect(painted).toContain(halfway(token));
+    act(() => clock.advance(300));
+    expect(painted).toContain((light.semantic.valueOf(token) as VxColor).toCss());
+  });
+});

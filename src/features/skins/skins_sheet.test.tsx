@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { OrderedJson, ReducedMotion, VxSkin } from 'vx_tokens';
+import { useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
+import { EngineBoot } from '../../engine/engine_bootstrap';
+import type { RouterHistory } from '../../routing/page_stack';
+import { routerHistoryProvider, routerProvider } from '../../routing/router';
+import { createAppStore } from '../../state/app_store';
+import { engineBootProvider } from '../../state/engine_state';
+import { fakeEngine } from '../../state/fake_engine';
+import { LocalPrefsStore } from '../../state/prefs_store';
+import { prefsProvider, settingsProvider } from '../../state/settings_state';
+import { LONG_PRESS_MS } from './long_press';
+import { showSkinsSheet, skinEditorPath } from './skins_sheet';
+
+let restore: () => void;
+beforeEach(() => {
+  restore = installFrameClock(new ManualFrameClock());
+  ReducedMotion.setOverride(true);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  ReducedMotion.setOverride(null);
+  vi.useRealTimers();
+});
+
+const userSkin = VxSkin.fromJson(OrderedJson.parse('{"schema":1,"id":"custom-1760000000000","name":"Mine","base":"light","font":"openSans","overrides":{}}') as never);
+
+function mount() {
+  const pushed: string[] = [];
+  const history: RouterHistory = { current: () => '/', push: (l) => void pushed.push(l), replace() {}, back() {}, listen: () => () => {} };
+  const store = createAppStore();
+  store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, customSkins: [OrderedJson.stringify(userSkin.toJson())] }));
+  store.set(engineBootProvider, new EngineBoot(fakeEngine()));
+  store.set(routerHistoryProvider, { make: () => history });
+  let overlay: VxOverlayContext | null = null;
+  function Grab() {
+    overlay = useVxOverlay();
+    return null;
+  }
+  render(
+    <Provider store={store}>
+      <VxL10nScope l10n={new VxL10nEn()}>
+        <VxOverlayRoot>
+          <Grab />
+        </VxOverlayRoot>
+      </VxL10nScope>
+    </Provider>,
+  );
+  let closed = false;
+  act(() => void showSkinsSheet(overlay).then(() => (closed = true)));
+  return { store, pushed, isClosed: () => closed };
+}
+
+const tiles = () => document.querySelectorAll('[data-part="skins-strip"] [data-vx="skin-tile"]');
+
+it('lists presets, themes and user skins, applies a tap at once and stays open', async () => {
+  const { store, isClosed } = mount();
+  await act(async () => {});
+  expect(tiles()).toHaveLength(16 + 3 + 1);
+  expect([...tiles()].slice(0, 3).map((t) => t.textContent)).toEqual(['DEFAULT', 'NUMBER', 'CHRISTMAS'].map((n) => expect.stringMatching(new RegExp(n, 'i'))));
+  fireEvent.click(screen.getByTestId('skin-preset-lgbt'));
+  await act(async () => {});
+  expect(store.get(settingsProvider).skinId).toBe('preset-lgbt');
+  expect(screen.getByTestId('skin-preset-lgbt').querySelector('[data-vx="skin-tile"]')!.getAttribute('data-selected')).toBe('true');
+  expect(isClosed()).toBe(false);
+});
+
+it('long-pressing a user skin opens its editor without selecting it, and the sheet comes back after it', async () => {
+  vi.useFakeTimers();
+  const { store, pushed, isClosed } = mount();
+  await act(async () => {});
+  const tile = screen.getByTestId('skin-custom-1760000000000');
+  fireEvent.pointerDown(tile.parentElement!);
+  act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+  fireEvent.pointerUp(tile.parentElement!);
+  fireEvent.click(tile);
+  expect(pushed).toEqual(['/skins/editor?id=custom-1760000000000']);
+  expect(store.get(settingsProvider).skinId).toBe('neon');
+  await act(async () => {});
+  expect(isClosed()).toBe(true);
+  expect(document.querySelector('[data-part="skins-strip"]')).toBeNull();
+  act(() => void store.get(routerProvider).pop());
+  await act(async () => vi.advanceTimersByTime(1000));
+  expect(document.querySelector('[data-part="skins-strip"]')).not.toBeNull();
+});
+
+it('the new-skin tile closes the sheet and opens a new skin', async () => {
+  const { pushed, isClosed } = mount();
+  await act(async () => {});
+  fireEvent.click(screen.getByTestId('skin-new'));
+  await act(async () => {});
+  expect(isClosed()).toBe(true);
+  expect(pushed).toEqual(['/skins/editor']);
+});
+
+it.each([
+  [undefined, '/skins/editor'],
+  ['custom-1760000000000', '/skins/editor?id=custom-1760000000000'],
+  ['my skin/ü&x', '/skins/editor?id=my%20skin%2F%C3%BC%26x'],
+])('the editor path of %j is %j', (id, path) => {
+  expect(skinEditorPath(id)).toBe(path);
+});

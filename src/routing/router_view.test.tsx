@@ -1,0 +1,77 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { ReducedMotion } from 'vx_tokens';
+import { showVxSheet, useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
+import { PageStack, type RouterHistory } from './page_stack';
+import { pushPage, RouterView, type VxPage } from './router';
+
+/** A history whose back button the test presses. */
+function memoryHistory() {
+  const entries: { location: string; depth: number }[] = [{ location: '/', depth: 1 }];
+  let index = 0;
+  let onPop: ((l: string, d: number | undefined) => void) | undefined;
+  const history: RouterHistory = {
+    current: () => entries[index]!.location,
+    push(location, depth) {
+      entries.splice(index + 1, entries.length, { location, depth });
+      index++;
+    },
+    replace: (location, depth) => void (entries[index] = { location, depth }),
+    back: () => userBack(),
+    listen: (f) => ((onPop = f), () => (onPop = undefined)),
+  };
+  const userBack = () => {
+    if (index === 0) return;
+    index--;
+    onPop?.(entries[index]!.location, entries[index]!.depth);
+  };
+  return { history, userBack };
+}
+
+let overlay: VxOverlayContext | null = null;
+function Grab() {
+  overlay = useVxOverlay();
+  return <p>page</p>;
+}
+
+let restore: () => void;
+beforeEach(() => {
+  ReducedMotion.setOverride(true);
+  restore = installFrameClock(new ManualFrameClock());
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  ReducedMotion.setOverride(null);
+});
+
+describe('RouterView', () => {
+  it('the back button closes an open sheet before it pops the page under it', async () => {
+    const { history, userBack } = memoryHistory();
+    const stack = new PageStack<VxPage>({
+      routes: [
+        { path: '/', build: (s) => ({ key: s.pageKey, child: <p>home</p>, transition: undefined }) },
+        { path: '/second', build: (s) => pushPage(s, <Grab />) },
+      ],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/');
+    const view = render(
+      <VxOverlayRoot>
+        <RouterView router={stack} />
+      </VxOverlayRoot>,
+    );
+    const top = () => view.container.querySelector('[data-page-top]')?.getAttribute('data-route');
+    act(() => void stack.push('/second'));
+    let picked: unknown = 'open';
+    await act(async () => void showVxSheet(overlay!, () => <p>sheet</p>).then((v) => (picked = v)));
+    await act(async () => userBack());
+    expect(picked).toBeUndefined();
+    expect(top()).toBe('/second');
+    expect(history.current()).toBe('/second');
+    await act(async () => userBack());
+    expect(top()).toBe('/');
+  });
+});
