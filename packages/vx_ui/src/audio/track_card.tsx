@@ -1,5 +1,5 @@
 import { VxColor, VxGlowSpec } from 'vx_tokens';
-import { useVxTheme, vxVar } from 'vx_fx';
+import { vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
 import { VxIcon, type VxIconName } from '../util/vx_icon';
 import { VxText } from '../util/vx_text';
@@ -63,7 +63,6 @@ export function TrackCard({
   labels = TrackCardLabels.empty,
   testId,
 }: TrackCardProps) {
-  const t = useVxTheme().semantic;
   return (
     <div
       data-vx="track-card"
@@ -116,7 +115,7 @@ export function TrackCard({
           <VxIcon icon={playing ? 'stop_rounded' : 'play_arrow_rounded'} size={20} color={vxVar('transport.stopIcon')} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <WaveformView peaks={peaks} progress={progress} playedColor={t.transportWaveformPlayed} unplayedColor={t.transportWaveformUnplayed} height={111} />
+          <WaveformView peaks={peaks} progress={progress} playedColor="transport.waveformPlayed" unplayedColor="transport.waveformUnplayed" height={111} />
         </div>
       </div>
     </div>

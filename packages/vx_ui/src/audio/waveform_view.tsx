@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, type PointerEvent } from 'react';
-import type { VxColor } from 'vx_tokens';
-import { useVxTheme } from 'vx_fx';
-import { canvasFillStyle, useBoxSize, useCanvasPaint } from './painted_canvas';
+import type { VxSemantic } from 'vx_tokens';
+import { canvasFillStyle, resolvePaintColor, useBoxSize, useCanvasPaint, useShownSemantic, type PaintColor } from './painted_canvas';
 import { WaveformPainter } from './waveform_painter';
 import { waveformSelectionDrag, type WaveformSelection } from './waveform_layout';
 
@@ -10,10 +9,10 @@ export interface WaveformViewProps {
   peaks: readonly number[];
   /** The played fraction 0 … 1. */
   progress: number;
-  /** "waveform.active" when not given. */
-  playedColor?: VxColor;
-  /** "waveform.inactive" when not given. */
-  unplayedColor?: VxColor;
+  /** A colour, or a token of the theme; "waveform.active" when not given. */
+  playedColor?: PaintColor;
+  /** A colour, or a token of the theme; "waveform.inactive" when not given. */
+  unplayedColor?: PaintColor;
   /** Start and end as fractions of the width. */
   selection?: WaveformSelection | null;
   /** Hears of a new selection during a horizontal drag; the view shows it once rebuilt with it. */
@@ -27,22 +26,23 @@ const DRAG_SLOP = 4;
 
 /** A bar waveform over the full width, with its played part and an optional editable selection. */
 export function WaveformView({ peaks, progress, playedColor, unplayedColor, selection = null, onSelection, height = 111, testId }: WaveformViewProps) {
-  const t = useVxTheme().semantic;
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const box = useBoxSize(rootRef);
   const paint = useCanvasPaint<WaveformPainter>(canvasRef, box);
 
-  const painter = new WaveformPainter({
-    peaks,
-    progress,
-    playedColor: playedColor ?? t.waveformActive,
-    unplayedColor: unplayedColor ?? t.waveformInactive,
-    selection,
-    selectionColor: t.waveformSelection,
-    markerColor: t.waveformMarker,
-  });
-  useLayoutEffect(() => paint(painter));
+  const painter = (t: VxSemantic) =>
+    new WaveformPainter({
+      peaks,
+      progress,
+      playedColor: resolvePaintColor(playedColor ?? 'waveform.active', t),
+      unplayedColor: resolvePaintColor(unplayedColor ?? 'waveform.inactive', t),
+      selection,
+      selectionColor: t.waveformSelection,
+      markerColor: t.waveformMarker,
+    });
+  const shown = useShownSemantic((t) => paint(painter(t)));
+  useLayoutEffect(() => paint(painter(shown.current)));
 
   // The drag reads the selection the view was last built with.
   const latest = useRef({ selection, onSelection });

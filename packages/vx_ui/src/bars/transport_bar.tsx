@@ -1,4 +1,4 @@
-import { useVxTheme, vxVar } from 'vx_fx';
+import { vxVar } from 'vx_fx';
 import { WaveformView } from '../audio/waveform_view';
 import { PressScale } from '../util/press_scale';
 import { VxIcon } from '../util/vx_icon';
@@ -14,7 +14,6 @@ export interface TransportBarProps {
 
 /** A stop button and the waveform of the playback progress, 50 high. */
 export function TransportBar({ progress, onStop, peaks, testId }: TransportBarProps) {
-  const t = useVxTheme().semantic;
   return (
     <div data-vx="transport-bar" data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 12, height: 50 }}>
       <PressScale onTap={onStop} style={{ flex: 'none' }}>
@@ -36,8 +35,8 @@ export function TransportBar({ progress, onStop, peaks, testId }: TransportBarPr
         <WaveformView
           peaks={peaks}
           progress={progress}
-          playedColor={t.transportWaveformPlayed}
-          unplayedColor={t.transportWaveformUnplayed}
+          playedColor="transport.waveformPlayed"
+          unplayedColor="transport.waveformUnplayed"
           height={111}
         />
       </div>
