@@ -93,4 +93,17 @@ describe('painted views during an animated theme change', () => {
     act(() => clock.advance(300));
     expect(painted).toContain((light.semantic.valueOf(token) as VxColor).toCss());
   });
+
+  it('the record button rings itself in the blended icon colour of every frame', () => {
+    const at = (theme: VxTheme) => (
+      <VxThemeScope theme={theme} animationDuration={400}>
+        <RecordButton recording={false} onTap={() => {}} />
+      </VxThemeScope>
+    );
+    const r = render(at(neon));
+    r.rerender(at(light));
+    act(() => clock.frame(200));
+    const ring = r.container.querySelector<HTMLElement>('[data-part="ring"]')!;
+    expect(ring.style.borderColor).toBe(halfway('icon.primary'));
+  });
 });

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useVxTheme, vxVar } from 'vx_fx';
+import { vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
 import { VxText } from '../util/vx_text';
+import { useShownSemantic } from './painted_canvas';
 import { RecordButtonMotion } from './record_button_motion';
 import { RECORD_SYMBOL_SIZE, recordRingColor, recordSymbol } from './record_symbol';
 
@@ -20,7 +21,6 @@ export interface RecordButtonProps {
  * then pulses for as long as recording goes on.
  */
 export function RecordButton({ recording, onTap, elapsed = '', semanticsLabel, testId }: RecordButtonProps) {
-  const t = useVxTheme().semantic;
   const [motion] = useState(() => new RecordButtonMotion());
   useEffect(() => () => motion.dispose(), [motion]);
   useEffect(() => {
@@ -29,25 +29,27 @@ export function RecordButton({ recording, onTap, elapsed = '', semanticsLabel, t
 
   const ringRef = useRef<HTMLDivElement>(null);
   const shapeRef = useRef<HTMLDivElement>(null);
-  const iconPrimary = t.iconPrimary;
-  const recordingColor = t.statusRecording;
+  // Reads only refs, so any render's copy serves the controllers and the theme frames alike.
+  const write = () => {
+    const tv = motion.transition.value;
+    const s = recordSymbol(tv, motion.loop.value);
+    const ring = ringRef.current;
+    const shape = shapeRef.current;
+    if (ring) ring.style.borderColor = recordRingColor(shown.current.iconPrimary, shown.current.statusRecording, tv).toCss();
+    if (shape) {
+      shape.style.width = `${s.side}px`;
+      shape.style.height = `${s.side}px`;
+      shape.style.borderRadius = `${s.cornerRadius}px`;
+    }
+  };
+  const shown = useShownSemantic(write);
   useLayoutEffect(() => {
-    const write = () => {
-      const tv = motion.transition.value;
-      const s = recordSymbol(tv, motion.loop.value);
-      const ring = ringRef.current;
-      const shape = shapeRef.current;
-      if (ring) ring.style.borderColor = recordRingColor(iconPrimary, recordingColor, tv).toCss();
-      if (shape) {
-        shape.style.width = `${s.side}px`;
-        shape.style.height = `${s.side}px`;
-        shape.style.borderRadius = `${s.cornerRadius}px`;
-      }
-    };
     write();
     const offs = [motion.transition.addListener(write), motion.loop.addListener(write)];
     return () => offs.forEach((off) => off());
-  }, [motion, iconPrimary, recordingColor]);
+    // `write` reads only refs; the theme frames repaint through `useShownSemantic`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [motion]);
 
   const size = RECORD_SYMBOL_SIZE;
   return (

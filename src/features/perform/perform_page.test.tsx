@@ -1,0 +1,207 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  EngineException,
+  EngineNotImplemented,
+  EngineSnapshot,
+  ErrorEvent,
+  KitLoadedEvent,
+  PadId,
+  PadParams,
+  RecorderEvent,
+  StopAllCmd,
+  TutorialChart,
+  TutorialStep,
+  type Command,
+  type PadPlayState,
+} from 'vx_engine';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { ReducedMotion } from 'vx_tokens';
+import { VxOverlayRoot } from 'vx_ui';
+import { createAppStore } from '../../state/app_store';
+import { engineBootProvider } from '../../state/engine_state';
+import { fakeEngine, kit, settle, track } from '../../state/fake_engine';
+import { LocalPrefsStore } from '../../state/prefs_store';
+import { prefsProvider } from '../../state/settings_state';
+import { tutorialProvider } from '../tutorial/tutorial_controller';
+import { resetPerformHooks, setPerformHooks, type PerformUpdateState } from './perform_hooks';
+import { PerformPage } from './perform_page';
+
+let restore: () => void;
+beforeEach(() => {
+  // The links file is not served here; the screen then offers no video link.
+  vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
+  restore = installFrameClock(new ManualFrameClock());
+  ReducedMotion.setOverride(true);
+});
+afterEach(() => {
+  cleanup();
+  restore();
+  ReducedMotion.setOverride(null);
+  resetPerformHooks();
+  vi.unstubAllGlobals();
+});
+
+const idle = Array.from({ length: 24 }, (): PadPlayState => 'idle');
+const samples = (n: number) => Array.from({ length: 24 }, (_, i) => (i < n ? new PadParams({ sample: `s${i}` }) : PadParams.defaults));
+
+function mount(options: { padCount?: number; chart?: () => Promise<TutorialChart | undefined>; prefs?: LocalPrefsStore } = {}) {
+  const padCount = options.padCount ?? 12;
+  const summary = Object.assign(Object.create(Object.getPrototypeOf(kit('k')) as object) as ReturnType<typeof kit>, kit('k'), {
+    padCount,
+    tutorial: true,
+  });
+  const sent: Command[] = [];
+  const calls: string[] = [];
+  const engine = fakeEngine({
+    snapshot: () => new EngineSnapshot(idle, samples(padCount), { kit: summary }),
+    padDown: (p: PadId) => calls.push(`down ${p.flatIndex}`),
+    padUp: (p: PadId) => calls.push(`up ${p.flatIndex}`),
+    send: (c: Command) => sent.push(c),
+    ...(options.chart ? { tutorialGet: options.chart } : {}),
+  });
+  const store = createAppStore();
+  const prefs = options.prefs ?? LocalPrefsStore.memory();
+  store.set(prefsProvider, prefs);
+  store.set(engineBootProvider, { client: engine, fallbackReason: undefined } as never);
+  render(
+    <Provider store={store}>
+      <VxL10nScope l10n={new VxL10nEn()}>
+        <VxOverlayRoot>
+          <PerformPage />
+        </VxOverlayRoot>
+      </VxL10nScope>
+    </Provider>,
+  );
+  const page = document.querySelector<HTMLElement>('[data-vx="perform-page"]')!;
+  const key = (type: 'keyDown' | 'keyUp', code: string, repeat = false) => fireEvent[type](page, { code, repeat });
+  return { engine, store, sent, calls, prefs, key };
+}
+
+const toastShown = (text: string) => screen.queryAllByText(text).length;
+
+describe('engine events', () => {
+  it('a new kit ends the tutorial and says so', async () => {
+    const { engine, store } = mount();
+    store.get(tutorialProvider.notifier).start(new TutorialChart({ steps: [new TutorialStep({ pads: [new PadId(0, 0)] })] }));
+    await act(async () => {
+      engine.emit(new KitLoadedEvent(kit('other'), samples(12)));
+      await settle();
+    });
+    expect(store.get(tutorialProvider)).toBeUndefined();
+    expect(toastShown('Kit loaded!')).toBe(1);
+  });
+
+  it('announces each kind of engine failure once', async () => {
+    const { engine } = mount();
+    await act(async () => {
+      engine.emit(new ErrorEvent(new EngineException('io', 'disk full')));
+      engine.emit(new ErrorEvent(new EngineException('io', 'again')));
+      await settle();
+    });
+    expect(toastShown('Something went wrong')).toBe(1);
+    await act(async () => {
+      engine.emit(new ErrorEvent(new EngineNotImplemented('trackExport')));
+      await settle();
+    });
+    expect(toastShown("The audio engine doesn't support this yet")).toBe(1);
+  });
+
+  it('a saved take opens the save sheet; the start of a recording does not', async () => {
+    const saved = vi.fn();
+    setPerformHooks({ showSaveRecordingSheet: (_o, t) => saved(t.id) });
+    const { engine } = mount();
+    await act(async () => {
+      engine.emit(new RecorderEvent('recording', 0));
+      engine.emit(new RecorderEvent('idle', 3, track('t1')));
+      await settle();
+    });
+    expect(saved.mock.calls).toEqual([['t1']]);
+  });
+});
+
+describe('update announcement', () => {
+  it('announces a version once, also across launches, and a new version again', async () => {
+    let push: (s: PerformUpdateState) => void = () => {};
+    setPerformHooks({ watchUpdates: (_store, on) => ((push = on), () => {}) });
+    const prefs = LocalPrefsStore.memory();
+    mount({ prefs });
+    act(() => push({ available: true, version: '2.0.0' }));
+    act(() => push({ available: true, version: '2.0.0' }));
+    expect(toastShown('Vexlo 2.0.0 is available — update it in Settings')).toBe(1);
+    expect(prefs.getString('updateNotified')).toBe('2.0.0');
+    cleanup();
+    mount({ prefs });
+    act(() => push({ available: true, version: '2.0.0' }));
+    expect(toastShown('Vexlo 2.0.0 is available — update it in Settings')).toBe(0);
+    act(() => push({ available: false, version: '2.1.0' }));
+    expect(prefs.getString('updateNotified')).toBe('2.0.0');
+  });
+});
+
+describe('keyboard and banks', () => {
+  it('plays by key, passes Tab on without bank B, and stops all with Space', () => {
+    const { key, calls, sent } = mount({ padCount: 12 });
+    expect(document.querySelector('[data-testid="bank-button"]')).toBeNull();
+    key('keyDown', 'KeyW');
+    key('keyDown', 'KeyW', true);
+    key('keyUp', 'KeyW');
+    key('keyDown', 'Tab');
+    key('keyDown', 'Space');
+    expect(calls).toEqual(['down 4', 'up 4']);
+    expect(sent).toEqual([StopAllCmd.instance]);
+  });
+
+  it('a key held over a bank switch releases its own pad; leaving the window lets every key go', () => {
+    const { key, calls } = mount({ padCount: 24 });
+    expect(screen.getByTestId('bank-button').textContent).toContain('A');
+    key('keyDown', 'KeyW');
+    key('keyDown', 'Tab');
+    expect(screen.getByTestId('bank-button').textContent).toContain('B');
+    key('keyUp', 'KeyW');
+    key('keyDown', 'KeyW');
+    key('keyDown', 'KeyC');
+    act(() => {
+      window.dispatchEvent(new Event('blur'));
+    });
+    key('keyUp', 'KeyW');
+    expect(calls).toEqual(['down 4', 'up 4', 'down 16', 'down 23', 'up 16', 'up 23']);
+  });
+
+  it('with the keyboard setting off every key goes on', () => {
+    const prefs = LocalPrefsStore.memory({ keyboard: false });
+    const { key, calls, sent } = mount({ prefs });
+    key('keyDown', 'KeyW');
+    key('keyDown', 'Space');
+    expect([calls, sent]).toEqual([[], []]);
+  });
+});
+
+describe('tutorial', () => {
+  it('a kit whose chart cannot be had says it has no tutorial', async () => {
+    mount({ chart: () => Promise.reject(new EngineException('notFound', 'no chart')) });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tool-learn'));
+      await settle();
+    });
+    expect(toastShown('This kit has no tutorial yet')).toBe(1);
+  });
+
+  it('an untimed tutorial swaps the toolbar and judges presses', async () => {
+    const chart = new TutorialChart({ steps: [new TutorialStep({ pads: [new PadId(0, 4)] }), new TutorialStep({ pads: [new PadId(0, 5)] })] });
+    const { key, store } = mount({ chart: async () => chart });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tool-learn'));
+      await settle();
+    });
+    expect(document.querySelector('[data-key="tutorial"]')).not.toBeNull();
+    expect(screen.getByTestId('tutorial-progress').getAttribute('aria-label')).toBe('Step 1 of 2');
+    key('keyDown', 'KeyW');
+    expect(store.get(tutorialProvider)!.feedback?.judgement).toBe('perfect');
+    expect(screen.getByTestId('tutorial-progress').getAttribute('aria-label')).toBe('Step 2 of 2');
+    fireEvent.click(screen.getByTestId('tutorial-exit'));
+    expect(document.querySelector('[data-key="tools"]')).not.toBeNull();
+  });
+});
