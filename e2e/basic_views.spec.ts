@@ -66,6 +66,17 @@ test.describe('overlays', () => {
     await expect(page.locator('#result')).toHaveText('sheet:dismissed');
   });
 
+  test('on a screen wider than the sheet, a tap beside it dismisses it as the barrier does', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 844 });
+    await page.goto(harnessURL('basic_overlays'));
+    await page.getByRole('button', { name: 'Sheet', exact: true }).click();
+    const box = (await page.locator('[data-vx="sheet"]').boundingBox())!;
+    expect(box.x).toBe(100);
+    await page.touchscreen.tap(50, box.y + box.height - 10);
+    await expect(page.locator('#result')).toHaveText('sheet:dismissed');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a long scrollable sheet scrolls its body under a fixed header, and is at most 600 wide', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 844 });
     await page.goto(harnessURL('basic_overlays'));

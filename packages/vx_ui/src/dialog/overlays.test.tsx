@@ -69,6 +69,26 @@ describe('showVxConfirm', () => {
     expect(results).toEqual([false, false]);
   });
 
+  it('a tap in the margin round the card counts as a tap on the barrier; one on the card does nothing', async () => {
+    const { ctx } = mount();
+    let result: boolean | undefined;
+    await act(async () => void showVxConfirm(ctx(), 'Cancel', 'OK', 'Sure?').then((v) => (result = v)));
+    const margin = document.querySelector('[data-vx="dialog"]')!;
+    const card = margin.firstElementChild!;
+    fireEvent.pointerDown(card);
+    fireEvent.click(card);
+    // Pressed on the card and let go in the margin: the browser clicks the margin, the user did not.
+    fireEvent.pointerDown(card);
+    fireEvent.click(margin);
+    await settle();
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    fireEvent.pointerDown(margin);
+    fireEvent.click(margin);
+    await settle();
+    expect(result).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('puts the ghost cancel first and styles confirm by danger', async () => {
     const { ctx } = mount();
     await act(async () => void showVxConfirm(ctx(), 'Keep', 'Delete', 'Delete?', { danger: true }));

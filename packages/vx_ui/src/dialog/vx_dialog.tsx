@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { VxColor, VxGlowSpec } from 'vx_tokens';
 import { vxVar } from 'vx_fx';
 import { VxText } from '../util/vx_text';
@@ -19,8 +19,19 @@ export interface VxDialogProps {
 /** The body of a centred dialog: a card with a title, a message, extra content and actions. */
 export function VxDialog({ title, message, content, actions = [] }: VxDialogProps) {
   const route = useVxOverlayRoute();
+  const downOnMargin = useRef(false);
   return (
-    <div data-vx="dialog" style={{ width: 337.5, maxWidth: '100%', boxSizing: 'border-box', padding: 16 }}>
+    <div
+      data-vx="dialog"
+      // The margin round the card is not the dialog's: a tap there (down and up) is a tap on the barrier.
+      onPointerDown={(e) => {
+        downOnMargin.current = e.target === e.currentTarget;
+      }}
+      onClick={(e) => {
+        if (downOnMargin.current && e.target === e.currentTarget) route?.close();
+      }}
+      style={{ width: 337.5, maxWidth: '100%', boxSizing: 'border-box', padding: 16 }}
+    >
       <div
         style={{
           background: vxVar('dialog.background'),

@@ -176,6 +176,7 @@ function OverlayRouteView({
   const page = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
+  const downOnBox = useRef(false);
   const c = useAnimationController({ duration: transitionMs[entry.kind] });
   const { kind, closing } = entry;
 
@@ -266,6 +267,14 @@ function OverlayRouteView({
       >
         <div
           ref={box}
+          // Beside a page narrower than the screen (a sheet on a wide one) the barrier shows: a tap
+          // there, down and up, dismisses.
+          onPointerDown={(e) => {
+            downOnBox.current = e.target === e.currentTarget;
+          }}
+          onClick={(e) => {
+            if (downOnBox.current && e.target === e.currentTarget) onClose(undefined);
+          }}
           style={{
             pointerEvents: 'auto',
             maxWidth: '100%',
