@@ -39,7 +39,7 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium' }],
   webServer: [
-    { command: 'npx vite preview', url: `http://127.0.0.1:${appPort}`, reuseExistingServer: false },
-    { command: 'npx vite preview -c vite.harness.config.ts', url: `http://127.0.0.1:${harnessPort}`, reuseExistingServer: false },
+    { command: 'npx vite preview --bypass-lock', url: `http://127.0.0.1:${appPort}`, reuseExistingServer: false },
+    { command: 'npx vite preview --bypass-lock -c vite.harness.config.ts', url: `http://127.0.0.1:${harnessPort}`, reuseExistingServer: false },
   ],
 });

@@ -5,6 +5,7 @@ import * as bridge from '../src/bridge/bridge';
 import { NativeLibCodec } from '../src/bridge/native_lib_codec';
 import { decodeStreamMessage, type WireCodec } from '../src/bridge/wire/wire_codec';
 import { HeapWireMemory } from '../src/bridge/wire/wire_memory';
+import { WireReader } from '../src/bridge/wire/wire_reader';
 import { WireWriter } from '../src/bridge/wire/wire_writer';
 
 const codec = new NativeLibCodec();
@@ -54,6 +55,17 @@ const commandJson = commands.map((c) => ({
     quantize: c.params.quantize?.index ?? null, startFrame: Number(c.params.startFrame),
     endFrame: c.params.endFrame === null ? null : Number(c.params.endFrame), countB: null, countC: null },
 }));
+
+// Both sides must carry the same values in full: every command's bytes read back as the command,
+// and every JSON text as its object; the summary's ratio then compares like with like.
+for (const [i, c] of commands.entries()) {
+  const bytes = block((w) => codec.encodeCommand(c, w));
+  const back = bridge.Command.decode(new WireReader(bytes, 1));
+  if (!back.equals(c)) throw new Error(`command ${i} does not read back: ${String(back)}`);
+  if (JSON.stringify(JSON.parse(JSON.stringify(commandJson[i]))) !== JSON.stringify(commandJson[i])) {
+    throw new Error(`command ${i} does not survive JSON`);
+  }
+}
 
 describe(`decode an engine event stream (${events.length} events)`, () => {
   bench('wire codec', () => {

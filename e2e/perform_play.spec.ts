@@ -95,3 +95,18 @@ test('recording starts and stops from the second toolbar row, and the take opens
   ]);
   expect(errors).toEqual([]);
 });
+
+test.describe('on a wide screen', () => {
+  test.use({ viewport: { width: 1200, height: 800 } });
+
+  test('the column narrows to what the grid needs, centred, and the grid keeps its ratio', async ({ page }) => {
+    const errors = await open(page);
+    const column = (await page.locator('[data-vx="perform-column"]').boundingBox())!;
+    expect(column.width).toBeCloseTo(525.167, 1);
+    expect(column.x).toBeCloseTo((1200 - 525.167) / 2, 1);
+    const grid = (await page.locator('[data-vx="perform-grid-box"]').boundingBox())!;
+    expect(grid.width).toBeCloseTo(516.167, 1);
+    expect(grid.height).toBeCloseTo(661, 1);
+    expect(errors).toEqual([]);
+  });
+});

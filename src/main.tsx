@@ -8,7 +8,9 @@ import { VexloApp } from './app/app';
 import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
+import { setPerformHooks } from './features/perform/perform_hooks';
 import { appFiles } from './library/app_files';
+import { routerProvider } from './routing/router';
 import { runFirstRun } from './library/start_first_run';
 import { LocalPrefsStore } from './state/prefs_store';
 
@@ -34,6 +36,8 @@ void startUp({
   tempDir: async () => '/tmp',
   createDir: (path) => appFiles().createDir(path),
   startUi(store) {
+    // The performance screen cannot import the route table it sits in, so its links go through here.
+    setPerformHooks({ navigate: (path) => void store.get(routerProvider).push(path) });
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <Provider store={store}>

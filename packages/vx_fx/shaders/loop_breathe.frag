@@ -31,7 +31,10 @@ void main() {
   float d = abs(roundedBoxDistance(p - size * 0.5, inner, u[2]));
   float aa = 0.5 / vx_frame.x;
   float line = 1.0 - smoothstep(stroke * 0.5 - aa, stroke * 0.5 + aa, d);
+  // The phase does nothing but scale the finished pixel by the breath (1 at p = 0, `low` at
+  // p = 0.5). The view relies on that: it renders p = 0 once and applies the breath as the
+  // layer's opacity, which gives the same pixels.
   float breath = low + (1.0 - low) * (cos(2.0 * PI * u[4]) + 1.0) * 0.5;
-  float a = clamp(color.a * breath, 0.0, 1.0) * line;
-  fragColor = vec4(color.rgb * a, a);
+  float a = clamp(color.a, 0.0, 1.0) * line;
+  fragColor = vec4(color.rgb * a, a) * breath;
 }

@@ -39,6 +39,9 @@ void main() {
     float edge = (1.0 - x) * (1.0 - x);
     falloff = edge * (0.55 * exp(-6.0 * x) + 0.45);
   }
+  // The colour's alpha and the falloff are at most 1, so below intensity 1 the cap never binds
+  // and the intensity only scales the finished pixel. The view relies on that: it renders those
+  // glows at intensity 1 once and applies the intensity as the layer's opacity.
   float a = clamp(color.a * intensity * falloff, 0.0, 1.0);
   fragColor = vec4(color.rgb * a, a);
 }

@@ -23,7 +23,9 @@ void main() {
   vec2 origin = vec2(u[2], u[3]);
   float t = clamp(u[4], 0.0, 1.0);
   vec4 color = vec4(u[6], u[7], u[8], u[9]);
-  float opacity = clamp(u[10], 0.0, 1.0);
+  // Not capped at 1: a view renders its whole clipped area once with the fade undone through a
+  // raised opacity (the product below is capped instead), then animates that rendering.
+  float opacity = max(u[10], 0.0);
 
   float aa = 1.0 / vx_frame.x;
   float clip = 1.0 - smoothstep(-aa, aa, roundedBoxDistance(p - size * 0.5, size * 0.5, u[5]));

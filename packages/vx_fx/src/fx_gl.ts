@@ -92,7 +92,7 @@ export class FxGl {
   draw(
     program: FxProgram,
     uniforms: Float32Array,
-    target: CanvasRenderingContext2D,
+    target: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D,
     dx: number,
     dy: number,
     pw: number,

@@ -36,6 +36,30 @@ export function packRippleUniforms(w: number, h: number, progress: number, input
   );
 }
 
+/** The progress past which a covering ripple would keep too little alpha to undo (tiny views). */
+export const RIPPLE_COVER_MAX_PROGRESS = 0.9;
+
+/**
+ * The ripple's uniforms for the view's whole clipped area at full strength: the colour at alpha
+ * × `opacity` inside the rounded rectangle, no disc edge and no fade. The disc is centred and
+ * just large enough to cover the farthest corner and its own soft edge (two device pixels), and
+ * the opacity is raised by 1 / (1 − t) so that the program's fade multiplies back to `opacity`.
+ * A view then animates this one rendering with a circular clip and a layer opacity instead of
+ * rendering every frame. Gives nothing for a view too small for a disc to cover it before the
+ * fade has taken nearly everything.
+ */
+export function packRippleCoverUniforms(w: number, h: number, scale: number, input: Omit<RippleUniformInput, 'origin'>): Float32Array | undefined {
+  const longer = Math.max(w, h);
+  if (!(longer > 0) || !(scale > 0)) return undefined;
+  const t = Math.fround((Math.hypot(w, h) / 2 + 2 / scale) / longer);
+  if (!(t <= RIPPLE_COVER_MAX_PROGRESS)) return undefined;
+  const c = input.color;
+  return Float32Array.of(
+    w, h, w / 2, h / 2, t, safeLength(input.radius),
+    c.r, c.g, c.b, c.a, safeOpacity(input.opacity) / (1 - t),
+  );
+}
+
 export interface BreatheUniformInput {
   readonly color: VxColor;
   readonly radius: number;

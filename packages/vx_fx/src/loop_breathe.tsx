@@ -4,7 +4,7 @@ import { fillParentStyle, useElementBox, useFxProgram, type FxBox } from './fx_c
 import { safeLength, safeOpacity, safeStroke } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
 import { FxMotion } from './fx_motion';
-import { paintEffect } from './fx_paint';
+import { paintEffect, type FxPaintResult } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { packBreatheUniforms } from './fx_uniforms';
@@ -65,6 +65,7 @@ interface BreathePainter {
   readonly props: LoopBreatheProps;
 }
 
+/** The fallback's repaint test: it draws the phase itself. */
 function breatheNeedsRepaint(old: BreathePainter, next: BreathePainter): boolean {
   return (
     old.program !== next.program ||
@@ -72,6 +73,30 @@ function breatheNeedsRepaint(old: BreathePainter, next: BreathePainter): boolean
     old.props.radius !== next.props.radius ||
     !old.props.color.equals(next.props.color)
   );
+}
+
+/**
+ * The shader's repaint test. The program's outline depends on the phase only through the
+ * breath's alpha factor, which scales its premultiplied colour and alpha alike, so the program
+ * is rendered once at phase 0 (full alpha) and shown under the layer opacity
+ * `breathAlpha(p, min)`: the same pixels, with nothing rendered or copied while it breathes.
+ * Only the inputs of that one rendering call for a new paint.
+ */
+export function breatheNeedsRender(old: BreathePainter, next: BreathePainter): boolean {
+  const a = old.props;
+  const b = next.props;
+  return (
+    old.program !== next.program ||
+    a.radius !== b.radius ||
+    a.stroke !== b.stroke ||
+    a.min !== b.min ||
+    !a.color.equals(b.color)
+  );
+}
+
+/** The canvas's opacity: the breath's alpha over a shader rendering, none over the fallback. */
+export function breatheLayerOpacity(drawn: FxPaintResult, p: number, min: number): string {
+  return drawn === 'shader' ? String(breathAlpha(p, min)) : '';
 }
 
 /** The pulsing outline of a looping pad. Fills its parent and ignores pointers. */
@@ -83,7 +108,7 @@ export function LoopBreathe(props: LoopBreatheProps) {
   const controller = useAnimationController({ duration: props.period });
   const ref = useRef<HTMLCanvasElement>(null);
   const box = useElementBox(ref);
-  const last = useRef<(BreathePainter & { box: FxBox }) | undefined>(undefined);
+  const last = useRef<(BreathePainter & { box: FxBox; drawn: FxPaintResult; opacity: string }) | undefined>(undefined);
   const current = useRef<{ program: FxProgram | undefined; props: LoopBreatheProps; box: FxBox | undefined }>({
     program,
     props,
@@ -100,13 +125,20 @@ export function LoopBreathe(props: LoopBreatheProps) {
       const { program: prog, props: input, box: b } = current.current;
       if (!canvas || !b) return;
       const painter = { program: prog, phase: controller.value, props: input };
-      if (last.current && last.current.box === b && !breatheNeedsRepaint(last.current, painter)) return;
-      last.current = { ...painter, box: b };
-      paintEffect(
-        canvas, b.w, b.h, b.scale, prog,
-        () => packBreatheUniforms(b.w, b.h, painter.phase, input),
-        (ctx) => paintBreatheFallback(ctx, b.w, b.h, painter.phase, input),
-      );
+      const old = last.current;
+      let drawn: FxPaintResult;
+      if (old && old.box === b && (old.drawn === 'shader' ? !breatheNeedsRender(old, painter) : !breatheNeedsRepaint(old, painter))) {
+        drawn = old.drawn;
+      } else {
+        drawn = paintEffect(
+          canvas, b.w, b.h, b.scale, prog,
+          () => packBreatheUniforms(b.w, b.h, 0, input),
+          (ctx) => paintBreatheFallback(ctx, b.w, b.h, painter.phase, input),
+        );
+      }
+      const opacity = breatheLayerOpacity(drawn, painter.phase, input.min);
+      if (old?.opacity !== opacity) canvas.style.opacity = opacity;
+      last.current = { ...painter, box: b, drawn, opacity };
     };
     current.current = { program, props, box };
     paint();

@@ -41,11 +41,24 @@ interface BloomPainter {
   readonly spec: GlowSpec;
 }
 
-function bloomNeedsRepaint(old: BloomPainter, next: BloomPainter): boolean {
+/**
+ * How a glow of `intensity` is drawn: the program rendered at `rendered` under the layer opacity
+ * `opacity`. The bloom's alpha is colour alpha × intensity × falloff, capped at 1; the colour's
+ * alpha and the falloff are at most 1, so up to intensity 1 the cap never binds and the
+ * intensity merely scales the premultiplied pixels. Those intensities share the rendering at 1
+ * and differ only in opacity, so a glow that swells with a press renders nothing per frame;
+ * stronger glows, where the cap does bind, are rendered as they are.
+ */
+export function bloomLayer(intensity: number): { readonly rendered: number; readonly opacity: number } {
+  return intensity < 1 ? { rendered: 1, opacity: intensity } : { rendered: intensity, opacity: 1 };
+}
+
+/** Whether the bloom needs a new rendering; intensities below 1 only change the layer opacity. */
+export function bloomNeedsRepaint(old: BloomPainter, next: BloomPainter): boolean {
   return (
     old.program !== next.program ||
     !old.spec.color.equals(next.spec.color) ||
-    old.spec.intensity !== next.spec.intensity ||
+    bloomLayer(old.spec.intensity).rendered !== bloomLayer(next.spec.intensity).rendered ||
     old.spec.blur !== next.spec.blur ||
     old.spec.radius !== next.spec.radius
   );
@@ -90,6 +103,9 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
     const painter: BloomPainter = { program, spec };
+    const layer = bloomLayer(spec.intensity);
+    const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
+    if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     if (last.current && last.current.box === box && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box };
     const { w, h, scale } = box;
@@ -99,7 +115,7 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
       h + 2 * b,
       scale,
       program,
-      () => packBloomUniforms(w, h, spec),
+      () => packBloomUniforms(w, h, { color: spec.color, blur: spec.blur, radius: spec.radius, intensity: layer.rendered }),
       () => undefined,
     );
   });

@@ -6,7 +6,7 @@ import type { FxProgram } from './fx_gl';
 import { paintEffect } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
-import { packRippleUniforms } from './fx_uniforms';
+import { packRippleCoverUniforms, packRippleUniforms } from './fx_uniforms';
 
 export interface FxPoint {
   readonly x: number;
@@ -74,6 +74,25 @@ export function PressRipple(props: PressRippleProps) {
   );
 }
 
+/**
+ * What the ripple canvas's own style adds to its pixels: over a covering shader rendering, the
+ * disc as a circular clip of radius (longer side) × t around the origin and the fade 1 − t as
+ * the layer opacity; over anything else, nothing.
+ */
+export function rippleLayerStyle(
+  covering: boolean,
+  w: number,
+  h: number,
+  props: Pick<PressRippleProps, 'progress' | 'origin'>,
+): { readonly clipPath: string; readonly opacity: string } {
+  if (!covering) return { clipPath: '', opacity: '' };
+  const t = props.progress;
+  return {
+    clipPath: `circle(${Math.max(w, h) * t}px at ${props.origin.x}px ${props.origin.y}px)`,
+    opacity: String(1 - t),
+  };
+}
+
 function RippleCanvas({ program, props }: RipplePainter) {
   const ref = useRef<HTMLCanvasElement>(null);
   const box = useElementBox(ref);
@@ -81,15 +100,30 @@ function RippleCanvas({ program, props }: RipplePainter) {
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || !box) return;
-    const painter = { program, props };
-    if (last.current && last.current.box === box && !rippleNeedsRepaint(last.current, painter)) return;
-    last.current = { ...painter, box };
     const { w, h, scale } = box;
-    paintEffect(
-      canvas, w, h, scale, program,
-      () => packRippleUniforms(w, h, props.progress, props),
-      (ctx) => paintRippleFallback(ctx, w, h, props),
-    );
+    const cover = program ? packRippleCoverUniforms(w, h, scale, props) : undefined;
+    let covering = false;
+    if (cover) {
+      // One rendering of the clipped area per size and colour, shared by every pad and press;
+      // the progress and the origin only move the canvas's clip and opacity.
+      covering = paintEffect(canvas, w, h, scale, program, () => cover, (ctx) => paintRippleFallback(ctx, w, h, props)) === 'shader';
+      last.current = covering ? undefined : { program, props, box };
+    } else {
+      const painter = { program, props };
+      if (!last.current || last.current.box !== box || rippleNeedsRepaint(last.current, painter)) {
+        last.current = { ...painter, box };
+        // A view too small to cover renders every progress itself; none of them come again.
+        paintEffect(
+          canvas, w, h, scale, program,
+          () => packRippleUniforms(w, h, props.progress, props),
+          (ctx) => paintRippleFallback(ctx, w, h, props),
+          null,
+        );
+      }
+    }
+    const style = rippleLayerStyle(covering, w, h, props);
+    if (canvas.style.clipPath !== style.clipPath) canvas.style.clipPath = style.clipPath;
+    if (canvas.style.opacity !== style.opacity) canvas.style.opacity = style.opacity;
   });
   return <canvas ref={ref} style={{ display: 'block', width: '100%', height: '100%' }} />;
 }

@@ -1,5 +1,6 @@
 import type { WireReader } from './wire_reader';
 import type { WireWriter } from './wire_writer';
+import { compileFieldSizer, compileFieldWriter } from './wire_compile';
 import { WireUnimplementedError } from './wire_errors';
 import { enumRangeError, hashStep, hashText, type SomeWireType, type WireShape, type WireType, type WireValue } from './wire_type';
 
@@ -30,10 +31,13 @@ export function defineEnum<const E extends string, const Ms extends readonly str
   return Object.freeze({
     typeName: `enum ${enumName}(${memberNames.join(', ')})`,
     minSize: 4,
+    fixedSize: 4,
+    sizeOf: () => 4,
     shape: { kind: 'enum', values } as WireShape,
     values: Object.freeze(values),
     members: Object.freeze(members) as EnumType<E, Ms>['members'],
     encode: (w: WireWriter, v: Member) => w.addInt32(v.index),
+    write: (w: WireWriter, v: Member) => w.addInt32(v.index),
     decode(r: WireReader): Member {
       const i = r.takeInt32();
       const m = values[i];
@@ -103,9 +107,11 @@ function defineStruct(o: StructOptions) {
   const types: SomeWireType[] = o.fields.map((f) => f[1]);
   const n = names.length;
   const seed = hashText(o.typeName);
-  // The field codecs as plain function lists: the hot loops then call without looking each up.
-  const encoders = types.map((t) => t.encode);
   const decoders = types.map((t) => t.decode);
+  // The encoder's two steps, compiled once from the field list (see wire_compile).
+  const writeFields = compileFieldWriter(o.typeName, o.fields);
+  const sizeOfFields = compileFieldSizer(o.typeName, o.fields);
+  const fixedSize = types.every((t) => t.fixedSize !== null) ? types.reduce((s, t) => s + (t.fixedSize ?? 0), 0) : null;
 
   class Struct {
     constructor(...values: unknown[]) {
@@ -118,11 +124,12 @@ function defineStruct(o: StructOptions) {
     static readonly typeName = o.typeName;
     static readonly fields = o.fields;
     static readonly minSize = types.reduce((s, t) => s + t.minSize, 0);
+    static readonly fixedSize = fixedSize;
     static readonly shape: WireShape = { kind: 'record', fields: o.fields };
 
-    static encodeFields(w: WireWriter, v: Fields): void {
-      for (let i = 0; i < n; i++) encoders[i](w, v[names[i]]);
-    }
+    static readonly sizeOf = sizeOfFields;
+    static readonly write = writeFields;
+    static readonly encodeFields = writeFields;
 
     static decodeFields(r: WireReader): Struct {
       const v = Object.create(Struct.prototype) as Fields;
@@ -131,7 +138,8 @@ function defineStruct(o: StructOptions) {
     }
 
     static encode(w: WireWriter, v: Fields): void {
-      Struct.encodeFields(w, v);
+      w.reserve(sizeOfFields(v));
+      writeFields(w, v);
     }
 
     static decode(r: WireReader): Struct {
@@ -197,7 +205,9 @@ interface SomeCaseClass {
   readonly tag: number;
   readonly kind: string;
   readonly fields: readonly FieldSpec[];
-  encodeFields(w: WireWriter, v: BridgeValue): void;
+  readonly fixedSize: number | null;
+  sizeOf(v: BridgeValue): number;
+  write(w: WireWriter, v: BridgeValue): void;
   decodeFields(r: WireReader): BridgeValue;
 }
 
@@ -208,16 +218,28 @@ export function defineUnion<V extends BridgeValue & { readonly kind: string }>(
   unionName: string, cases: readonly SomeCaseClass[]): UnionType<V> {
   const byTag = new Map<number, SomeCaseClass>(cases.map((c) => [c.tag, c]));
   const byKind = new Map<string, SomeCaseClass>(cases.map((c) => [c.kind, c]));
+  function caseOf(v: V): SomeCaseClass {
+    const c = byKind.get(v.kind);
+    if (!c || !(v instanceof c)) throw new TypeError(`${String(v)} is not a case of ${unionName}`);
+    return c;
+  }
   return Object.freeze({
     typeName: `union ${unionName}(${cases.map((c) => `${c.tag} ${c.kind}(${c.fields.map((f: FieldSpec) => `${f[0]}: ${f[1].typeName}`).join(', ')})`).join('; ')})`,
     minSize: 4,
     shape: { kind: 'union', cases } as WireShape,
     cases,
-    encode(w: WireWriter, v: V): void {
-      const c = byKind.get(v.kind);
-      if (!c || !(v instanceof c)) throw new TypeError(`${String(v)} is not a case of ${unionName}`);
+    fixedSize: null,
+    sizeOf: (v: V) => 4 + caseOf(v).sizeOf(v),
+    write(w: WireWriter, v: V): void {
+      const c = caseOf(v);
       w.addInt32(c.tag);
-      c.encodeFields(w, v);
+      c.write(w, v);
+    },
+    encode(w: WireWriter, v: V): void {
+      const c = caseOf(v);
+      w.reserve(4 + c.sizeOf(v));
+      w.addInt32(c.tag);
+      c.write(w, v);
     },
     decode(r: WireReader): V {
       const c = byTag.get(r.takeInt32());

@@ -10,7 +10,17 @@ import { WireRangeError } from './wire_errors';
 export interface WireType<T> {
   /** The type's name in the schema text (and in the content hash). */
   readonly typeName: string;
+  /** Writes `v` whole: reserves its size in the writer once, then writes it. */
   encode(w: WireWriter, v: T): void;
+  /** Writes `v` without reserving first: for values inside one whose size was reserved. */
+  write(w: WireWriter, v: T): void;
+  /**
+   * The bytes `v` takes, counting a text as one byte per UTF-16 unit: exact for ASCII texts and
+   * a lower bound otherwise, where the writer's usual growth takes care of the rest.
+   */
+  sizeOf(v: T): number;
+  /** The bytes that every value of this type takes, or null when values differ in size. */
+  readonly fixedSize: number | null;
   decode(r: WireReader): T;
   equals(a: T, b: T): boolean;
   hash(v: T): number;
@@ -77,14 +87,32 @@ export function realText(v: number): string {
   return Number.isInteger(v) && !s.includes('e') ? `${s}.0` : s;
 }
 
+/** A type whose values all take `size` bytes and are written in one writer step. */
+function fixed<T>(size: number, write: (w: WireWriter, v: T) => void) {
+  return { minSize: size, fixedSize: size, sizeOf: () => size, encode: write, write };
+}
+
+/** A type whose values vary in size: `encode` reserves the value's size, then writes it. */
+function sized<T>(minSize: number, sizeOf: (v: T) => number, write: (w: WireWriter, v: T) => void) {
+  return {
+    minSize,
+    fixedSize: null,
+    sizeOf,
+    write,
+    encode(w: WireWriter, v: T): void {
+      w.reserve(sizeOf(v));
+      write(w, v);
+    },
+  };
+}
+
 function integer(typeName: string, size: number,
   write: (w: WireWriter, v: number) => void, read: (r: WireReader) => number): WireType<number> {
   return {
     typeName,
     shape: primitive,
-    minSize: size,
     // The writer refuses values outside the type's range.
-    encode: write,
+    ...fixed(size, write),
     decode: read,
     equals: (a, b) => a === b,
     hash: (v) => v | 0,
@@ -96,8 +124,7 @@ function bigInteger(typeName: string, write: (w: WireWriter, v: bigint) => void,
   return {
     typeName,
     shape: primitive,
-    minSize: 8,
-    encode: write,
+    ...fixed(8, write),
     decode: read,
     equals: (a, b) => a === b,
     hash: (v) => Number(BigInt.asIntN(32, v)) ^ Number(BigInt.asIntN(32, v >> 32n)),
@@ -106,7 +133,7 @@ function bigInteger(typeName: string, write: (w: WireWriter, v: bigint) => void,
 }
 
 function real(typeName: string, size: number, write: (w: WireWriter, v: number) => void, read: (r: WireReader) => number): WireType<number> {
-  return { typeName, shape: primitive, minSize: size, encode: write, decode: read, equals: realsEqual, hash: hashReal, text: realText };
+  return { typeName, shape: primitive, ...fixed(size, write), decode: read, equals: realsEqual, hash: hashReal, text: realText };
 }
 
 const u16 = new Uint8Array(2);
@@ -116,8 +143,7 @@ export const wire = {
   bool: {
     typeName: 'bool',
     shape: primitive,
-    minSize: 1,
-    encode: (w, v) => w.addUint8(v ? 1 : 0),
+    ...fixed(1, (w, v: boolean) => w.addUint8(v ? 1 : 0)),
     // Any non-zero byte reads as true.
     decode: (r) => r.takeUint8() !== 0,
     equals: (a, b) => a === b,
@@ -144,8 +170,12 @@ export const wire = {
   text: {
     typeName: 'text',
     shape: primitive,
+    // The writer reserves a text's own bytes, so there is nothing to reserve first.
     minSize: 4,
-    encode: (w, v) => w.addText(v),
+    fixedSize: null,
+    sizeOf: (v: string) => 4 + v.length,
+    encode: (w: WireWriter, v: string) => w.addText(v),
+    write: (w: WireWriter, v: string) => w.addText(v),
     decode: (r) => r.takeText(r.takeInt32()),
     equals: (a, b) => a === b,
     hash: hashText,
@@ -154,11 +184,10 @@ export const wire = {
   byteList: {
     typeName: 'byte list',
     shape: primitive,
-    minSize: 4,
-    encode(w, v) {
+    ...sized(4, (v: Uint8Array) => 4 + v.length, (w, v) => {
       w.addInt32(v.length);
       w.addBytes(v);
-    },
+    }),
     decode: (r) => r.takeByteList(r.takeInt32()),
     equals: (a, b) => a.length === b.length && a.every((x, i) => x === b[i]),
     hash: (v) => v.reduce((h, x) => hashStep(h, x), 19),
@@ -167,11 +196,10 @@ export const wire = {
   float32List: {
     typeName: 'list<float32>',
     shape: primitive,
-    minSize: 4,
-    encode(w, v) {
+    ...sized(4, (v: readonly number[]) => 4 + 4 * v.length, (w, v) => {
       w.addInt32(v.length);
       for (let i = 0; i < v.length; i++) w.addFloat32(v[i]);
-    },
+    }),
     decode: (r) => r.takeFloat32List(r.takeInt32()),
     equals: (a, b) => a.length === b.length && a.every((x, i) => realsEqual(x, b[i])),
     hash: (v) => v.reduce((h, x) => hashStep(h, hashReal(x)), 23),
@@ -180,18 +208,18 @@ export const wire = {
 
   /** A presence byte, then the value only when present; absent is `null`. */
   optional<T>(inner: WireType<T>): WireType<T | null> {
+    const present = inner.fixedSize === null ? null : 1 + inner.fixedSize;
     return {
       typeName: `optional<${inner.typeName}>`,
       shape: { kind: 'optional', inner },
-      minSize: 1,
-      encode(w, v) {
+      ...sized(1, (v: T | null) => (v === null ? 1 : present ?? 1 + inner.sizeOf(v)), (w, v) => {
         if (v === null) {
           w.addUint8(0);
         } else {
           w.addUint8(1);
-          inner.encode(w, v);
+          inner.write(w, v);
         }
-      },
+      }),
       decode: (r) => (r.takeUint8() !== 0 ? inner.decode(r) : null),
       equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
       hash: (v) => (v === null ? 0 : hashStep(1, inner.hash(v))),
@@ -201,14 +229,15 @@ export const wire = {
 
   /** An int32 count, then each item in its own form. */
   list<T>(item: WireType<T>): WireType<readonly T[]> {
+    const itemSize = item.fixedSize;
     return {
       typeName: `list<${item.typeName}>`,
       shape: { kind: 'list', item },
-      minSize: 4,
-      encode(w, v) {
-        w.addInt32(v.length);
-        for (const x of v) item.encode(w, x);
-      },
+      ...sized(4, (v: readonly T[]) => 4 + (itemSize === null ? v.reduce((s, x) => s + item.sizeOf(x), 0) : itemSize * v.length),
+        (w, v) => {
+          w.addInt32(v.length);
+          for (const x of v) item.write(w, x);
+        }),
       decode(r) {
         const n = r.takeInt32();
         r.checkListCount(n, item.minSize);

@@ -11,14 +11,17 @@ const initialCapacity = 8;
 const maxUint64 = (1n << 64n) - 1n;
 const encoder = new TextEncoder();
 
-// Floats and 64-bit integers go through one shared scratch word, copied out byte by byte: cheaper
-// than a DataView per buffer. The wire is little-endian whatever the host is.
+// Floats and 64-bit integers go through one shared scratch word and leave it as 32-bit words:
+// cheaper than a DataView per buffer. A float32's bits read as a uint32 are the same number on
+// any host, so only the order of the two halves of an 8-byte word depends on the host.
 const scratch = new ArrayBuffer(8);
-const scratchBytes = new Uint8Array(scratch);
+const scratchU32 = new Uint32Array(scratch);
 const scratchF32 = new Float32Array(scratch);
 const scratchF64 = new Float64Array(scratch);
 const scratchU64 = new BigUint64Array(scratch);
 const hostIsLittleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+const low = hostIsLittleEndian ? 0 : 1;
+const high = 1 - low;
 
 // The fast paths test the range with bit operations; this names the failure.
 function checkInteger(v: number, min: number, max: number, type: string): void {
@@ -39,6 +42,8 @@ export class WireWriter {
   #length = 0;
   #bytes: Uint8Array;
   #handedOver = false;
+  // What a write may reach without the slow path: the capacity, or -1 once handed over.
+  #limit = initialCapacity;
 
   constructor(memory: WireMemory) {
     this.#memory = memory;
@@ -52,6 +57,14 @@ export class WireWriter {
 
   get capacity(): number {
     return this.#capacity;
+  }
+
+  /**
+   * Makes room for `n` more bytes by the usual growth rule. Encoders of whole values call this
+   * with the value's size first, so a command grows its buffer once rather than byte by byte.
+   */
+  reserve(n: number): void {
+    this.#reserve(n);
   }
 
   addUint8(v: number): void {
@@ -76,19 +89,21 @@ export class WireWriter {
     if (v < 0n || v > maxUint64) throw new RangeError(`${v} is not a uint64 value`);
     this.#reserve(8);
     scratchU64[0] = v;
-    this.#putScratch(8);
+    this.#put32(scratchU32[low]);
+    this.#put32(scratchU32[high]);
   }
 
   addFloat32(v: number): void {
     this.#reserve(4);
     scratchF32[0] = v;
-    this.#putScratch(4);
+    this.#put32(scratchU32[0]);
   }
 
   addFloat64(v: number): void {
     this.#reserve(8);
     scratchF64[0] = v;
-    this.#putScratch(8);
+    this.#put32(scratchU32[low]);
+    this.#put32(scratchU32[high]);
   }
 
   addBytes(bytes: Uint8Array): void {
@@ -97,27 +112,26 @@ export class WireWriter {
     this.#length += bytes.length;
   }
 
-  /** A text: its UTF-8 byte count as int32, then the bytes. ASCII skips the encoder. */
+  /**
+   * A text: its UTF-8 byte count as int32, then the bytes. Texts are mostly short ASCII ids and
+   * names, so the characters are copied straight in as bytes; the first one beyond ASCII drops
+   * what was copied and hands the whole text to the UTF-8 encoder instead.
+   */
   addText(text: string): void {
     const n = text.length;
-    let ascii = true;
-    for (let i = 0; i < n; i++) {
-      if (text.charCodeAt(i) > 0x7f) {
-        ascii = false;
-        break;
-      }
-    }
-    if (!ascii) {
-      const utf8 = encoder.encode(text);
-      this.addInt32(utf8.length);
-      this.addBytes(utf8);
-      return;
-    }
-    this.addInt32(n);
-    this.#reserve(n);
+    this.#reserve(4 + n);
+    const start = this.#length;
     const bytes = this.#bytes;
-    let at = this.#length;
-    for (let i = 0; i < n; i++) bytes[at++] = text.charCodeAt(i);
+    let at = start + 4;
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c > 0x7f) {
+        this.#addEncodedText(text);
+        return;
+      }
+      bytes[at++] = c;
+    }
+    this.#put32(n);
     this.#length = at;
   }
 
@@ -125,18 +139,27 @@ export class WireWriter {
   finish(): WireBuffer {
     if (this.#handedOver) throw new Error('WireWriter: the buffer was already handed over');
     this.#handedOver = true;
+    this.#limit = -1;
     return { ptr: this.#ptr, capacity: this.#capacity, length: this.#length };
   }
 
+  // Runs before every write, so it stays small enough to inline; the rest is in #grow. A detached
+  // view has length 0, and a live one never does (the capacity is at least 8). `length` rather
+  // than `byteLength`: the engine inlines the one and calls out for the other.
   #reserve(n: number): void {
+    if (this.#length + n > this.#limit || this.#bytes.length === 0) this.#grow(n);
+  }
+
+  #grow(n: number): void {
     if (this.#handedOver) throw new Error('WireWriter: the buffer was already handed over');
     const needed = this.#length + n;
     if (needed > this.#capacity) {
       const grown = Math.max(this.#capacity * 2, needed);
       this.#ptr = this.#memory.resizeBuffer(this.#ptr, this.#capacity, grown);
       this.#capacity = grown;
+      this.#limit = grown;
       this.#refresh();
-    } else if (this.#bytes.byteLength === 0) {
+    } else {
       // The library's memory grew under us and the old view was detached.
       this.#refresh();
     }
@@ -156,14 +179,9 @@ export class WireWriter {
     this.#length = at + 4;
   }
 
-  #putScratch(n: number): void {
-    const b = this.#bytes;
-    const at = this.#length;
-    if (hostIsLittleEndian) {
-      for (let i = 0; i < n; i++) b[at + i] = scratchBytes[i];
-    } else {
-      for (let i = 0; i < n; i++) b[at + i] = scratchBytes[n - 1 - i];
-    }
-    this.#length = at + n;
+  #addEncodedText(text: string): void {
+    const utf8 = encoder.encode(text);
+    this.addInt32(utf8.length);
+    this.addBytes(utf8);
   }
 }

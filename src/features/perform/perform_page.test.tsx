@@ -30,10 +30,12 @@ import { resetPerformHooks, setPerformHooks, type PerformUpdateState } from './p
 import { PerformPage } from './perform_page';
 
 let restore: () => void;
+let clock: ManualFrameClock;
 beforeEach(() => {
   // The links file is not served here; the screen then offers no video link.
   vi.stubGlobal('fetch', () => Promise.reject(new Error('offline')));
-  restore = installFrameClock(new ManualFrameClock());
+  clock = new ManualFrameClock();
+  restore = installFrameClock(clock);
   ReducedMotion.setOverride(true);
 });
 afterEach(() => {
@@ -47,7 +49,9 @@ afterEach(() => {
 const idle = Array.from({ length: 24 }, (): PadPlayState => 'idle');
 const samples = (n: number) => Array.from({ length: 24 }, (_, i) => (i < n ? new PadParams({ sample: `s${i}` }) : PadParams.defaults));
 
-function mount(options: { padCount?: number; chart?: () => Promise<TutorialChart | undefined>; prefs?: LocalPrefsStore } = {}) {
+function mount(
+  options: { padCount?: number; chart?: () => Promise<TutorialChart | undefined>; prefs?: LocalPrefsStore; controllerMode?: boolean; disconnect?: () => Promise<void> } = {},
+) {
   const padCount = options.padCount ?? 12;
   const summary = Object.assign(Object.create(Object.getPrototypeOf(kit('k')) as object) as ReturnType<typeof kit>, kit('k'), {
     padCount,
@@ -56,7 +60,8 @@ function mount(options: { padCount?: number; chart?: () => Promise<TutorialChart
   const sent: Command[] = [];
   const calls: string[] = [];
   const engine = fakeEngine({
-    snapshot: () => new EngineSnapshot(idle, samples(padCount), { kit: summary }),
+    snapshot: () => new EngineSnapshot(idle, samples(padCount), { kit: summary, controllerMode: options.controllerMode ?? false }),
+    ...(options.disconnect ? { hubControllerDisconnect: options.disconnect } : {}),
     padDown: (p: PadId) => calls.push(`down ${p.flatIndex}`),
     padUp: (p: PadId) => calls.push(`up ${p.flatIndex}`),
     send: (c: Command) => sent.push(c),
@@ -170,6 +175,17 @@ describe('keyboard and banks', () => {
     expect(calls).toEqual(['down 4', 'up 4', 'down 16', 'down 23', 'up 16', 'up 23']);
   });
 
+  it('a release that lands outside the screen still lets go; keys on the bare page come back to it', () => {
+    const { key, calls } = mount({ padCount: 12 });
+    key('keyDown', 'KeyE');
+    const outside = document.createElement('input');
+    document.body.append(outside);
+    fireEvent.keyUp(outside, { code: 'KeyE' });
+    fireEvent.keyDown(document.body, { code: 'KeyQ' });
+    outside.remove();
+    expect(calls).toEqual(['down 5', 'up 5', 'down 3']);
+  });
+
   it('with the keyboard setting off every key goes on', () => {
     const prefs = LocalPrefsStore.memory({ keyboard: false });
     const { key, calls, sent } = mount({ prefs });
@@ -203,5 +219,48 @@ describe('tutorial', () => {
     expect(screen.getByTestId('tutorial-progress').getAttribute('aria-label')).toBe('Step 2 of 2');
     fireEvent.click(screen.getByTestId('tutorial-exit'));
     expect(document.querySelector('[data-key="tools"]')).not.toBeNull();
+  });
+
+  it('a timed tutorial moves with the frames, stands still while paused, and ends with a toast', async () => {
+    const chart = new TutorialChart({ steps: [new TutorialStep({ pads: [new PadId(0, 4)], time: 1.0 })] });
+    const { store } = mount({ chart: async () => chart });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('tool-learn'));
+      await settle();
+    });
+    const position = () => store.get(tutorialProvider)!.position;
+    expect(position()).toBe(0);
+    act(() => clock.frame(16)); // the first frame moves nothing
+    expect(position()).toBe(0);
+    act(() => clock.advance(496));
+    expect(position()).toBeCloseTo(0.496, 6);
+    fireEvent.click(screen.getByTestId('tutorial-play'));
+    act(() => clock.advance(10_000));
+    expect(position()).toBeCloseTo(0.496, 6);
+    fireEvent.click(screen.getByTestId('tutorial-play'));
+    act(() => clock.frame(16));
+    expect(position()).toBeCloseTo(0.512, 6);
+    act(() => clock.advance(1200));
+    expect(store.get(tutorialProvider)!.completed).toBe(true);
+    expect(toastShown('Great job! Tutorial complete')).toBe(1);
+  });
+});
+
+describe('controller banner', () => {
+  it('shows while controlling another device, and its close button leaves controller mode', async () => {
+    const disconnect = vi.fn(async () => {});
+    mount({ controllerMode: true, disconnect });
+    const banner = document.querySelector('[data-vx="controller-banner"]')!;
+    expect(banner.textContent).toMatch(/^controlling $/i);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+      await settle();
+    });
+    expect(disconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not there otherwise', () => {
+    mount();
+    expect(document.querySelector('[data-vx="controller-banner"]')).toBeNull();
   });
 });

@@ -263,7 +263,7 @@ function PerformScreen() {
     [engine, padDown, switchBank, toggleRecord],
   );
   const onKey = useCallback(
-    (e: ReactKeyboardEvent) => {
+    (e: KeyboardEvent | ReactKeyboardEvent) => {
       const s = store.get(settingsProvider);
       const v = store.get(engineViewProvider);
       const kind = e.type === 'keyup' ? 'up' : e.repeat ? 'repeat' : 'down';
@@ -284,18 +284,36 @@ function PerformScreen() {
     if (heldKeys.current.size > 0) applyKeys(padKeyReleaseAll(heldKeys.current));
   }, [applyKeys]);
   useEffect(() => {
-    focusRef.current?.focus({ preventScroll: true });
+    const region = focusRef.current;
+    region?.focus({ preventScroll: true });
     const onHidden = () => {
       if (document.visibilityState === 'hidden') releaseKeys();
     };
+    // A held key is let go wherever its release lands (focus may have moved meanwhile).
+    const onKeyUpAnywhere = (e: KeyboardEvent) => {
+      if (heldKeys.current.has(e.code) && !region?.contains(e.target as Node | null)) onKey(e);
+    };
+    // With focus nowhere (after a page above this one went away, say) the screen takes the keys
+    // back, unless it is covered.
+    const onKeyDownAnywhere = (e: KeyboardEvent) => {
+      const target = e.target;
+      if (!region || (target !== document.body && target !== document.documentElement)) return;
+      if (region.closest('[inert]') || region.closest('[aria-hidden="true"]')) return;
+      region.focus({ preventScroll: true });
+      onKey(e);
+    };
     window.addEventListener('blur', releaseKeys);
     document.addEventListener('visibilitychange', onHidden);
+    window.addEventListener('keyup', onKeyUpAnywhere, true);
+    window.addEventListener('keydown', onKeyDownAnywhere);
     return () => {
       window.removeEventListener('blur', releaseKeys);
       document.removeEventListener('visibilitychange', onHidden);
+      window.removeEventListener('keyup', onKeyUpAnywhere, true);
+      window.removeEventListener('keydown', onKeyDownAnywhere);
       releaseKeys();
     };
-  }, [releaseKeys]);
+  }, [releaseKeys, onKey]);
 
   // What the build shows.
   const kit = view.kit;

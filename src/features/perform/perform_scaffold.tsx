@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVxMotionDuration, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxIcon, VxIconButton, VxText } from 'vx_ui';
@@ -132,16 +132,33 @@ export function PerformColumn({ topBar, toolbar, toolbarKey, bankButton, control
 /** Cross-fades from one toolbar to the other when the key changes. */
 function ToolbarSwitcher({ toolbarKey, children }: { toolbarKey: string; children: ReactNode }) {
   const ms = useVxMotionDuration(300);
+  // The toolbar going away stays drawn, inert, while it fades out under the new one.
+  const [shown, setShown] = useState<{ key: string; leaving: { key: string; node: ReactNode } | null }>({ key: toolbarKey, leaving: null });
+  const current = useRef<ReactNode>(children);
+  if (shown.key !== toolbarKey) setShown({ key: toolbarKey, leaving: ms > 0 ? { key: shown.key, node: current.current } : null });
+  useLayoutEffect(() => {
+    current.current = children;
+  });
+  const layer = (key: string, node: ReactNode, leaving: boolean) => (
+    <div
+      key={key}
+      data-key={leaving ? undefined : key}
+      inert={leaving}
+      onAnimationEnd={leaving ? () => setShown((s) => ({ ...s, leaving: null })) : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        animation: ms > 0 ? `${leaving ? 'vx-perform-fade-out' : 'vx-perform-fade-in'} ${ms}ms linear forwards` : undefined,
+      }}
+    >
+      {node}
+    </div>
+  );
   return (
     <div style={{ flex: 1, minWidth: 0, position: 'relative' }}>
-      <div
-        key={toolbarKey}
-        data-key={toolbarKey}
-        style={{ position: 'absolute', inset: 0, animation: ms > 0 ? `vx-perform-fade ${ms}ms linear` : undefined }}
-      >
-        {children}
-      </div>
-      <style>{'@keyframes vx-perform-fade { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      {shown.leaving && layer(`out-${shown.leaving.key}`, shown.leaving.node, true)}
+      {layer(toolbarKey, children, false)}
+      <style>{'@keyframes vx-perform-fade-in { from { opacity: 0 } to { opacity: 1 } } @keyframes vx-perform-fade-out { from { opacity: 1 } to { opacity: 0 } }'}</style>
     </div>
   );
 }

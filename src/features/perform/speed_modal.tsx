@@ -117,15 +117,20 @@ function SpeedRoute({ picker, onGone }: { picker: OpenPicker; onGone: () => void
     el.style.transform = `translateY(${(-93 / 280) * (1 - eased) * 100}%)`;
   });
 
+  // Focus moves into the list while it is open and back to where it was when it closes, so that
+  // keyboard play goes on after a choice.
   useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     void c.animateTo(1, { duration: FxMotion.duration(forwardMs) });
     list.current?.querySelector<HTMLElement>('[role="button"]')?.focus({ preventScroll: true });
+    return () => before?.focus({ preventScroll: true });
   }, [c]);
 
   const close = (value: number | undefined) => {
     if (closing) return;
     setClosing(true);
     picker.resolve(value);
+    if (list.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
     void c.animateTo(0, { duration: FxMotion.duration(reverseMs) * c.value }).then(onGone);
   };
 
