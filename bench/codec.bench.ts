@@ -45,10 +45,11 @@ function eventJson(e: bridge.EngineEvent): unknown {
 const jsonTexts = events.map((e) => JSON.stringify(eventJson(e)));
 
 const commands = Array.from({ length: 24 }, (_, i) => new bridge.Command_SetPadParams(new bridge.PadId(i >= 12 ? 1 : 0, i % 12),
-  new bridge.PadParams(bridge.PadMode.values[i % 3], 0.8, -0.25, i % 4 === 0 ? 1 : null, null, null, i % 3 === 0,
+  new bridge.PadParams(bridge.PadMode.values[i % 3], 0.75, -0.25, i % 4 === 0 ? 1 : null, null, null, i % 3 === 0,
     bridge.Retrigger.members.restart, bridge.ColorRole.values[i % 11], `sample-${i}`, BigInt(i * 1000), i % 2 ? 96000n : null,
     null, null, bridge.Quantize.members.beat, 0)));
-// JSON has no 64-bit integers; frames go as plain numbers there.
+// Gains and pans are exact in float32, so both sides hold the same numbers. JSON has no 64-bit
+// integers; frames go as plain numbers there.
 const commandJson = commands.map((c) => ({
   tag: 6, pad: { bank: c.pad.bank, index: c.pad.index },
   params: { ...c.params, mode: c.params.mode.index, retrigger: c.params.retrigger.index, color: c.params.color.index,

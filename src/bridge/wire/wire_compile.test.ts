@@ -76,6 +76,37 @@ describe('compiled field codecs', () => {
     }), { numRuns: 50 });
   });
 
+  /** Runs `f` while run-time code is refused the way `refuse` says. */
+  function withoutRuntimeCode<T>(refuse: Error, f: () => T): T {
+    const original = globalThis.Function;
+    globalThis.Function = function refused() { throw refuse; } as unknown as FunctionConstructor;
+    try {
+      return f();
+    } finally {
+      globalThis.Function = original;
+    }
+  }
+
+  it('falls back to the field loops where run-time code is refused, with the same bytes', () => {
+    const fields = bridge.PadParams.fields;
+    const [write, size] = withoutRuntimeCode(new EvalError('refused by the page'),
+      () => [compileFieldWriter('PadParams', fields), compileFieldSizer('PadParams', fields)] as const);
+    // The compiled ones carry their type's name; the loops do not.
+    expect([write.name, size.name]).not.toContain('write_PadParams');
+    expect(bridge.PadParams.write.name).toBe('write_PadParams');
+    fc.assert(fc.property(arbitraryOf(bridge.PadParams, 'grapheme-ascii'), (v) => {
+      const value = v as Record<string, unknown>;
+      const bytes = encoded((w) => write(w, value));
+      expect(bytes).toEqual(encoded((w) => bridge.PadParams.write(w, v as bridge.PadParams)));
+      expect(size(value)).toBe(bytes.length);
+    }), { numRuns: 50 });
+  });
+
+  it('does not hide a failure to compile that is not a refusal', () => {
+    expect(() => withoutRuntimeCode(new SyntaxError('bad source'),
+      () => compileFieldWriter('PadId', bridge.PadId.fields))).toThrow(SyntaxError);
+  });
+
   it('compiles field names as data, not as code', () => {
     const fields = [['a"]; throw 1; //', wire.uint8], ['b\n', wire.optional(wire.uint8)]] as const;
     const value = { 'a"]; throw 1; //': 7, 'b\n': 9 };

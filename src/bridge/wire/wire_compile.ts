@@ -61,8 +61,9 @@ function writerSource(fields: FieldList): { source: string; functions: unknown[]
 }
 
 /**
- * Sizer source, for PadParams: `return 41 + (v["chokeGroup"] === null ? 1 : 2) + ... + s9(v["sample"]);`
- * with the fixed-size fields summed into the constant and `s<i>` the `sizeOf` of field i.
+ * Sizer source, for PadParams: `return 33 + (v["chokeGroup"] === null ? 1 : 2) + ...`, with
+ * `(v["sample"] === null ? 1 : 1 + s9(v["sample"]))` for an optional text: the fixed-size fields
+ * are summed into the constant, and `s<i>` is the `sizeOf` of field i (of its inner type).
  */
 function sizerSource(fields: FieldList): { source: string; functions: unknown[] } {
   const fixedPart = fields.reduce((s, f) => s + (f[1].fixedSize ?? 0), 0);
@@ -79,24 +80,30 @@ function sizerSource(fields: FieldList): { source: string; functions: unknown[] 
   return { source: `return ${terms.join(' + ')};`, functions };
 }
 
-/** Builds `function (params) { body }` with `f0...` or `s0...` bound to `functions`, or null if forbidden. */
-function compile<F>(typeName: string, params: string, prefix: string,
+/** `function name(params) { source }` with `<prefix>0...` bound to `functions`; null where forbidden. */
+function compile<F>(name: string, params: string, prefix: string,
   { source, functions }: { source: string; functions: unknown[] }): F | null {
-  const names = functions.map((_, i) => `${prefix}${i}`);
-  const fnName = `${prefix === 'f' ? 'write' : 'sizeOf'}_${typeName.replace(/\W/g, '_')}`;
+  const bound = functions.map((_, i) => `${prefix}${i}`);
   try {
-    const make = new Function(...names, `'use strict';\nreturn function ${fnName}(${params}) {\n${source}\n};`);
+    const make = new Function(...bound, `'use strict';\nreturn function ${name}(${params}) {\n${source}\n};`);
     return make(...functions) as F;
-  } catch (_) {
-    // A content security policy without 'unsafe-eval' refuses run-time code.
-    return null;
+  } catch (e) {
+    // A content security policy without 'unsafe-eval' refuses run-time code with an EvalError;
+    // anything else is a fault of this compiler and must not be hidden by the fallback.
+    if (e instanceof EvalError) return null;
+    throw e;
   }
 }
 
+/** A function name from a type name: `write_PadParams`, `sizeOf_Command_SetPadParams`. */
+function functionName(step: 'write' | 'sizeOf', typeName: string): string {
+  return `${step}_${typeName.replace(/\W/g, '_')}`;
+}
+
 export function compileFieldWriter(typeName: string, fields: FieldList): FieldWriter {
-  return compile<FieldWriter>(typeName, 'w, v', 'f', writerSource(fields)) ?? writeFields(fields);
+  return compile<FieldWriter>(functionName('write', typeName), 'w, v', 'f', writerSource(fields)) ?? writeFields(fields);
 }
 
 export function compileFieldSizer(typeName: string, fields: FieldList): FieldSizer {
-  return compile<FieldSizer>(typeName, 'v', 's', sizerSource(fields)) ?? sizeOfFields(fields);
+  return compile<FieldSizer>(functionName('sizeOf', typeName), 'v', 's', sizerSource(fields)) ?? sizeOfFields(fields);
 }

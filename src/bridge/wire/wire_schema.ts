@@ -111,7 +111,8 @@ function defineStruct(o: StructOptions) {
   // The encoder's two steps, compiled once from the field list (see wire_compile).
   const writeFields = compileFieldWriter(o.typeName, o.fields);
   const sizeOfFields = compileFieldSizer(o.typeName, o.fields);
-  const fixedSize = types.every((t) => t.fixedSize !== null) ? types.reduce((s, t) => s + (t.fixedSize ?? 0), 0) : null;
+  const fixedSizes = types.map((t) => t.fixedSize);
+  const fixedSize = fixedSizes.includes(null) ? null : fixedSizes.reduce((s: number, size) => s + (size ?? 0), 0);
 
   class Struct {
     constructor(...values: unknown[]) {

@@ -212,7 +212,7 @@ export const wire = {
     return {
       typeName: `optional<${inner.typeName}>`,
       shape: { kind: 'optional', inner },
-      ...sized(1, (v: T | null) => (v === null ? 1 : present ?? 1 + inner.sizeOf(v)), (w, v) => {
+      ...sized(1, (v: T | null) => (v === null ? 1 : present ?? (1 + inner.sizeOf(v))), (w, v) => {
         if (v === null) {
           w.addUint8(0);
         } else {
