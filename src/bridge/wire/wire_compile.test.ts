@@ -92,7 +92,8 @@ describe('compiled field codecs', () => {
     const [write, size] = withoutRuntimeCode(new EvalError('refused by the page'),
       () => [compileFieldWriter('PadParams', fields), compileFieldSizer('PadParams', fields)] as const);
     // The compiled ones carry their type's name; the loops do not.
-    expect([write.name, size.name]).not.toContain('write_PadParams');
+    expect(write.name).not.toBe('write_PadParams');
+    expect(size.name).not.toBe('sizeOf_PadParams');
     expect(bridge.PadParams.write.name).toBe('write_PadParams');
     fc.assert(fc.property(arbitraryOf(bridge.PadParams, 'grapheme-ascii'), (v) => {
       const value = v as Record<string, unknown>;
