@@ -6,13 +6,13 @@ import { GenreSpec } from 'vx_ui';
  */
 export const genreTable: readonly GenreSpec[] = Object.freeze([
   new GenreSpec('hiphop', 'headphones_rounded', 'pink'),
-  new GenreSpec('funkbr', 'tour_rounded', 'green'),
+  new GenreSpec('funkbr', 'flag_rounded', 'green'),
   new GenreSpec('kpop', 'favorite_rounded', 'yellow'),
   new GenreSpec('rock', 'bolt_rounded', 'blue'),
   new GenreSpec('disco', 'album_rounded', 'purple'),
   new GenreSpec('edm', 'equalizer_rounded', 'cyan'),
   new GenreSpec('pop', 'star_rounded', 'red'),
-  new GenreSpec('trap', 'volume_up_rounded', 'orange'),
+  new GenreSpec('trap', 'speaker_rounded', 'orange'),
 ]);
 
 /**

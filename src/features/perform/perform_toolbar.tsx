@@ -84,7 +84,7 @@ export function PerformToolbar(props: PerformToolbarProps) {
     <ToolButton key="edit" icon="edit_rounded" label={l.performEditKit} onPressed={hasKit ? props.onEditKit : undefined} />,
     <ToolButton key="share" icon="share_rounded" label={l.performShareKit} onPressed={hasKit ? props.onShareKit : undefined} />,
     <ToolButton key="settings" icon="settings_rounded" label={l.settingsTitle} onPressed={props.onSettings} />,
-    <ToolButton key="back" icon="arrow_back_rounded" label={l.commonBack} onPressed={recording ? undefined : () => props.onMoreChanged(false)} />,
+    <ToolButton key="back" icon="chevron_left_rounded" label={l.commonBack} onPressed={recording ? undefined : () => props.onMoreChanged(false)} />,
   ];
 
   return (

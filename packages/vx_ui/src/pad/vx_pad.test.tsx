@@ -89,4 +89,31 @@ describe('PadView pressed by fingers', () => {
     frames(112);
     expect(flashOpacity(container)).toBe(0);
   });
+
+  it('lights a resting loop pad in the first frame of its flash, not in a later render', async () => {
+    let down = false;
+    const listeners = new Set<() => void>();
+    const fingers: PadFingers = {
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      pressed: () => down,
+      pressOffset: () => null,
+    };
+    const { container } = render(<PadView data={new PadData({ colorIndex: 2, isLoop: true })} fingers={fingers} />);
+    const look = () => container.querySelector('[data-vx-pad-body]')!.getAttribute('data-vx-pad-body');
+    expect(look()).toBe('idleLoop');
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    // As in the browser: the touch and the frame after it, with no test harness flushing renders.
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      down = true;
+      listeners.forEach((l) => l());
+      clock.frame(16);
+      await Promise.resolve(); // what runs before the browser paints that frame
+      expect(look()).toBe('filled');
+      expect(flashOpacity(container)).toBeGreaterThan(0);
+    } finally {
+      actEnv.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
 });

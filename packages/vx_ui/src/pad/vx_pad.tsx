@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   DitheredGradient,
@@ -163,7 +164,9 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     const now = latest.current;
     const p = padPaint(now.input, now.tokens, now.role, valuesOf(controllers));
     if (bodyKindOf(p) !== now.bodyKind) {
-      rerender();
+      // A new look must show in this very frame: a plain re-render would come after the paint.
+      // Rendered once the current frame callback (or pointer handler) is done, before the paint.
+      queueMicrotask(() => flushSync(rerender));
       return;
     }
     store.set(p);

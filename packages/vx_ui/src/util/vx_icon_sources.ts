@@ -90,6 +90,9 @@ import g86 from '@material-symbols/svg-400/rounded/volume_up-fill.svg?raw';
 import g87 from '@material-symbols/svg-400/rounded/warning-fill.svg?raw';
 import g88 from '@material-symbols/svg-400/rounded/waves-fill.svg?raw';
 import g89 from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
+import g90 from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
+import g91 from '@material-symbols/svg-400/rounded/flag-fill.svg?raw';
+import g92 from '@material-symbols/svg-400/rounded/speaker-fill.svg?raw';
 
 export const vxIconSources = {
   add_rounded: g0,
@@ -182,6 +185,9 @@ export const vxIconSources = {
   warning_rounded: g87,
   waves_rounded: g88,
   wifi_rounded: g89,
+  chevron_left_rounded: g90,
+  flag_rounded: g91,
+  speaker_rounded: g92,
 } as const;
 
 export type VxIconName = keyof typeof vxIconSources;
