@@ -22,6 +22,46 @@ test('swiping the onboarding by hand moves the dots and the main button as Next 
   await expect(onboardingPage(page)).toBeVisible();
 });
 
+test('the pad box of the illustrations keeps its 3 : 4 shape inside its page', async ({ page }) => {
+  await page.goto('/');
+  await expect(onboardingPage(page)).toBeVisible();
+  for (const shown of [0, 1]) {
+    const padBox = page.locator('section').nth(shown).locator('[data-part="pad-box"]');
+    const b = (await padBox.boundingBox())!;
+    const area = (await page.locator('section').nth(shown).locator('[data-part="illustration"]').boundingBox())!;
+    expect(b.width / b.height).toBeCloseTo(3 / 4, 2);
+    expect(b.height).toBeLessThanOrEqual(area.height + 0.5);
+    expect(b.width).toBeLessThanOrEqual(area.width + 0.5);
+    if (shown === 0) await mainButton(page).click();
+    await expect.poll(() => activeDot(page)).toBe(1);
+  }
+});
+
+test('a second Next while the page still slides carries on smoothly to the page after', async ({ page }) => {
+  await page.goto('/');
+  await expect(onboardingPage(page)).toBeVisible();
+  const width = await page.locator('[data-part="pager"]').evaluate((el) => el.clientWidth);
+  await page.locator('[data-part="pager"]').evaluate((el) => {
+    const w = window as unknown as { lefts: number[] };
+    w.lefts = [];
+    const look = () => {
+      w.lefts.push(el.scrollLeft);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await mainButton(page).click();
+  await expect.poll(() => activeDot(page)).toBe(1);
+  await mainButton(page).click();
+  await expect.poll(() => activeDot(page)).toBe(2);
+  await page.waitForTimeout(400);
+  const lefts = await page.evaluate(() => (window as unknown as { lefts: number[] }).lefts);
+  expect(lefts.at(-1)).toBeCloseTo(2 * width, 0);
+  // never back, and through the positions between the pages rather than jumping across
+  for (let i = 1; i < lefts.length; i++) expect(lefts[i]!).toBeGreaterThanOrEqual(lefts[i - 1]! - 0.5);
+  expect(lefts.some((l) => l > width + 20 && l < 2 * width - 20)).toBe(true);
+});
+
 test('a fresh start walks the onboarding to the performance screen and the guide to its end; a reload shows neither', async ({ page }) => {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/onboarding');

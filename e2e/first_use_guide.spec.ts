@@ -37,11 +37,38 @@ test('the guide walks its four targets: hole, bubble side and edge margins follo
   expect(await page.evaluate(() => window.guideLog)).toEqual(['done']);
 });
 
+test('the bubble stacks its text and then, 8 below, the counter row from its top', async ({ page }) => {
+  await page.goto(harnessURL('first_use_guide'));
+  const bubble = page.getByTestId('first-guide-bubble');
+  await expect(bubble).toContainText('STEP 1/4');
+  const gap = await bubble.evaluate((el) => {
+    const [text, row] = [...el.children].map((c) => c.getBoundingClientRect());
+    return { top: text!.top - el.getBoundingClientRect().top, between: row!.top - text!.bottom };
+  });
+  expect(gap.top).toBeCloseTo(10, 0);
+  expect(gap.between).toBeCloseTo(8, 0);
+});
+
 test('a target that is not laid out yet shows only the scrim and Skip until it appears', async ({ page }) => {
   await page.goto(harnessURL('first_use_guide', 'late=1'));
   await expect(page.getByTestId('first-guide-skip')).toBeVisible();
   await expect(page.getByTestId('first-guide-bubble')).toHaveCount(0);
   expect(await hole(page)).toBe('');
+  // The counter slides in when its bubble appears, not while nothing is shown yet.
+  const faintest = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen: number[] = [];
+        const look = () => {
+          const counter = document.querySelector<HTMLElement>('[data-part="counter"]');
+          if (counter) seen.push(Number(counter.style.opacity || '1'));
+          if (seen.length < 10) requestAnimationFrame(look);
+          else resolve(Math.min(...seen));
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  expect(faintest).toBeLessThan(1);
   await expect(page.getByTestId('first-guide-bubble')).toBeVisible();
   await page.getByTestId('first-guide-skip').click();
   await expect(page.locator('[data-part="first-guide"]')).toHaveCount(0);

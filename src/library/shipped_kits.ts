@@ -2,7 +2,7 @@ import { rootBundle, type AssetBundle } from '../assets/asset_bundle';
 import type { FirstRunBundle } from './first_run';
 
 // The build lists the kit files that ship with the app; each becomes an address of its own.
-const kitUrls = import.meta.glob<string>('/assets/kits/*.vxkit', { query: '?url', import: 'default', eager: true });
+const kitUrls = import.meta.glob<string>('/assets/kits/**/*.vxkit', { query: '?url', import: 'default', eager: true });
 
 /**
  * The app's assets as the first-run import reads them: the shipped kit files from the build's

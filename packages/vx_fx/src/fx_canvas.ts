@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { FxProgram } from './fx_gl';
 import { FxShaders, type FxShaderName } from './fx_shaders';
 
@@ -14,6 +14,21 @@ function devicePixelRatio(): number {
   return r > 0 ? r : 1;
 }
 
+// Layout sizes come in fixed steps (1/64 px in Chromium); both readings below are put on that
+// grid so that the first reading and the observer's agree exactly. Otherwise every view would
+// paint twice when it appears, and a rendering keyed by its size would never be found again.
+const LAYOUT_STEP = 64;
+const onLayoutGrid = (v: number) => Math.round(v * LAYOUT_STEP) / LAYOUT_STEP;
+
+/** The element's content size now, at the observer's precision (its offset size where styles do not tell). */
+function layoutSizeNow(el: HTMLElement): { w: number; h: number } {
+  const style = typeof getComputedStyle === 'function' ? getComputedStyle(el) : undefined;
+  const px = (v: string | undefined) => (v && v.endsWith('px') ? Number.parseFloat(v) : Number.NaN);
+  const w = px(style?.width);
+  const h = px(style?.height);
+  return { w: Number.isFinite(w) ? w : el.offsetWidth, h: Number.isFinite(h) ? h : el.offsetHeight };
+}
+
 /**
  * The layout size of an element, followed as it changes. Layout sizes ignore transforms, so a
  * view scaled by a spring keeps painting at its own size.
@@ -23,11 +38,16 @@ export function useElementBox(ref: RefObject<Element | null>): FxBox | undefined
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = (w: number, h: number) => {
+    const update = (rawW: number, rawH: number) => {
       const scale = devicePixelRatio();
+      const w = onLayoutGrid(rawW);
+      const h = onLayoutGrid(rawH);
       setBox((old) => (old && old.w === w && old.h === h && old.scale === scale ? old : { w, h, scale }));
     };
-    if (el instanceof HTMLElement) update(el.offsetWidth, el.offsetHeight);
+    if (el instanceof HTMLElement) {
+      const now = layoutSizeNow(el);
+      update(now.w, now.h);
+    }
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const rect = entries[entries.length - 1]?.contentRect;
@@ -72,3 +92,59 @@ export const fillParentStyle = {
   height: '100%',
   pointerEvents: 'none',
 } as const;
+
+/**
+ * Canvases of views that come and go, such as the ripple of every press, kept for the next view
+ * with their backing store and their picture. A fresh canvas costs a new backing store on its
+ * first drawing; a kept one that already shows the right rendering needs no drawing at all.
+ */
+export class FxCanvasPool {
+  private readonly free: HTMLCanvasElement[] = [];
+
+  constructor(
+    /** How many idle canvases are kept; the rest are left to the garbage collector. */
+    readonly capacity = 4,
+    private readonly make: () => HTMLCanvasElement = () => document.createElement('canvas'),
+  ) {}
+
+  /** Idle canvases held. */
+  get idle(): number {
+    return this.free.length;
+  }
+
+  /** The canvas given back last, or a new one. */
+  take(): HTMLCanvasElement {
+    return this.free.pop() ?? this.make();
+  }
+
+  /** Takes `canvas` out of the page and keeps it for the next `take`, room permitting. */
+  give(canvas: HTMLCanvasElement): void {
+    canvas.remove();
+    if (this.free.length < this.capacity && !this.free.includes(canvas)) this.free.push(canvas);
+  }
+}
+
+/**
+ * A canvas from `pool`, placed in `host` while the calling view is mounted and given back when
+ * it goes away, with `cssText` as its whole inline style. Paint it from a layout effect declared
+ * after this hook.
+ */
+export function usePooledCanvas(pool: FxCanvasPool, host: RefObject<HTMLElement | null>, cssText: string): RefObject<HTMLCanvasElement | null> {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const c = pool.take();
+    host.current?.appendChild(c);
+    canvas.current = c;
+    return () => {
+      canvas.current = null;
+      // Its picture stays for the next view; the style a view put on it does not.
+      c.style.cssText = '';
+      pool.give(c);
+    };
+  }, [pool, host]);
+  useLayoutEffect(() => {
+    const c = canvas.current;
+    if (c && c.style.cssText !== cssText) c.style.cssText = cssText;
+  }, [cssText]);
+  return canvas;
+}

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
-import { useElementBox, useFxProgram } from './fx_canvas';
+import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
 import { paintEffect } from './fx_paint';
@@ -91,13 +91,26 @@ export function NeonGlow({ spec, children, style, className }: NeonGlowProps) {
   );
 }
 
+// Glows come and go with presses (a resting pad may have none); their canvases are kept.
+const bloomPool = new FxCanvasPool();
+
 function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
-  const last = useRef<(BloomPainter & { box: unknown }) | undefined>(undefined);
+  const last = useRef<(BloomPainter & { box: unknown; reach: number }) | undefined>(undefined);
   const b = safeLength(spec.blur);
+  // The canvas overhangs by the largest reach this glow has had, so that a glow whose reach
+  // changes with every press (the pressed glow reaches further) draws into the same canvas
+  // instead of reallocating it twice per press; a shorter reach is drawn in its middle.
+  const [widest, setWidest] = useState(b);
+  if (b > widest) setWidest(b);
+  const reach = Math.max(widest, b);
+  const canvasRef = usePooledCanvas(
+    bloomPool,
+    hostRef,
+    `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px);`,
+  );
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -106,8 +119,8 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
     const layer = bloomLayer(spec.intensity);
     const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
     if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
-    if (last.current && last.current.box === box && !bloomNeedsRepaint(last.current, painter)) return;
-    last.current = { ...painter, box };
+    if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
+    last.current = { ...painter, box, reach };
     const { w, h, scale } = box;
     paintEffect(
       canvas,
@@ -117,16 +130,12 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
       program,
       () => packBloomUniforms(w, h, { color: spec.color, blur: spec.blur, radius: spec.radius, intensity: layer.rendered }),
       () => undefined,
+      undefined,
+      { w: w + 2 * reach, h: h + 2 * reach },
     );
   });
 
   return (
-    <div ref={hostRef} style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }}>
-      <canvas
-        ref={canvasRef}
-        aria-hidden
-        style={{ position: 'absolute', left: -b, top: -b, width: `calc(100% + ${2 * b}px)`, height: `calc(100% + ${2 * b}px)` }}
-      />
-    </div>
+    <div ref={hostRef} aria-hidden style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }} />
   );
 }

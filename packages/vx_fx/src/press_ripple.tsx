@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { VxColor } from 'vx_tokens';
-import { fillParentStyle, useElementBox, useFxProgram, type FxBox } from './fx_canvas';
+import { FxCanvasPool, fillParentStyle, useElementBox, useFxProgram, usePooledCanvas, type FxBox } from './fx_canvas';
 import { safeLength, safeOpacity } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
 import { paintEffect } from './fx_paint';
@@ -93,12 +93,16 @@ export function rippleLayerStyle(
   };
 }
 
+// Presses come and go on the same few pads; their canvases stay ready for the next press.
+const ripplePool = new FxCanvasPool();
+
 function RippleCanvas({ program, props }: RipplePainter) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  const box = useElementBox(ref);
+  const hostRef = useRef<HTMLDivElement>(null);
+  const canvasRef = usePooledCanvas(ripplePool, hostRef, 'display: block; width: 100%; height: 100%;');
+  const box = useElementBox(hostRef);
   const last = useRef<(RipplePainter & { box: FxBox }) | undefined>(undefined);
   useLayoutEffect(() => {
-    const canvas = ref.current;
+    const canvas = canvasRef.current;
     if (!canvas || !box) return;
     const { w, h, scale } = box;
     const cover = program ? packRippleCoverUniforms(w, h, scale, props) : undefined;
@@ -125,5 +129,5 @@ function RippleCanvas({ program, props }: RipplePainter) {
     if (canvas.style.clipPath !== style.clipPath) canvas.style.clipPath = style.clipPath;
     if (canvas.style.opacity !== style.opacity) canvas.style.opacity = style.opacity;
   });
-  return <canvas ref={ref} style={{ display: 'block', width: '100%', height: '100%' }} />;
+  return <div ref={hostRef} style={{ display: 'block', width: '100%', height: '100%' }} />;
 }

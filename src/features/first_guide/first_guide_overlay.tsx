@@ -103,11 +103,14 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
     void skip.forward({ from: 0, curve: VxCurves.quadOut });
   }, [skip]);
 
+  // The counter enters with its bubble: once per step, when the step's target is first measured.
+  const measured = target !== undefined;
   useEffect(() => {
+    if (!measured) return;
     const ms = FxMotion.duration(200);
     counter.value = ms === 0 ? 0 : 1;
     if (ms > 0) void counter.animateTo(0, { duration: ms, curve: VxCurves.quadOut });
-  }, [counter, index]);
+  }, [counter, index, measured]);
 
   useControllerValue(hand, (h) => {
     const el = handEl.current;
@@ -192,7 +195,6 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
             background: vxVar('feedback.bubble'),
             display: 'flex',
             flexDirection: 'column',
-            justifyContent: 'space-between',
             gap: 8,
           }}
         >

@@ -27,13 +27,13 @@ const ignore = () => {};
 
 function PadBox({ page }: { page: number }) {
   return (
-    <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // The box is the largest 3 : 4 box the space allows, whichever side is the tighter one.
+    <div style={{ flex: 1, minHeight: 0, width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', containerType: 'size' }}>
       <div
         data-part="pad-box"
         style={{
           boxSizing: 'border-box',
-          height: '100%',
-          maxWidth: '100%',
+          width: 'min(100cqw, 75cqh)',
           aspectRatio: '3 / 4',
           background: vxVar('surface.pads'),
           borderRadius: 12,

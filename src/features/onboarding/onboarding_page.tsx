@@ -101,7 +101,9 @@ export function OnboardingPage() {
     // Snapping would pull every intermediate position back; it comes back once the page is there.
     el.style.scrollSnapType = 'none';
     slide.value = 0;
-    void slide.animateTo(1, { duration: ms, curve: VxCurves.quadOut }).then(() => {
+    void slide.animateTo(1, { duration: ms, curve: VxCurves.quadOut }).then((end) => {
+      // A slide cut short by the next one leaves the page to that one.
+      if (end !== 'completed') return;
       el.scrollLeft = to;
       el.style.scrollSnapType = 'x mandatory';
       setPage(target);

@@ -102,6 +102,8 @@ it.each([
   [undefined, '/skins/editor'],
   ['custom-1760000000000', '/skins/editor?id=custom-1760000000000'],
   ['my skin/ü&x', '/skins/editor?id=my%20skin%2F%C3%BC%26x'],
+  // only letters, digits and - . _ ~ pass unencoded
+  ["it's (mine)!*~", '/skins/editor?id=it%27s%20%28mine%29%21%2A~'],
 ])('the editor path of %j is %j', (id, path) => {
   expect(skinEditorPath(id)).toBe(path);
 });

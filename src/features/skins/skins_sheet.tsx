@@ -19,7 +19,10 @@ const presetsInOrder = [...vxSkinPresets].sort((a, b) => a.order - b.order);
 
 /** The skin editor's path for a user skin, or for a new one. */
 export function skinEditorPath(id?: string): string {
-  return id === undefined ? '/skins/editor' : `/skins/editor?id=${encodeURIComponent(id)}`;
+  if (id === undefined) return '/skins/editor';
+  // encodeURIComponent lets ! ' ( ) * through; only the unreserved characters stay as they are.
+  const encoded = encodeURIComponent(id).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+  return `/skins/editor?id=${encoded}`;
 }
 
 function Slot({ children }: { children: ReactNode }) {

@@ -28,7 +28,7 @@ afterEach(() => {
 const take = new TrackInfo({ id: 't1', name: 'Take 1', durationSec: 2, createdAt: new Date(2026, 0, 1), kitName: 'Kit', waveform: [0.1, 0.5] });
 const settle = () => act(async () => {});
 
-function mount(engine: FakeEngine) {
+function mount(engine: FakeEngine, track: TrackInfo = take) {
   const store = createAppStore();
   store.set(prefsProvider, LocalPrefsStore.memory());
   store.set(engineBootProvider, new EngineBoot(engine));
@@ -48,7 +48,7 @@ function mount(engine: FakeEngine) {
     </Provider>,
   );
   let closed = false;
-  act(() => void showSaveRecordingSheet(overlay, take).then(() => (closed = true)));
+  act(() => void showSaveRecordingSheet(overlay, track).then(() => (closed = true)));
   return { isClosed: () => closed, store };
 }
 
@@ -105,6 +105,19 @@ describe('save-recording sheet', () => {
     engine.emit(new TrackPlaybackEvent('t1', 0, false));
     await settle();
     expect(card().getAttribute('data-playing')).toBe('false');
+  });
+
+  it('shows the name as typed on the card once the waveform arrives', async () => {
+    let arrive: (peaks: number[]) => void = () => {};
+    const sampleWaveform = vi.fn(() => new Promise<number[]>((resolve) => (arrive = resolve)));
+    const bare = new TrackInfo({ id: 't1', name: 'Take 1', durationSec: 2, createdAt: new Date(2026, 0, 1), kitName: 'Kit', waveform: [] });
+    mount(fakeEngine({ sampleWaveform }), bare);
+    await settle();
+    expect(sampleWaveform).toHaveBeenCalledWith('track:t1', 111);
+    fireEvent.change(field(), { target: { value: 'Night' } });
+    await act(async () => arrive([0.2, 0.4]));
+    await settle();
+    expect(document.querySelector('[data-part="recording-card"]')!.textContent).toMatch(/night/i);
   });
 
   it('turns the play button back when the engine cannot play', async () => {

@@ -44,6 +44,10 @@ export function SaveRecordingSheet({ track }: SaveRecordingSheetProps) {
   );
   const peaksState = useAtomValue(peaksAtom);
   const peaks = track.waveform.length > 0 ? track.waveform : peaksState.state === 'hasData' ? peaksState.data : [];
+  // The waveform's arrival redraws the card, and with it the title as the field now reads.
+  useEffect(() => {
+    setTitle(input.current?.value ?? track.name);
+  }, [peaksState, track.name]);
   const engine = () => store.get(engineProvider);
 
   const setPlay = (on: boolean) => {
