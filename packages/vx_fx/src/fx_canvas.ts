@@ -18,7 +18,7 @@ function devicePixelRatio(): number {
 // grid so that the first reading and the observer's agree exactly. Otherwise every view would
 // paint twice when it appears, and a rendering keyed by its size would never be found again.
 const LAYOUT_STEP = 64;
-const onLayoutGrid = (v: number) => Math.round(v * LAYOUT_STEP) / LAYOUT_STEP;
+export const onLayoutGrid = (v: number): number => Math.round(v * LAYOUT_STEP) / LAYOUT_STEP;
 
 /** The element's content size now, at the observer's precision (its offset size where styles do not tell). */
 function layoutSizeNow(el: HTMLElement): { w: number; h: number } {

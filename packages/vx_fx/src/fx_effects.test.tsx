@@ -6,9 +6,9 @@ import { FxProgram } from './fx_gl';
 import { FxScope } from './fx_scope';
 import { FxShaders } from './fx_shaders';
 import { FxTier } from './fx_tier';
-import { breathAlpha, LoopBreathe, paintBreatheFallback } from './loop_breathe';
-import { GlowSpec, NeonGlow } from './neon_glow';
-import { paintRippleFallback, PressRipple, type PressRippleProps } from './press_ripple';
+import { breathAlpha, breatheLayerOpacity, breatheNeedsRender, LoopBreathe, paintBreatheFallback } from './loop_breathe';
+import { bloomLayer, bloomNeedsRepaint, GlowSpec, NeonGlow } from './neon_glow';
+import { paintRippleFallback, PressRipple, rippleLayerStyle, type PressRippleProps } from './press_ripple';
 import { installFrameClock, ManualFrameClock } from './runtime';
 import { SpringScale } from './spring_scale';
 import { SpringSpec } from './spring_spec';
@@ -112,6 +112,26 @@ describe('NeonGlow', () => {
     const { container } = render(<NeonGlow spec={bad} />);
     expect((container.firstElementChild as HTMLElement).style.borderRadius).toBe('0px');
   });
+
+  it.each([
+    [0.3, { rendered: 1, opacity: 0.3 }],
+    [0.8, { rendered: 1, opacity: 0.8 }],
+    [1, { rendered: 1, opacity: 1 }],
+    [1.5, { rendered: 1.5, opacity: 1 }],
+  ])('at intensity %s renders the program at and under the layer opacity of %o', (intensity, layer) => {
+    expect(bloomLayer(intensity)).toEqual(layer);
+  });
+
+  it('a glow swelling below intensity 1 needs no new rendering; a stronger one, a reach or a colour does', () => {
+    const p = program('bloom');
+    const at = (intensity: number, blur = 30, color = pink) => ({ program: p, spec: new GlowSpec(color, [], blur, 12, intensity) });
+    expect(bloomNeedsRepaint(at(0.2), at(0.9))).toBe(false);
+    expect(bloomNeedsRepaint(at(0.2), at(1))).toBe(false);
+    expect(bloomNeedsRepaint(at(0.9), at(1.2))).toBe(true);
+    expect(bloomNeedsRepaint(at(0.9), at(0.9, 46))).toBe(true);
+    expect(bloomNeedsRepaint(at(0.9), at(0.9, 30, VxColor.white))).toBe(true);
+    expect(bloomNeedsRepaint(at(0.9), { program: undefined, spec: at(0.9).spec })).toBe(true);
+  });
 });
 
 describe('PressRipple', () => {
@@ -150,6 +170,17 @@ describe('PressRipple', () => {
     expect(calls[2].args[4]).toBe(0);
     expect(calls[6].fillStyle).toBe(pink.withAlpha(0.5).toCss());
   });
+
+  it.each([
+    [0.5, 'circle(50px at 30px 40px)', '0.5'],
+    [0.25, 'circle(25px at 30px 40px)', '0.75'],
+  ])('over a covering rendering at t = %s the layer is clipped to %s at opacity %s', (t, clipPath, opacity) => {
+    expect(rippleLayerStyle(true, 100, 80, props(t))).toEqual({ clipPath, opacity });
+  });
+
+  it('over anything but a covering rendering the layer adds no clip and no opacity', () => {
+    expect(rippleLayerStyle(false, 100, 80, props(0.5))).toEqual({ clipPath: '', opacity: '' });
+  });
 });
 
 describe('LoopBreathe', () => {
@@ -175,6 +206,27 @@ describe('LoopBreathe', () => {
     const { ctx, calls } = recorder();
     paintBreatheFallback(ctx, 100, 80, 0, { ...props, stroke: -2 });
     expect(calls).toEqual([]);
+  });
+
+  it('with the shader needs a new rendering for its colour, radius, stroke, minimum or program, never for the phase', () => {
+    const p = program('breathe');
+    const base = { program: p, phase: 0, props };
+    expect(breatheNeedsRender(base, { ...base, phase: 0.37 })).toBe(false);
+    expect(breatheNeedsRender(base, { ...base, props: { ...props, color: VxColor.fromRgba8(255, 0, 128, 255) } })).toBe(false);
+    expect(breatheNeedsRender(base, { ...base, props: { ...props, period: 600 } })).toBe(false);
+    for (const change of [{ color: VxColor.white }, { radius: 11 }, { stroke: 3 }, { min: 0.5 }]) {
+      expect(breatheNeedsRender(base, { ...base, props: { ...props, ...change } }), JSON.stringify(change)).toBe(true);
+    }
+    expect(breatheNeedsRender(base, { ...base, program: undefined })).toBe(true);
+  });
+
+  it.each([
+    ['shader', 0, '1'],
+    ['shader', 0.5, '0.4'],
+    ['fallback', 0.5, ''],
+    ['none', 0.5, ''],
+  ] as const)('over a %s drawing at phase %s the layer opacity is "%s"', (drawn, p, opacity) => {
+    expect(breatheLayerOpacity(drawn, p, 0.4)).toBe(opacity);
   });
 
   it('under reduced motion its breath stands still at phase 0 (full alpha)', () => {

@@ -1,7 +1,9 @@
 /**
  * The one WebGL2 context of the effects. Browsers keep only a handful of live WebGL contexts
  * (about 16), far fewer than 24 pads with four effects each, so every shader effect renders
- * here and copies the result into its own 2D canvas.
+ * here and copies the result into a 2D canvas. Each copy makes the main thread wait for the GPU,
+ * so the effects render only inputs they have not rendered before and keep the results
+ * (`FxRenderCache`); nothing here is drawn on a frame where only an animation's phase moved.
  *
  * Fragment programs receive their float uniforms as one array `u` (set by index, in the order the
  * effect documents), plus `vx_frame`: x = device pixels per logical pixel, y = the height of the

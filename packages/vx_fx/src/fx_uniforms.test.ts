@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { VxColor } from 'vx_tokens';
 import { safeLength, safeOpacity, safeStop } from './fx_clamp';
-import { packBloomUniforms, packBreatheUniforms, packGradientUniforms, packRippleUniforms } from './fx_uniforms';
+import {
+  packBloomUniforms, packBreatheUniforms, packGradientUniforms, packRippleCoverUniforms, packRippleUniforms, RIPPLE_COVER_MAX_PROGRESS,
+} from './fx_uniforms';
 
 // Channels that survive the trip through 32-bit floats exactly, so layouts compare with toEqual.
 const red = VxColor.from({ r: 1, g: 0.5, b: 0.25, a: 0.75 });
@@ -37,6 +39,49 @@ describe('uniform layouts', () => {
   it('gradient refuses anything but three colours', () => {
     const input = { colors: [red, red], stops: [0, 1], radial: true, gradientRadius: 0.75, cornerRadius: 0 };
     expect(() => packGradientUniforms(10, 10, input)).toThrow(RangeError);
+  });
+});
+
+describe('the covering ripple', () => {
+  // The ripple program's alpha: colour alpha × opacity × (1 − t), capped at 1, inside a disc of
+  // radius (longer side) × t with a soft edge of one device pixel, as 32-bit floats.
+  const programAlpha = (u: Float32Array) => Math.min(1, Math.fround(Math.fround(u[9] * u[10]) * Math.fround(1 - u[4])));
+
+  it.each([
+    [100, 80, 2],
+    [123.34375, 128.5, 2.625],
+    [374, 40, 1],
+    [20, 20, 3],
+  ])('in %s × %s at %s: centred, covering the farthest corner past its soft edge, at the plain strength', (w, h, scale) => {
+    const input = { color: red, radius: 12, opacity: 0.8 };
+    const u = packRippleCoverUniforms(w, h, scale, input)!;
+    expect([u[0], u[1], u[2], u[3]]).toEqual(f32([w, h, w / 2, h / 2]));
+    expect(Math.max(w, h) * u[4] - 1 / scale).toBeGreaterThan(Math.hypot(w, h) / 2);
+    expect(programAlpha(u)).toBeCloseTo(red.a * 0.8, 6);
+    expect(Array.from(u.slice(5, 10))).toEqual(f32([12, 1, 0.5, 0.25, 0.75]));
+  });
+
+  it('keeps the cap: full colour at full opacity stays at alpha 1', () => {
+    const u = packRippleCoverUniforms(100, 80, 2, { color: VxColor.from({ r: 1, g: 1, b: 1, a: 1 }), radius: 0, opacity: 1 })!;
+    expect(programAlpha(u)).toBeCloseTo(1, 6);
+  });
+
+  it('clamps skin values at the boundary like the plain layout', () => {
+    const u = packRippleCoverUniforms(100, 80, 2, { color: red, radius: -4, opacity: 3 })!;
+    expect(u[5]).toBe(0);
+    expect(programAlpha(u)).toBeCloseTo(red.a, 6);
+  });
+
+  it.each([
+    [4, 4, 1],
+    [0, 0, 2],
+    [10, 10, 0],
+  ])('gives nothing for a %s × %s view at %s, which no disc covers before the fade has taken nearly all', (w, h, scale) => {
+    expect(packRippleCoverUniforms(w, h, scale, { color: red, radius: 0, opacity: 1 })).toBeUndefined();
+  });
+
+  it('never asks the program for a progress past its limit', () => {
+    expect(packRippleCoverUniforms(12, 12, 1, { color: red, radius: 0, opacity: 1 })?.[4] ?? 0).toBeLessThanOrEqual(RIPPLE_COVER_MAX_PROGRESS);
   });
 });
 
