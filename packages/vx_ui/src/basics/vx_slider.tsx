@@ -1,6 +1,6 @@
-import { useRef, type PointerEvent } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent } from 'react';
 import { VxCurves } from 'vx_tokens';
-import { useVxMotionDuration, vxVar } from 'vx_fx';
+import { useAnimationController, useControllerValue, useVxMotionDuration, vxVar } from 'vx_fx';
 import { sliderFraction, sliderInset, sliderValueAt, sliderValueText } from './slider_math';
 
 export interface VxSliderProps {
@@ -23,6 +23,16 @@ export function VxSlider({ value, min = 0, max = 1, onChanged, semanticsLabel, t
   const ms = useVxMotionDuration(100);
   const t = sliderFraction(value, min, max);
   const span = `(100% - ${2 * sliderInset}px)`;
+  // The thumb glides to each new value from wherever it is. A CSS transition would restart on
+  // every update and, when the value moves each frame (a running tutorial), never get anywhere.
+  const thumb = useRef<HTMLDivElement>(null);
+  const thumbAt = useAnimationController({ value: t });
+  useControllerValue(thumbAt, (v) => {
+    if (thumb.current) thumb.current.style.left = `calc(${sliderInset - 12.5}px + ${span} * ${v})`;
+  });
+  useLayoutEffect(() => {
+    if (thumbAt.value !== t) void thumbAt.animateTo(t, { duration: ms, curve: VxCurves.linear });
+  }, [thumbAt, t, ms]);
 
   const report = (e: PointerEvent) => {
     const el = ref.current;
@@ -67,6 +77,7 @@ export function VxSlider({ value, min = 0, max = 1, onChanged, semanticsLabel, t
         style={{ position: 'absolute', left: sliderInset, top: 10, height: 5, borderRadius: 2.5, width: `calc(${span} * ${t})`, background: vxVar('slider.fill') }}
       />
       <div
+        ref={thumb}
         data-part="thumb"
         style={{
           position: 'absolute',
@@ -74,9 +85,8 @@ export function VxSlider({ value, min = 0, max = 1, onChanged, semanticsLabel, t
           width: 25,
           height: 25,
           borderRadius: '50%',
-          left: `calc(${sliderInset - 12.5}px + ${span} * ${t})`,
+          left: `calc(${sliderInset - 12.5}px + ${span} * ${thumbAt.value})`,
           background: vxVar('slider.thumb'),
-          transition: `left ${ms}ms ${VxCurves.linear.css}`,
         }}
       />
     </div>
