@@ -56,3 +56,14 @@ test('a timed tutorial runs to its completion toast as the clock moves on', asyn
   await expect(page.getByTestId('tutorial-play')).toHaveAccessibleName('Play');
   expect(errors).toEqual([]);
 });
+
+test('Escape closes the speed list even when the focus was left on the page', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('tool-learn').click();
+  await page.getByTestId('speed-pill').click();
+  await expect(page.getByTestId('speed-0.5')).toBeVisible();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('speed-0.5')).toHaveCount(0);
+  await expect(page.getByTestId('speed-pill')).toHaveText(/1\.0×/);
+});

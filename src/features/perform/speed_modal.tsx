@@ -134,18 +134,25 @@ function SpeedRoute({ picker, onGone }: { picker: OpenPicker; onGone: () => void
     void c.animateTo(0, { duration: FxMotion.duration(reverseMs) * c.value }).then(onGone);
   };
 
+  // Escape closes the list wherever the focus is (a tap may have left it on the page).
+  const closeRef = useRef(close);
+  closeRef.current = close;
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.stopPropagation();
+      closeRef.current(undefined);
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, []);
+
   const pos = speedDropdownPosition(picker.anchor);
   const names = speedNames(l);
   return (
     <div
       data-vx={closing ? 'speed-route-closing' : 'speed-route'}
       style={{ position: 'absolute', inset: 0, zIndex: 900, pointerEvents: closing ? 'none' : 'auto' }}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          close(undefined);
-        }
-      }}
     >
       <div
         role="button"
