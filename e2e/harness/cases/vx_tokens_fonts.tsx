@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import openSans800 from '@fontsource/open-sans/files/open-sans-latin-800-normal.woff2?url';
 import { ReducedMotion, VxFonts, VxMotion, VxThemes, loadOpenSans } from 'vx_tokens';
 
-// Fonts and the reduce-motion flag in a real browser: the spec drives them through window.vxTokens.
+// Fonts and the reduce-motion flag in a real browser: the browser test drives them through window.vxTokens.
 declare global {
   interface Window {
     vxTokens: {
