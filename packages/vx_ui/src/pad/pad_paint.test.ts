@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VxColor, VxGlowSpec, VxThemes } from 'vx_tokens';
+import { VxColor, VxGlowSpec, VxPadRole, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { PadImageSkin } from './pad_image_skin';
 import { PadLottieSkin } from './pad_lottie_skin';
@@ -96,6 +96,17 @@ describe('bevel', () => {
     const half = VxColor.lerp(VxColor.fromRgba8(0, 0, 0, 0x80), fixtureRole.edge, 0.5);
     expect(bevel.color.r).toBeCloseTo(half.r, 9);
     expect(bevel.color.a).toBeCloseTo((0x80 / 255) * 0.5, 9);
+  });
+
+  it('follows a new strength or edge colour, though it is kept between ticks', () => {
+    const a = coloured({}, {}, { idleBevel: 0.5 }).bevel!;
+    expect(coloured({}, { flash: 0.3 }, { idleBevel: 0.5 }).bevel).toBe(a);
+    const b = coloured({}, {}, { idleBevel: 1 }).bevel!;
+    expect(b.color.a).toBeCloseTo(0x80 / 255, 9);
+    const edge = VxColor.fromRgba8(0, 0xff, 0, 0xff);
+    const other = padPaint(fixtureInput({}), { ...fixtureTokens, idleBevel: 1 }, new VxPadRole(2, fixtureRole.core, fixtureRole.mid, edge, fixtureRole.glow, fixtureRole.pressed), PAD_REST);
+    const half = VxColor.lerp(VxColor.fromRgba8(0, 0, 0, 0x80), edge, 0.5);
+    expect(other.kind === 'coloured' && other.bevel!.color.g).toBeCloseTo(half.g, 9);
   });
 
   it.each([0, -1])('is absent at strength %d in both looks', (idleBevel) => {

@@ -38,7 +38,7 @@ export interface PadGlowPaint {
   readonly color: VxColor;
   readonly spec: VxGlowSpec;
   readonly intensity: number;
-  /** How far the glow reaches beyond the pad: the largest blur + spread of the spec's layers. */
+  /** How far the glow reaches beyond the pad: the largest blur + spread of its glow layers. */
   readonly blur: number;
 }
 
@@ -290,9 +290,17 @@ function overlays(
  */
 function bevel(strength: number, edge: VxColor): PadBevelPaint | null {
   if (!(strength > 0)) return null;
-  const shade = VxColor.lerp(VxColor.fromRgba8(0, 0, 0, 0x80), edge, 0.5);
-  return { color: shade.withAlpha((0x80 / 255) * strength), dx: 0, dy: 3 };
+  // A pad's plan is made on every tick of its controllers; its bevel only changes with the theme.
+  const known = bevels.get(edge);
+  if (known && known.strength === strength) return known.paint;
+  const shade = VxColor.lerp(BEVEL_BLACK, edge, 0.5);
+  const paint: PadBevelPaint = Object.freeze({ color: shade.withAlpha((0x80 / 255) * strength), dx: 0, dy: 3 });
+  bevels.set(edge, { strength, paint });
+  return paint;
 }
+
+const BEVEL_BLACK = VxColor.fromRgba8(0, 0, 0, 0x80);
+const bevels = new WeakMap<VxColor, { readonly strength: number; readonly paint: PadBevelPaint }>();
 
 function highlightOf(color: VxColor, alpha: number): PadOverlaysPaint['highlight'] {
   return { width: HIGHLIGHT_WIDTH, color: color.withAlpha(alpha), alpha };

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { ReducedMotion, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
@@ -88,6 +88,41 @@ describe('PadView pressed by fingers', () => {
     expect(root.hasAttribute('data-pressed')).toBe(false);
     frames(112);
     expect(flashOpacity(container)).toBe(0);
+  });
+
+  it('mounts the ripple only while it grows from the finger', () => {
+    let down = false;
+    const listeners = new Set<() => void>();
+    const fingers: PadFingers = {
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      pressed: () => down,
+      pressOffset: () => (down ? { x: 10, y: 10 } : null),
+    };
+    const touch = (d: boolean) => act(() => {
+      down = d;
+      listeners.forEach((l) => l());
+    });
+    const { container } = render(<PadView data={new PadData({ colorIndex: 3 })} fingers={fingers} />);
+    const ripples = () => container.querySelectorAll('[data-fx-ripple]').length;
+    touch(true);
+    expect(ripples()).toBe(0); // the flash has not risen yet: nothing to draw, nothing rendered
+    frames(8);
+    expect(ripples()).toBe(1);
+    frames(32);
+    expect(ripples()).toBe(0); // the flash is full: the ripple is over
+    touch(false);
+    frames(112);
+    expect(ripples()).toBe(0);
+  });
+
+  it('leaves its pressed mark alone on frames that do not change it', () => {
+    const fingers: PadFingers = { subscribe: () => () => undefined, pressed: () => false, pressOffset: () => null };
+    const { container } = render(<PadView data={new PadData({ colorIndex: 2, isLoop: true, state: 'playing' })} fingers={fingers} />);
+    const root = container.querySelector('[data-vx-pad]') as HTMLElement;
+    const toggle = vi.spyOn(root, 'toggleAttribute');
+    frames(160);
+    expect(toggle).not.toHaveBeenCalled();
+    expect(root.hasAttribute('data-pressed')).toBe(false);
   });
 
   it('lights a resting loop pad in the first frame of its flash, not in a later render', async () => {

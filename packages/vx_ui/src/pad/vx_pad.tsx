@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   DitheredGradient,
+  FrameTicker,
   FxMotion,
   GlowSpec,
   LoopBreathe,
@@ -18,6 +19,7 @@ import type { VxColor } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
 import type { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
+import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
@@ -113,6 +115,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const layers = useRef<PadLayers>({ blink: null, fill: null, border: null, lit: null, flash: null, glyph: null, highlight: null });
   const [store] = useState(() => new PadPaintStore());
+  const [glyph] = useState(() => new GlyphTurner(() => FrameTicker.shared.now()));
+  useLayoutEffect(() => () => glyph.dispose(), [glyph]);
+  // What the last tick wrote besides the layers, so that a tick that changes none of it writes nothing.
+  const shown = useRef<{ pressedAttr: boolean | null; flash: number; input: PadPaintInput | null }>({ pressedAttr: null, flash: -1, input: null });
 
   const { fingers } = props;
   const pressed = (props.pressed ?? false) || (fingers?.pressed() ?? false);
@@ -169,10 +175,26 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       queueMicrotask(() => flushSync(rerender));
       return;
     }
-    store.set(p);
-    writeLayers(p, layers.current, controllers.loop.value);
-    if (rootRef.current) rootRef.current.toggleAttribute('data-pressed', now.input.pressed && p.kind === 'coloured');
-  }, [controllers, store]);
+    // The store's readers (spring, glow, ripple, vector skin) follow only the flash and the inputs;
+    // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
+    const seen = shown.current;
+    const f = controllers.flash.value;
+    if (seen.flash !== f || seen.input !== now.input) {
+      seen.flash = f;
+      seen.input = now.input;
+      store.set(p);
+    } else {
+      store.current = p;
+    }
+    writeLayers(p, layers.current);
+    glyph.update(layers.current.glyph, controllers.loop);
+    const pressedAttr = now.input.pressed && p.kind === 'coloured';
+    const root = rootRef.current;
+    if (root && seen.pressedAttr !== pressedAttr) {
+      seen.pressedAttr = pressedAttr;
+      root.toggleAttribute('data-pressed', pressedAttr);
+    }
+  }, [controllers, store, glyph]);
 
   // After every update, in this order: the latest inputs; the press flash; the repeating
   // animations, started or stopped (running ones keep their phase); the layers, before the
@@ -180,13 +202,15 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   useLayoutEffect(() => {
     latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint), held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce };
     followPress(pressed);
+    const wasTurning = controllers.loop.isAnimating;
     syncPadLoops(controllers, padLoopPlan(data, highlight, reduce));
+    if (!wasTurning && controllers.loop.isAnimating) glyph.started(controllers.loop.value);
     apply();
   });
 
   // Every tick writes straight to the layers, and so does every change of fingers.
   useLayoutEffect(() => {
-    const turn = () => writeGlyph(layers.current.glyph, controllers.loop.value);
+    const turn = () => glyph.update(layers.current.glyph, controllers.loop);
     const offs = [controllers.flash, controllers.loopFlash, controllers.blink, controllers.pulse].map((c) => c.addListener(apply));
     offs.push(controllers.loop.addListener(turn));
     if (fingers) {
@@ -199,7 +223,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       }));
     }
     return () => offs.forEach((off) => off());
-  }, [controllers, apply, followPress, fingers]);
+  }, [controllers, apply, followPress, fingers, glyph]);
 
   const dimMs = FxMotion.useDuration(DIM_FADE_MS);
   const rootStyle: CSSProperties = { ...fill, opacity: paint.opacity, transition: `opacity ${dimMs}ms linear` };
@@ -440,22 +464,27 @@ function glowKey(p: PadPaint | null): string {
   return `${p.glow.intensity}|${p.glow.blur}`;
 }
 
-/** The ripple follows the press point and the rising flash; only it re-renders for them. */
+/**
+ * The ripple follows the press point and the rising flash; only it re-renders for them. A ripple
+ * draws only while its progress is strictly between 0 and 1, so it is mounted just then: the
+ * touch itself (progress still 0) and the release (progress back to 0) render nothing inside the
+ * pointer handler, and the ripple appears with the first frame of the flash, as it always did.
+ */
 function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) {
   const key = useSyncExternalStore(store.subscribe, () => rippleKey(store.current));
   const ripple = store.current?.overlays.ripple ?? null;
-  void key;
-  if (ripple === null) return null;
+  if (key === '' || ripple === null) return null;
   return <PressRipple progress={ripple.progress} origin={ripple.origin} color={ripple.color} radius={radius} opacity={ripple.opacity} />;
 }
 
+/** Empty while the ripple draws nothing. */
 function rippleKey(p: PadPaint | null): string {
   const r = p?.overlays.ripple;
-  return r ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
+  return r && r.progress > 0 && r.progress < 1 ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
 }
 
 /** Writes one frame's values onto the layers that move; unchanged values are not written again. */
-function writeLayers(p: PadPaint, l: PadLayers, turns: number): void {
+function writeLayers(p: PadPaint, l: PadLayers): void {
   if (p.kind === 'coloured') {
     setStyle(l.blink, 'opacity', String(p.blinkOpacity));
     if (p.body.kind === 'filled') {
@@ -475,14 +504,9 @@ function writeLayers(p: PadPaint, l: PadLayers, turns: number): void {
   setStyle(l.flash, 'opacity', String(strength));
   setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
   if (o.highlight) setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
-  writeGlyph(l.glyph, turns);
 }
 
-function writeGlyph(el: HTMLElement | null, turns: number): void {
-  setStyle(el, 'transform', turns === 0 ? '' : `rotate(${turns}turn)`);
-}
-
-type MovingStyle = 'opacity' | 'display' | 'borderWidth' | 'visibility' | 'transform';
+type MovingStyle = 'opacity' | 'display' | 'borderWidth' | 'visibility';
 const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
 
 function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
