@@ -53,6 +53,8 @@ export class GlyphTurner {
         this.#write(el, '');
         const animation = el.animate(TURN_KEYFRAMES, { duration: GLYPH_TURN_MS, iterations: Infinity });
         animation.startTime = this.#origin;
+        // Cancelling rejects `finished`; nobody waits for an endless turn to finish.
+        animation.finished?.catch(() => {});
         this.#animation = animation;
       }
       return;
