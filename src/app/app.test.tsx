@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
 import { EngineBoot } from '../engine/engine_bootstrap';
 import { routerHistoryProvider } from '../routing/router';
@@ -30,8 +30,14 @@ function mount(values: Record<string, boolean | string> = {}) {
   return { store, locale, view };
 }
 
+// The pages ask the asset bundle for optional files (links, private pack); this test serves none.
+beforeEach(() => {
+  vi.stubGlobal('fetch', async () => new Response('', { status: 404 }));
+});
+
 afterEach(() => {
   document.title = '';
+  vi.unstubAllGlobals();
 });
 
 describe('VexloApp', () => {
