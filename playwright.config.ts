@@ -1,21 +1,7 @@
-import { defineConfig, devices } from '@playwright/test';
-import { execSync } from 'node:child_process';
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
+import { defineConfig } from '@playwright/test';
+import { phoneChromium } from './playwright.shared';
 
 const appPort = Number(process.env.VX_PORT ?? 4173);
-const harnessPort = appPort + 1;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,17 +10,5 @@ export default defineConfig({
   workers: process.env.CI ? 6 : 8,
   retries: 0,
   reporter: [['list']],
-  use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-    baseURL: `http://127.0.0.1:${appPort}`,
-    launchOptions: { executablePath: chromiumPath() },
-  },
-  projects: [{ name: 'chromium' }],
-  webServer: [
-    { command: 'npx vite preview --bypass-lock', url: `http://127.0.0.1:${appPort}`, reuseExistingServer: false },
-    { command: 'npx vite preview --bypass-lock -c vite.harness.config.ts', url: `http://127.0.0.1:${harnessPort}`, reuseExistingServer: false },
-  ],
+  ...phoneChromium(appPort),
 });

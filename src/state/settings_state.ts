@@ -148,43 +148,35 @@ export class SettingsController extends StoreState<AppSettings> {
   }
 
   setOnboarded(): void {
-    this.setState(this.state.copyWith({ onboarded: true }));
-    this.#write(SettingsKeys.onboarded, this.#prefs.setBool(SettingsKeys.onboarded, true));
+    this.#saveBool(SettingsKeys.onboarded, { onboarded: true }, true);
   }
 
   setFirstGuideSeen(seen: boolean): void {
-    this.setState(this.state.copyWith({ firstGuideSeen: seen }));
-    this.#write(SettingsKeys.firstGuideSeen, this.#prefs.setBool(SettingsKeys.firstGuideSeen, seen));
+    this.#saveBool(SettingsKeys.firstGuideSeen, { firstGuideSeen: seen }, seen);
   }
 
   setSkin(id: string): void {
-    this.setState(this.state.copyWith({ skinId: id }));
-    this.#write(SettingsKeys.skin, this.#prefs.setString(SettingsKeys.skin, id));
+    this.#saveString(SettingsKeys.skin, { skinId: id }, id);
   }
 
   setOutputDevice(id: string): void {
-    this.setState(this.state.copyWith({ outputDevice: () => id }));
-    this.#write(SettingsKeys.outputDevice, this.#prefs.setString(SettingsKeys.outputDevice, id));
+    this.#saveString(SettingsKeys.outputDevice, { outputDevice: () => id }, id);
   }
 
   setKeyboardEnabled(on: boolean): void {
-    this.setState(this.state.copyWith({ keyboardEnabled: on }));
-    this.#write(SettingsKeys.keyboard, this.#prefs.setBool(SettingsKeys.keyboard, on));
+    this.#saveBool(SettingsKeys.keyboard, { keyboardEnabled: on }, on);
   }
 
   setClassicPads(on: boolean): void {
-    this.setState(this.state.copyWith({ classicPads: on }));
-    this.#write(SettingsKeys.classicPads, this.#prefs.setBool(SettingsKeys.classicPads, on));
+    this.#saveBool(SettingsKeys.classicPads, { classicPads: on }, on);
   }
 
   setAnimatePads(on: boolean): void {
-    this.setState(this.state.copyWith({ animatePads: on }));
-    this.#write(SettingsKeys.animatePads, this.#prefs.setBool(SettingsKeys.animatePads, on));
+    this.#saveBool(SettingsKeys.animatePads, { animatePads: on }, on);
   }
 
   setAutoUpdateCheck(on: boolean): void {
-    this.setState(this.state.copyWith({ autoUpdateCheck: on }));
-    this.#write(SettingsKeys.autoUpdateCheck, this.#prefs.setBool(SettingsKeys.autoUpdateCheck, on));
+    this.#saveBool(SettingsKeys.autoUpdateCheck, { autoUpdateCheck: on }, on);
   }
 
   /** Adds the skin (a skin of the same id is replaced and moves to the end) and selects it. */
@@ -206,6 +198,17 @@ export class SettingsController extends StoreState<AppSettings> {
     const texts = skins.map((s) => OrderedJson.stringify(s.toJson()));
     this.#write(SettingsKeys.customSkins, this.#prefs.setStringList(SettingsKeys.customSkins, texts));
     this.#write(SettingsKeys.skin, this.#prefs.setString(SettingsKeys.skin, skinId));
+  }
+
+  // Every setter shows the change at once and persists it behind the user's back.
+  #saveBool(key: string, changes: AppSettingsChanges, value: boolean): void {
+    this.setState(this.state.copyWith(changes));
+    this.#write(key, this.#prefs.setBool(key, value));
+  }
+
+  #saveString(key: string, changes: AppSettingsChanges, value: string): void {
+    this.setState(this.state.copyWith(changes));
+    this.#write(key, this.#prefs.setString(key, value));
   }
 
   #write(key: string, write: Promise<void>): void {

@@ -1,22 +1,12 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ReducedMotion } from 'vx_tokens';
 import { FxScope } from './fx_scope';
 import type { LottiePlayer, LottiePlayerLoader } from './lottie_player';
-import { installFrameClock, ManualFrameClock } from './runtime';
 import { SegmentedLottie } from './segmented_lottie';
+import { manualFramesEachTest } from './runtime/test_support';
 
-let clock: ManualFrameClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = installFrameClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-});
+const clock = manualFramesEachTest({ resetReducedMotion: true });
 
 /** A player whose loading the test finishes by hand, recording every frame it is asked for. */
 function fakePlayer() {
@@ -44,7 +34,7 @@ describe('SegmentedLottie', () => {
     expect(container.querySelector('#fallback')).toBeNull();
     expect(p.seeks).toEqual([0]);
     rerender(view(p.load, true));
-    act(() => clock.advance(400, 16));
+    act(() => clock().advance(400, 16));
     expect(p.seeks.at(-1)).toBeCloseTo(17 / 117, 6);
   });
 
@@ -53,7 +43,7 @@ describe('SegmentedLottie', () => {
     const { rerender } = render(view(p.load, false, false));
     await p.finish(true);
     rerender(view(p.load, true, false));
-    act(() => clock.advance(400, 16));
+    act(() => clock().advance(400, 16));
     expect(p.seeks).toEqual([0]);
   });
 

@@ -1,5 +1,5 @@
 // Test support: byte strings written as hex, and blocks encoded without a library.
-import { HeapWireMemory } from './wire_memory';
+import { HeapWireMemory, type WireMemory } from './wire_memory';
 import { WireWriter } from './wire_writer';
 
 /** "01 03 00 00 80 3F" as bytes; blanks are free. */
@@ -29,4 +29,16 @@ export function block(kind: number, write: (w: WireWriter) => void = () => undef
   out[0] = kind;
   out.set(body, 1);
   return out;
+}
+
+/** Heap memory that logs every allocation as [old capacity, new capacity], 0 for a new buffer. */
+export function sizeLoggingMemory(): { memory: WireMemory; sizes: [number, number][] } {
+  const sizes: [number, number][] = [];
+  const heap = new HeapWireMemory();
+  const memory: WireMemory = {
+    newBuffer: (c) => { sizes.push([0, c]); return heap.newBuffer(c); },
+    resizeBuffer: (p, o, n) => { sizes.push([o, n]); return heap.resizeBuffer(p, o, n); },
+    view: (p, l) => heap.view(p, l),
+  };
+  return { memory, sizes };
 }

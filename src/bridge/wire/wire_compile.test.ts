@@ -4,11 +4,10 @@ import * as bridge from '../bridge';
 import { bridgeRecords } from '../types/bridge_records';
 import { bridgeUnions } from '../types/bridge_unions';
 import { compileFieldSizer, compileFieldWriter, sizeOfFields, writeFields } from './wire_compile';
-import { HeapWireMemory, type WireMemory } from './wire_memory';
 import { wire, type SomeWireType } from './wire_type';
 import { WireReader } from './wire_reader';
 import { WireWriter } from './wire_writer';
-import { encoded } from './test_bytes';
+import { encoded, sizeLoggingMemory } from './test_bytes';
 
 type Fields = readonly (readonly [string, SomeWireType])[];
 type Ctor = new (...a: unknown[]) => Record<string, unknown>;
@@ -123,13 +122,7 @@ describe('encoding a whole command', () => {
   const command = new bridge.Command_SetPadParams(new bridge.PadId(1, 3), params);
 
   it('grows the buffer once, from 8 bytes straight to the size of the command', () => {
-    const sizes: [number, number][] = [];
-    const heap = new HeapWireMemory();
-    const memory: WireMemory = {
-      newBuffer: (c) => { sizes.push([0, c]); return heap.newBuffer(c); },
-      resizeBuffer: (p, o, n) => { sizes.push([o, n]); return heap.resizeBuffer(p, o, n); },
-      view: (p, l) => heap.view(p, l),
-    };
+    const { memory, sizes } = sizeLoggingMemory();
     const w = new WireWriter(memory);
     bridge.Command.encode(w, command);
     const buf = w.finish();

@@ -3,17 +3,11 @@ import { HeapWireMemory, type WireMemory } from './wire_memory';
 import { WireWriter } from './wire_writer';
 import { WireReader } from './wire_reader';
 import { WireFormatError, WireRangeError } from './wire_errors';
-import { encoded, hex } from './test_bytes';
+import { encoded, hex, sizeLoggingMemory } from './test_bytes';
 
 describe('WireWriter', () => {
   it('grows from 8 bytes to twice the capacity or the size needed, whichever is larger', () => {
-    const sizes: [number, number][] = [];
-    const heap = new HeapWireMemory();
-    const memory: WireMemory = {
-      newBuffer: (c) => { sizes.push([0, c]); return heap.newBuffer(c); },
-      resizeBuffer: (p, o, n) => { sizes.push([o, n]); return heap.resizeBuffer(p, o, n); },
-      view: (p, l) => heap.view(p, l),
-    };
+    const { memory, sizes } = sizeLoggingMemory();
     const w = new WireWriter(memory);
     w.addUint64(1n);            // fills the first 8 bytes exactly
     w.addUint8(2);              // 9 > 8: twice the capacity
@@ -22,7 +16,7 @@ describe('WireWriter', () => {
     expect(sizes).toEqual([[0, 8], [8, 16], [16, 49], [49, 98]]);
     const buf = w.finish();
     expect(buf).toMatchObject({ capacity: 98, length: 50 });
-    const bytes = heap.view(buf.ptr, buf.length);
+    const bytes = memory.view(buf.ptr, buf.length);
     expect(Array.from(bytes.subarray(0, 9))).toEqual([1, 0, 0, 0, 0, 0, 0, 0, 2]);
     expect(bytes[49]).toBe(3);
   });

@@ -1,36 +1,18 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { installFrameClock, ManualFrameClock } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { ReducedMotion } from 'vx_tokens';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, it } from 'vitest';
 import { createAppStore } from '../../state/app_store';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider, settingsProvider } from '../../state/settings_state';
+import { holdFramesEachTest, renderWithStore } from '../test_support';
 import { OnboardingPage } from './onboarding_page';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = installFrameClock(new ManualFrameClock());
-  ReducedMotion.setOverride(true);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-});
+holdFramesEachTest();
 
 function mount() {
   const store = createAppStore();
   const prefs = LocalPrefsStore.memory();
   store.set(prefsProvider, prefs);
-  render(
-    <Provider store={store}>
-      <VxL10nScope l10n={new VxL10nEn()}>
-        <OnboardingPage />
-      </VxL10nScope>
-    </Provider>,
-  );
+  renderWithStore(store, <OnboardingPage />);
   return { prefs, onboarded: () => store.get(settingsProvider).onboarded };
 }
 

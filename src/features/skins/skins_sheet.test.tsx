@@ -1,10 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installFrameClock, ManualFrameClock } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { OrderedJson, ReducedMotion, VxSkin } from 'vx_tokens';
-import { useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { OrderedJson, VxSkin } from 'vx_tokens';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import type { RouterHistory } from '../../routing/page_stack';
 import { routerHistoryProvider, routerProvider } from '../../routing/router';
@@ -14,19 +10,12 @@ import { fakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider, settingsProvider } from '../../state/settings_state';
 import { LONG_PRESS_MS } from './long_press';
+import { renderOverlayHost, holdFramesEachTest } from '../test_support';
 import { showSkinsSheet, skinEditorPath } from './skins_sheet';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = installFrameClock(new ManualFrameClock());
-  ReducedMotion.setOverride(true);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-  vi.useRealTimers();
-});
+// Registered before the shared hooks: after-hooks run last-registered first, so this still comes after their clean-up.
+afterEach(() => vi.useRealTimers());
+holdFramesEachTest();
 
 const userSkin = VxSkin.fromJson(OrderedJson.parse('{"schema":1,"id":"custom-1760000000000","name":"Mine","base":"light","font":"openSans","overrides":{}}') as never);
 
@@ -37,20 +26,7 @@ function mount() {
   store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, customSkins: [OrderedJson.stringify(userSkin.toJson())] }));
   store.set(engineBootProvider, new EngineBoot(fakeEngine()));
   store.set(routerHistoryProvider, { make: () => history });
-  let overlay: VxOverlayContext | null = null;
-  function Grab() {
-    overlay = useVxOverlay();
-    return null;
-  }
-  render(
-    <Provider store={store}>
-      <VxL10nScope l10n={new VxL10nEn()}>
-        <VxOverlayRoot>
-          <Grab />
-        </VxOverlayRoot>
-      </VxL10nScope>
-    </Provider>,
-  );
+  const overlay = renderOverlayHost(store);
   let closed = false;
   act(() => void showSkinsSheet(overlay).then(() => (closed = true)));
   return { store, pushed, isClosed: () => closed };

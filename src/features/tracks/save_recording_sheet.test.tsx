@@ -1,29 +1,16 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { EngineException, TrackInfo, TrackPlaybackEvent } from 'vx_engine';
-import { installFrameClock, ManualFrameClock } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { ReducedMotion } from 'vx_tokens';
-import { useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider, trackPlaybackProvider } from '../../state/engine_state';
 import { fakeEngine, type FakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
+import { renderOverlayHost, holdFramesEachTest } from '../test_support';
 import { showSaveRecordingSheet } from './save_recording_sheet';
 
-let restore: () => void;
-beforeEach(() => {
-  restore = installFrameClock(new ManualFrameClock());
-  ReducedMotion.setOverride(true);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-});
+holdFramesEachTest();
 
 const take = new TrackInfo({ id: 't1', name: 'Take 1', durationSec: 2, createdAt: new Date(2026, 0, 1), kitName: 'Kit', waveform: [0.1, 0.5] });
 const settle = () => act(async () => {});
@@ -33,20 +20,7 @@ function mount(engine: FakeEngine, track: TrackInfo = take) {
   store.set(prefsProvider, LocalPrefsStore.memory());
   store.set(engineBootProvider, new EngineBoot(engine));
   store.get(trackPlaybackProvider);
-  let overlay: VxOverlayContext | null = null;
-  function Grab() {
-    overlay = useVxOverlay();
-    return null;
-  }
-  render(
-    <Provider store={store}>
-      <VxL10nScope l10n={new VxL10nEn()}>
-        <VxOverlayRoot>
-          <Grab />
-        </VxOverlayRoot>
-      </VxL10nScope>
-    </Provider>,
-  );
+  const overlay = renderOverlayHost(store);
   let closed = false;
   act(() => void showSaveRecordingSheet(overlay, track).then(() => (closed = true)));
   return { isClosed: () => closed, store };

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EngineException } from '../models/engine_exception';
 import { HubPeer } from '../models/hub';
 import { HubPeerFound, type HubPeerEvent } from '../models/hub_peer_event';
 import { UpdateFailed, type UpdateProgress } from '../models/update';
@@ -7,18 +6,8 @@ import { HubEventWrapper } from '../protocol/engine_event';
 import { HubControllerChanged, HubPeerPaired, HubServerChanged, HubSyncFinished } from '../protocol/hub_event';
 import type { EventStream } from '../stream';
 import { textHash } from '../text_hash';
-import { EngineFixture } from './mock_test_support';
+import { EngineFixture, failure } from './mock_test_support';
 import { flushMicrotasks } from './scheduler';
-
-async function failure(p: Promise<unknown>): Promise<EngineException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof EngineException) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
 
 /** Collects a stream's items and whether it ended. */
 function record<T>(stream: EventStream<T>): { items: T[]; done: boolean } {

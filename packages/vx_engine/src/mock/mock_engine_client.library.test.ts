@@ -1,23 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AppDirs, AudioConfig, EngineInfo } from '../models/audio';
-import { EngineException } from '../models/engine_exception';
 import { KitDoc } from '../models/kit_doc';
 import { PadId } from '../models/pad_id';
 import { PadParams } from '../models/pad_params';
 import { StartRecordingCmd, StopRecordingCmd } from '../protocol/command';
 import { KitLoadedEvent, TransportEvent } from '../protocol/engine_event';
 import { DemoLibrary } from './demo_library';
-import { EngineFixture } from './mock_test_support';
-
-async function failure(p: Promise<unknown>): Promise<EngineException> {
-  try {
-    await p;
-  } catch (e) {
-    if (e instanceof EngineException) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+import { EngineFixture, failure } from './mock_test_support';
 
 function padsWithSamplesAt(...flat: number[]): PadParams[] {
   return Array.from({ length: 24 }, (_, i) => (flat.includes(i) ? new PadParams({ sample: `s${i}` }) : PadParams.defaults));

@@ -1,5 +1,6 @@
 // Shared fixture of the simulated engine's tests: an engine on a hand-stepped clock and a log of
 // its events in a compact text form.
+import { EngineException } from '../models/engine_exception';
 import { PadId } from '../models/pad_id';
 import { PadParams } from '../models/pad_params';
 import { SetPadParamsCmd } from '../protocol/command';
@@ -17,6 +18,17 @@ import {
 import { HubSyncProgress } from '../protocol/hub_event';
 import { MockEngineClient } from './mock_engine_client';
 import { flushMicrotasks, ManualScheduler } from './scheduler';
+
+/** The engine error `p` rejects with; anything else, or no rejection, fails the test. */
+export async function failure(p: Promise<unknown>): Promise<EngineException> {
+  try {
+    await p;
+  } catch (e) {
+    if (e instanceof EngineException) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
 
 /** "A2 playing", "transport on 0.032", "meters", "recorder idle TRACK 1", "hub HubSyncProgress 1/4", ... */
 export function describeEvent(e: EngineEvent): string {

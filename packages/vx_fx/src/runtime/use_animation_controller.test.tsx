@@ -1,21 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { ManualFrameClock } from './frame_clock';
-import { installFrameClock } from './frame_ticker';
 import type { AnimationController } from './animation_controller';
 import { useAnimatedNumber, useAnimationController, useControllerValue } from './use_animation_controller';
+import { manualFramesEachTest } from './test_support';
 
-let clock: ManualFrameClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = installFrameClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+const clock = manualFramesEachTest();
 
 describe('view hooks', () => {
   it('a component owns its controller, writes frames through a ref, and stops it on unmount', () => {
@@ -36,12 +26,12 @@ describe('view hooks', () => {
     expect(el.style.opacity).toBe('0');
     const before = renders;
     act(() => void owned!.forward());
-    act(() => clock.frame(50));
+    act(() => clock().frame(50));
     expect(el.style.opacity).toBe('0.5');
     expect(renders).toBe(before);
     r.unmount();
     expect(owned!.isAnimating).toBe(false);
-    expect(clock.hasPendingFrame).toBe(false);
+    expect(clock().hasPendingFrame).toBe(false);
   });
 
   it('a followed number starts at its target and animates to each new one from where it is', () => {
@@ -53,10 +43,10 @@ describe('view hooks', () => {
     const r = render(<Follow to={10} />);
     expect(c!.value).toBe(10);
     r.rerender(<Follow to={20} />);
-    act(() => clock.frame(50));
+    act(() => clock().frame(50));
     expect(c!.value).toBeCloseTo(15);
     r.rerender(<Follow to={10} />);
-    act(() => clock.frame(50));
+    act(() => clock().frame(50));
     expect(c!.value).toBeCloseTo(12.5);
   });
 });

@@ -1,22 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
 import { ReducedMotion, VxColor, VxThemes, type VxTheme } from 'vx_tokens';
-import { ManualFrameClock } from './frame_clock';
-import { installFrameClock } from './frame_ticker';
 import { VxThemeScope, useVxTheme, useVxThemeFrames } from './vx_theme_scope';
 import { vxCssVarName, vxVar } from './vx_theme_css';
+import { manualFramesEachTest } from './test_support';
 
-let clock: ManualFrameClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = installFrameClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-});
+const clock = manualFramesEachTest({ resetReducedMotion: true });
 
 const neon = () => VxThemes.byId('neon');
 const light = () => VxThemes.byId('light');
@@ -64,10 +53,10 @@ describe('theme in views', () => {
     const el = r.container.querySelector('[data-vx-theme]')!;
     r.rerender(view(light()));
     const rendersAfterChange = renders;
-    act(() => clock.frame(200));
+    act(() => clock().frame(200));
     const halfway = VxColor.lerp(VxColor.white, light().semantic.textPrimary, 0.5).toCss();
     expect(textPrimary(el)).toBe(halfway);
-    act(() => clock.advance(250));
+    act(() => clock().advance(250));
     expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
     expect(renders).toBe(rendersAfterChange);
   });
@@ -86,9 +75,9 @@ describe('theme in views', () => {
     const r = render(view(neon()));
     expect(seen.at(-1)).toBe(VxColor.white.toCss());
     r.rerender(view(light()));
-    act(() => clock.frame(200));
+    act(() => clock().frame(200));
     expect(seen.at(-1)).toBe(VxColor.lerp(VxColor.white, light().semantic.textPrimary, 0.5).toCss());
-    act(() => clock.advance(300));
+    act(() => clock().advance(300));
     expect(seen.at(-1)).toBe(light().semantic.textPrimary.toCss());
   });
 

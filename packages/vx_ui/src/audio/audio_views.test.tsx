@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render } from '@testing-library/react';
-import { ManualFrameClock, VxThemeScope, installFrameClock } from 'vx_fx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { VxThemeScope } from 'vx_fx';
 import { VxColor, VxThemes, type VxTheme, type VxTokenName } from 'vx_tokens';
 import { TransportBar } from '../bars/transport_bar';
 import { VxMeter } from './vx_meter';
@@ -9,17 +9,9 @@ import { VxProgressRing } from './vx_progress_ring';
 import { WaveformView } from './waveform_view';
 import { RecordButton } from './record_button';
 import { TrackCard } from './track_card';
+import { manualFramesEachTest } from '../test_support';
 
-let restore: () => void;
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = installFrameClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-});
+const clock = manualFramesEachTest();
 
 describe('RecordButton', () => {
   // The app runs under StrictMode, which unmounts and remounts every view once in development.
@@ -34,7 +26,7 @@ describe('RecordButton', () => {
         <RecordButton recording onTap={() => {}} />
       </StrictMode>,
     );
-    act(() => clock.advance(700));
+    act(() => clock().advance(700));
     await act(async () => {});
     const shape = r.container.querySelector<HTMLElement>('[data-part="shape"]')!;
     expect(shape.style.borderRadius).toBe('6.3px');
@@ -88,9 +80,9 @@ describe('painted views during an animated theme change', () => {
     );
     const r = render(at(neon));
     r.rerender(at(light));
-    act(() => clock.frame(200));
+    act(() => clock().frame(200));
     expect(painted).toContain(halfway(token));
-    act(() => clock.advance(300));
+    act(() => clock().advance(300));
     expect(painted).toContain((light.semantic.valueOf(token) as VxColor).toCss());
   });
 
@@ -102,7 +94,7 @@ describe('painted views during an animated theme change', () => {
     );
     const r = render(at(neon));
     r.rerender(at(light));
-    act(() => clock.frame(200));
+    act(() => clock().frame(200));
     const ring = r.container.querySelector<HTMLElement>('[data-part="ring"]')!;
     expect(ring.style.borderColor).toBe(halfway('icon.primary'));
   });

@@ -1,26 +1,16 @@
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReducedMotion } from 'vx_tokens';
-import { ManualFrameClock, installFrameClock } from 'vx_fx';
 import { VxOverlayRoot, useVxOverlay, type VxOverlayContext } from '../util/vx_overlay';
 import { showVxConfirm, showVxDialog, showVxToast } from './show_vx_dialog';
 import { VxDialog } from './vx_dialog';
 import { showVxSheet } from '../sheet/show_vx_sheet';
 import { VxListItem } from '../sheet/vx_list_item';
 import { VxSwitchRow } from '../sheet/vx_switch_row';
+import { manualFramesEachTest } from '../test_support';
 
-let restore: () => void;
-let clock: ManualFrameClock;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = installFrameClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-});
+const clock = manualFramesEachTest({ resetReducedMotion: true });
 
 function mount(strict = false): { ctx: () => VxOverlayContext } {
   let ctx: VxOverlayContext | null = null;
@@ -136,13 +126,13 @@ describe('showVxDialog and showVxSheet', () => {
     await act(async () => {
       void showVxDialog<string>(ctx(), (route) => <VxDialog title="Hi" actions={[<button key="b" onClick={() => route.close('b')}>b</button>]} />).then((v) => (a = v));
     });
-    act(() => clock.advance(400));
+    act(() => clock().advance(400));
     const box = document.querySelector('[data-vx="dialog"]')!.parentElement!;
     expect(box.style.opacity).toBe('1');
     fireEvent.click(screen.getByText('b'));
     await settle();
     expect(a).toBe('b');
-    act(() => clock.advance(400));
+    act(() => clock().advance(400));
     await settle();
     expect(document.querySelector('[data-vx="dialog"]')).toBeNull();
   });
@@ -169,11 +159,11 @@ describe('showVxDialog and showVxSheet', () => {
     await act(async () => void showVxDialog(ctx(), () => <VxDialog title="Hi" />));
     const box = document.querySelector('[data-vx="dialog"]')!.parentElement!;
     expect(box.style.transform).toBe('scale(1.06)');
-    act(() => clock.frame(150));
+    act(() => clock().frame(150));
     const opacity = Number(box.style.opacity);
     expect(opacity).toBeGreaterThan(0.5); // eased, so past half at half time
     expect(opacity).toBeLessThan(1);
-    act(() => clock.advance(200));
+    act(() => clock().advance(200));
     expect(box.style.opacity).toBe('1');
     expect(box.style.transform).toBe('scale(1)');
   });

@@ -65,19 +65,25 @@ describe('VxPad', () => {
   });
 });
 
+/** Fingers with one finger at (10, 10) that `touch` puts down or lifts inside act. */
+function oneFinger() {
+  let down = false;
+  const listeners = new Set<() => void>();
+  const fingers: PadFingers = {
+    subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+    pressed: () => down,
+    pressOffset: () => (down ? { x: 10, y: 10 } : null),
+  };
+  const touch = (d: boolean) => act(() => {
+    down = d;
+    listeners.forEach((l) => l());
+  });
+  return { fingers, touch };
+}
+
 describe('PadView pressed by fingers', () => {
   it('flashes and marks itself pressed when a finger comes down, and lets go when it lifts', () => {
-    let down = false;
-    const listeners = new Set<() => void>();
-    const fingers: PadFingers = {
-      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
-      pressed: () => down,
-      pressOffset: () => (down ? { x: 10, y: 10 } : null),
-    };
-    const touch = (d: boolean) => act(() => {
-      down = d;
-      listeners.forEach((l) => l());
-    });
+    const { fingers, touch } = oneFinger();
     const { container } = render(<PadView data={new PadData({ colorIndex: 3 })} fingers={fingers} />);
     const root = container.querySelector('[data-vx-pad]') as HTMLElement;
     touch(true);
@@ -91,17 +97,7 @@ describe('PadView pressed by fingers', () => {
   });
 
   it('mounts the ripple only while it grows from the finger', () => {
-    let down = false;
-    const listeners = new Set<() => void>();
-    const fingers: PadFingers = {
-      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
-      pressed: () => down,
-      pressOffset: () => (down ? { x: 10, y: 10 } : null),
-    };
-    const touch = (d: boolean) => act(() => {
-      down = d;
-      listeners.forEach((l) => l());
-    });
+    const { fingers, touch } = oneFinger();
     const { container } = render(<PadView data={new PadData({ colorIndex: 3 })} fingers={fingers} />);
     const ripples = () => container.querySelectorAll('[data-fx-ripple]').length;
     touch(true);

@@ -1,0 +1,48 @@
+import { cleanup, render } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach } from 'vitest';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { ReducedMotion } from 'vx_tokens';
+import { useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
+import type { AppStore } from '../state/app_store';
+
+/** Registers per-test hooks: frames advance only when the test steps them, and motion is reduced. */
+export function holdFramesEachTest(): void {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = installFrameClock(new ManualFrameClock());
+    ReducedMotion.setOverride(true);
+  });
+  afterEach(() => {
+    cleanup();
+    restore();
+    ReducedMotion.setOverride(null);
+  });
+}
+
+/** Renders `children` inside the store and English strings, as the app shell would. */
+export function renderWithStore(store: AppStore, children: ReactNode): void {
+  render(
+    <Provider store={store}>
+      <VxL10nScope l10n={new VxL10nEn()}>{children}</VxL10nScope>
+    </Provider>,
+  );
+}
+
+/** Renders an empty overlay root and hands back its context, for tests that open sheets on it. */
+export function renderOverlayHost(store: AppStore): VxOverlayContext | null {
+  let overlay: VxOverlayContext | null = null;
+  function Grab() {
+    overlay = useVxOverlay();
+    return null;
+  }
+  renderWithStore(
+    store,
+    <VxOverlayRoot>
+      <Grab />
+    </VxOverlayRoot>,
+  );
+  return overlay;
+}
