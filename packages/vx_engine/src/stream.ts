@@ -97,23 +97,21 @@ class Listener<T> implements Subscription {
   }
 }
 
-/** Emits to any number of listeners; an item emitted while nobody listens is lost. */
-export class BroadcastStreamController<T> {
-  private readonly listeners = new Set<Listener<T>>();
-  private closed = false;
-  private readonly hooks: StreamControllerHooks;
+/**
+ * What both controllers share: the stream they hand out, adding items and errors, and the refusal
+ * to add after the end. Each says only how an item reaches its listeners.
+ */
+abstract class ControllerBase<T> {
+  protected closed = false;
+  protected readonly hooks: StreamControllerHooks;
   readonly stream: EventStream<T>;
 
-  constructor(hooks: StreamControllerHooks = {}) {
+  constructor(isBroadcast: boolean, hooks: StreamControllerHooks) {
     this.hooks = hooks;
     this.stream = Object.freeze({
-      isBroadcast: true,
+      isBroadcast,
       listen: (onData: (item: T) => void, handlers: StreamHandlers = {}) => this.listen(onData, handlers),
     });
-  }
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
   }
 
   get isClosed(): boolean {
@@ -128,6 +126,27 @@ export class BroadcastStreamController<T> {
     this.emit({ kind: 'error', error });
   }
 
+  private emit(item: Item<T>): void {
+    if (this.closed) throw new Error('Cannot add to a closed stream');
+    this.push(item);
+  }
+
+  protected abstract push(item: Item<T>): void;
+  protected abstract listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription;
+}
+
+/** Emits to any number of listeners; an item emitted while nobody listens is lost. */
+export class BroadcastStreamController<T> extends ControllerBase<T> {
+  private readonly listeners = new Set<Listener<T>>();
+
+  constructor(hooks: StreamControllerHooks = {}) {
+    super(true, hooks);
+  }
+
+  get hasListener(): boolean {
+    return this.listeners.size > 0;
+  }
+
   /** Ends the stream: present listeners get onDone after their pending items. */
   close(): void {
     if (this.closed) return;
@@ -137,12 +156,11 @@ export class BroadcastStreamController<T> {
     for (const listener of present) listener.enqueue(doneItem);
   }
 
-  private emit(item: Item<T>): void {
-    if (this.closed) throw new Error('Cannot add to a closed stream');
+  protected push(item: Item<T>): void {
     for (const listener of this.listeners) listener.enqueue(item);
   }
 
-  private listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
+  protected listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
     const listener = new Listener<T>(onData, handlers, (l) => {
       if (this.listeners.delete(l) && this.listeners.size === 0) this.hooks.onCancel?.();
     });
@@ -158,36 +176,17 @@ export class BroadcastStreamController<T> {
 }
 
 /** Emits to one listener; items emitted before it listens are kept and delivered in order. */
-export class StreamController<T> {
+export class StreamController<T> extends ControllerBase<T> {
   private readonly buffer: Item<T>[] = [];
   private listener: Listener<T> | undefined;
   private listened = false;
-  private closed = false;
-  private readonly hooks: StreamControllerHooks;
-  readonly stream: EventStream<T>;
 
   constructor(hooks: StreamControllerHooks = {}) {
-    this.hooks = hooks;
-    this.stream = Object.freeze({
-      isBroadcast: false,
-      listen: (onData: (item: T) => void, handlers: StreamHandlers = {}) => this.listen(onData, handlers),
-    });
+    super(false, hooks);
   }
 
   get hasListener(): boolean {
     return this.listener?.isActive ?? false;
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
-  add(value: T): void {
-    this.emit({ kind: 'data', value });
-  }
-
-  addError(error: unknown): void {
-    this.emit({ kind: 'error', error });
   }
 
   close(): void {
@@ -196,17 +195,12 @@ export class StreamController<T> {
     this.push(doneItem);
   }
 
-  private emit(item: Item<T>): void {
-    if (this.closed) throw new Error('Cannot add to a closed stream');
-    this.push(item);
-  }
-
-  private push(item: Item<T>): void {
+  protected push(item: Item<T>): void {
     if (this.listened) this.listener?.enqueue(item);
     else this.buffer.push(item);
   }
 
-  private listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
+  protected listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
     if (this.listened) throw new Error('Stream has already been listened to');
     this.listened = true;
     const listener = new Listener<T>(onData, handlers, () => {
