@@ -1,25 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { EngineException, EngineSnapshot, ImportReport, KitSummary, PadParams } from 'vx_engine';
+import { kit as fakeKit } from '../state/fake_engine';
 import { MemoryFiles } from './app_files';
 import { FirstRunImporter, isSafeRelativePath, privateKitsImportedKey, type FirstRunBundle } from './first_run';
 import { pickDefaultKit } from './pick_default_kit';
 
 function kit(id: string, name = id): KitSummary {
-  return new KitSummary({
-    id,
-    name,
-    artist: '',
-    song: '',
-    genre: '',
-    bpm: 120,
-    padCount: 12,
-    tutorial: false,
-    isNew: false,
-    featured: false,
-    downloaded: true,
-    source: 'builtin',
-    color: 'pink',
-  });
+  return fakeKit(id, { name, genre: '', padCount: 12 });
 }
 
 const idle = Array.from({ length: 24 }, () => 'idle' as const);

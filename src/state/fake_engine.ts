@@ -6,6 +6,7 @@ import {
   EngineSnapshot,
   HubControllerStatus,
   KitSummary,
+  type KitSummaryFields,
   TrackInfo,
   type EngineClient,
   type EngineEvent,
@@ -43,8 +44,8 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-/** A kit summary of that id. */
-export const kit = (id: string) =>
+/** A kit summary of that id; a test gives the fields its case turns on. */
+export const kit = (id: string, fields: Partial<KitSummaryFields> = {}) =>
   new KitSummary({
     id,
     name: `Kit ${id}`,
@@ -59,6 +60,7 @@ export const kit = (id: string) =>
     downloaded: true,
     source: 'builtin',
     color: 'pink',
+    ...fields,
   });
 
 

@@ -1,26 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { EngineException, EngineNotImplemented, KitSummary, PadId, PadParams, TutorialChart, TutorialStep } from 'vx_engine';
+import { EngineException, EngineNotImplemented, PadId, PadParams, TutorialChart, TutorialStep } from 'vx_engine';
 import { createAppStore } from '../../state/app_store';
+import { kit as fakeKit } from '../../state/fake_engine';
 import { TutorialController } from '../tutorial/tutorial_controller';
 import { padDataFrom } from './pad_mapping';
 import { bankBOffered, ErrorAnnouncer, errorKind, performGuidance } from './perform_rules';
 
-const kit = (padCount: number) =>
-  new KitSummary({
-    id: 'k',
-    name: 'K',
-    artist: '',
-    song: '',
-    genre: 'pop',
-    bpm: 120,
-    padCount,
-    tutorial: false,
-    isNew: false,
-    featured: false,
-    downloaded: true,
-    source: 'builtin',
-    color: 'pink',
-  });
+const kit = (padCount: number) => fakeKit('k', { name: 'K', padCount });
 const padsWith = (flats: number[]) =>
   Array.from({ length: 24 }, (_, i) => (flats.includes(i) ? new PadParams({ sample: `s${i}` }) : PadParams.defaults));
 
