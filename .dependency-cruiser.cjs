@@ -42,6 +42,13 @@ module.exports = {
       to: { path: '^src/' },
     },
     {
+      name: 'screens-route-through-page-route',
+      comment: 'The route table imports every screen; screens and sheets push, pop and go through src/routing/page_route.tsx.',
+      severity: 'error',
+      from: { path: '^src/(features|state|library|assets|config|update|dev)/', pathNot: '\\.test\\.tsx?$' },
+      to: { path: '^src/routing/router\\.tsx$' },
+    },
+    {
       name: 'screens-reach-engine-through-contract',
       comment: 'Only the engine layer talks to the native-call layer.',
       severity: 'error',

@@ -10,7 +10,7 @@ import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { setPerformHooks } from './features/perform/perform_hooks';
 import { appFiles } from './library/app_files';
-import { routerProvider } from './routing/router';
+import { routerProvider } from './routing/page_route';
 import { runFirstRun } from './library/start_first_run';
 import { LocalPrefsStore } from './state/prefs_store';
 

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
 import { EngineBoot } from '../engine/engine_bootstrap';
-import { routerHistoryProvider } from '../routing/router';
+import { routerHistoryProvider } from '../routing/page_route';
 import type { RouterHistory } from '../routing/page_stack';
 import { createAppStore } from '../state/app_store';
 import { engineBootProvider } from '../state/engine_state';

@@ -4,7 +4,9 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { FxScope, VxThemeScope, vxThemeChangeDuration, vxVar } from 'vx_fx';
 import { lookupVxL10n, VxL10nScope, VxLocales, type VxLocale } from 'vx_i18n';
 import { VxOverlayRoot } from 'vx_ui';
-import { RouterView, routerProvider } from '../routing/router';
+import { RouterView, routerProvider } from '../routing/page_route';
+// Hands the route table to the router.
+import '../routing/router';
 import { fontRevisionProvider } from '../state/app_store';
 import { localeControllerProvider, settingsProvider, vxThemeProvider } from '../state/settings_state';
 

@@ -15,8 +15,8 @@ import { VexloApp } from './app';
 // The pages are replaced by one that hands out the overlay layer, so that the test can open a
 // sheet the way a screen does.
 let overlay: VxOverlayContext | null = null;
-vi.mock('../routing/router', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../routing/router')>()),
+vi.mock('../routing/page_route', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../routing/page_route')>()),
   RouterView: function Page() {
     overlay = useVxOverlay();
     return <p>page</p>;

@@ -1,57 +1,28 @@
-import { atom, useAtomValue } from 'jotai';
-import { selectAtom } from 'jotai/utils';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
-import { VxCurves, type VxCurve } from 'vx_tokens';
-import { useVxOverlay } from 'vx_ui';
+import { lazy, Suspense, type ComponentType } from 'react';
+import { vxVar } from 'vx_fx';
 import { PlaceholderPage } from '../app/placeholder_page';
-import { OnboardingPage } from '../features/onboarding/onboarding_page';
 import { PerformPage } from '../features/perform/perform_page';
-import { storeOf } from '../state/app_store';
-import { settingsProvider } from '../state/settings_state';
-import { browserHistory, PageStack, type RouterHistory, type StackEntry } from './page_stack';
+import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from './page_route';
 import type { RouteDef, RouterState } from './route_match';
-import { routeFlag } from './routes';
 import { WideBody } from './wide_body';
 
-/** How a page enters and leaves. */
-export interface PageTransition {
-  readonly durationMs: number;
-  /** Where the page starts, in its own widths and heights: (1, 0) is one width to the right. */
-  readonly from: readonly [number, number];
-  readonly curve: VxCurve;
-  /** Fades instead of sliding. */
-  readonly fade?: boolean;
+// The route table. Only the performance screen, where the app usually opens, is in the first
+// script; every other screen is fetched when it is first shown.
+
+/** A screen fetched on first use. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
 }
 
-/** One page of the stack: its content and its transition. */
-export interface VxPage {
-  readonly key: string;
-  readonly child: ReactNode;
-  readonly transition: PageTransition | undefined;
-}
-
-const pushTransition: PageTransition = Object.freeze({ durationMs: 300, from: [1, 0] as const, curve: VxCurves.quadOut });
-const sheetTransition: PageTransition = Object.freeze({ durationMs: 400, from: [0, 1] as const, curve: VxCurves.quadOut });
-const platformTransition: PageTransition = Object.freeze({ durationMs: 300, from: [0, 0] as const, curve: VxCurves.quadOut, fade: true });
-
-/** Slides in from one width to the right over 300 ms. */
-export function pushPage(state: RouterState, child: ReactNode): VxPage {
-  return { key: state.pageKey, child, transition: pushTransition };
-}
-
-/** Slides up from one height below over 400 ms. */
-export function sheetPage(state: RouterState, child: ReactNode): VxPage {
-  return { key: state.pageKey, child, transition: sheetTransition };
-}
-
-function platformPage(state: RouterState, child: ReactNode): VxPage {
-  return { key: state.pageKey, child, transition: platformTransition };
-}
-
-function plainPage(state: RouterState, child: ReactNode): VxPage {
-  return { key: state.pageKey, child, transition: undefined };
-}
+const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -106,137 +77,8 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   },
 ];
 
-/**
- * The onboarding gate: before onboarding every page but the design gallery leads to
- * "/onboarding"; after it, "/onboarding" leads home.
- */
-export function onboardingRedirect(matchedLocation: string, onboarded: boolean): string | undefined {
-  if (matchedLocation === '/dev/gallery') return undefined;
-  if (!onboarded && matchedLocation !== '/onboarding') return '/onboarding';
-  if (onboarded && matchedLocation === '/onboarding') return '/';
-  return undefined;
-}
-
 function errorPage(state: RouterState, error: string): VxPage {
   return plainPage(state, <PlaceholderPage name="Page not found" path={state.matchedLocation} detail={error} />);
 }
 
-/** Where the app starts: the address it was opened at, else the start route flag, else home. */
-export function initialLocation(current: string, flag: string): string {
-  if (current !== '' && current !== '/') return current;
-  return flag !== '' ? flag : '/';
-}
-
-/** The history the router follows; the page's own unless a test hands in another. */
-export const routerHistoryProvider = atom<{ make: () => RouterHistory }>({ make: () => browserHistory() });
-
-const onboardedOf = selectAtom(settingsProvider, (s) => s.onboarded);
-
-/** The router of the app, made at the root view's first build and kept for the life of the app. */
-export const routerProvider = atom((get) => {
-  const store = storeOf(get);
-  const history = store.get(routerHistoryProvider).make();
-  let onboarded = store.get(settingsProvider).onboarded;
-  const stack = new PageStack<VxPage>({
-    routes: appRoutes,
-    errorPage,
-    history,
-    redirect: (matched) => onboardingRedirect(matched, onboarded),
-  });
-  store.sub(onboardedOf, () => {
-    const next = store.get(onboardedOf);
-    if (next === onboarded) return;
-    onboarded = next;
-    stack.refresh();
-  });
-  stack.start(initialLocation(history.current(), routeFlag()));
-  return stack;
-});
-routerProvider.debugLabel = 'routerProvider';
-
-// ---------------------------------------------------------------------------------------------
-// The view of the stack
-
-/** What a page knows of its place in the stack. */
-export interface PageRoute {
-  readonly state: RouterState;
-  /** It is the top page. */
-  readonly isTop: boolean;
-  readonly router: PageStack<VxPage>;
-}
-
-const PageRouteContext = createContext<PageRoute | null>(null);
-
-/** The page this view is shown in, or nothing outside the router. */
-export function usePageRoute(): PageRoute | null {
-  return useContext(PageRouteContext);
-}
-
-/** The app's router, for `push`, `pop` and `go`. */
-export function useRouter(): PageStack<VxPage> {
-  return useAtomValue(routerProvider);
-}
-
-function PageLayer({ entry, isTop, router }: { entry: StackEntry<VxPage>; isTop: boolean; router: PageStack<VxPage> }) {
-  const t = entry.page.transition;
-  const el = useRef<HTMLDivElement>(null);
-  const c = useAnimationController({ value: entry.animateIn && t ? 0 : 1 });
-  useControllerValue(c, (v) => {
-    const node = el.current;
-    if (!node || !t) return;
-    const eased = t.curve(v);
-    if (t.fade) node.style.opacity = String(eased);
-    else node.style.transform = eased >= 1 ? '' : `translate(${t.from[0] * (1 - eased) * 100}%, ${t.from[1] * (1 - eased) * 100}%)`;
-  });
-  useLayoutEffect(() => {
-    const ms = t ? FxMotion.duration(t.durationMs) : 0;
-    if (!entry.leaving) {
-      if (c.value < 1) void c.animateTo(1, { duration: ms * (1 - c.value) });
-      return;
-    }
-    let live = true;
-    if (ms === 0 || c.value === 0) {
-      router.finishLeaving(entry.id);
-      return;
-    }
-    void c.animateTo(0, { duration: ms * c.value }).then(() => {
-      if (live) router.finishLeaving(entry.id);
-    });
-    return () => {
-      live = false;
-    };
-  }, [c, entry.leaving, entry.id, router, t]);
-  const route: PageRoute = { state: entry.state, isTop, router };
-  return (
-    <div
-      ref={el}
-      data-route={entry.state.matchedLocation}
-      data-page-top={isTop ? 'true' : undefined}
-      inert={!isTop}
-      aria-hidden={!isTop}
-      // Pages are opaque: the one below never shows through.
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: vxVar('surface.app'), pointerEvents: entry.leaving ? 'none' : undefined }}
-    >
-      <PageRouteContext value={route}>{entry.page.child}</PageRouteContext>
-    </div>
-  );
-}
-
-/** Shows the stack: every page stays mounted, the top one above the others. */
-export function RouterView({ router }: { router: PageStack<VxPage> }) {
-  const entries = useSyncExternalStore(
-    (l) => router.subscribe(l),
-    () => router.entries,
-  );
-  // The back button closes an open dialog or sheet before it pops a page.
-  const overlay = useVxOverlay();
-  useEffect(() => (overlay ? router.onBack(() => overlay.handleBack()) : undefined), [overlay, router]);
-  const top = [...entries].reverse().find((e) => !e.leaving);
-  return (
-    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {entries.map((e) => (
-        <PageLayer key={e.page.key} entry={e} isTop={e === top} router={router} />
-      ))}
-    </div>
-  );
-}
+setAppRoutes({ routes: appRoutes, errorPage });

@@ -4,7 +4,7 @@ import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { ReducedMotion } from 'vx_tokens';
 import { showVxSheet, useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
 import { PageStack, type RouterHistory } from './page_stack';
-import { pushPage, RouterView, type VxPage } from './router';
+import { pushPage, RouterView, type VxPage } from './page_route';
 
 /** A history whose back button the test presses. */
 function memoryHistory() {

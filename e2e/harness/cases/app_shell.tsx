@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { VxThemeScope } from 'vx_fx';
 import { showVxSheet, useVxOverlay, VxOverlayRoot } from 'vx_ui';
 import { browserHistory, PageStack } from '../../../src/routing/page_stack';
-import { pushPage, RouterView, usePageRoute, type VxPage } from '../../../src/routing/router';
+import { pushPage, RouterView, usePageRoute, type VxPage } from '../../../src/routing/page_route';
 import { createAppStore } from '../../../src/state/app_store';
 import { LocalPrefsStore } from '../../../src/state/prefs_store';
 import { prefsProvider, settingsProvider, vxThemeProvider } from '../../../src/state/settings_state';

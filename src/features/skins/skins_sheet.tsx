@@ -4,7 +4,7 @@ import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxTheme, VxThemes, vxSkinPresets, type VxSkin } from 'vx_tokens';
 import { PressScale, showVxSheet, SkinTile, useVxOverlay, useVxOverlayRoute, VxIcon, VxSheet, VxText, type VxOverlayContext } from 'vx_ui';
-import { routerProvider } from '../../routing/router';
+import { routerProvider } from '../../routing/page_route';
 import { privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { useLongPress } from './long_press';
 import { presetName, skinName, skinThumbnail } from './skin_names';
