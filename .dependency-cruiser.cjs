@@ -11,6 +11,20 @@ module.exports = {
       to: { path: ['^packages/(vx_tokens|vx_i18n|vx_fx|vx_ui|file_picker)/', '^src/', 'node_modules/(react|react-dom|jotai|jotai-family|react-router|lottie-web)/'] },
     },
     {
+      name: 'engine-side-knows-no-design-system',
+      comment: 'The native engine client, the native-call layer and the engine contract need nothing of the design system; shared text forms come from vx_json.',
+      severity: 'error',
+      from: { path: '^(src/engine|src/bridge|packages/vx_engine)/' },
+      to: { path: designSystem },
+    },
+    {
+      name: 'json-model-stands-alone',
+      comment: 'The ordered JSON model sits below both the engine side and the design system.',
+      severity: 'error',
+      from: { path: '^packages/vx_json/', pathNot: '\\.test\\.ts$' },
+      to: { path: ['^packages/(?!vx_json/)', '^src/', 'node_modules/'] },
+    },
+    {
       name: 'design-system-knows-only-color-role',
       comment: 'The design system may use the pad colour names of the engine and nothing else of it.',
       severity: 'error',

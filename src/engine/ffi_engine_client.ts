@@ -53,7 +53,7 @@ import {
   type UpdateInfo,
   type UpdateProgress,
 } from 'vx_engine';
-import type { JsonObject } from 'vx_tokens';
+import type { JsonObject } from 'vx_json';
 import * as bridge from '../bridge/bridge';
 import * as engineApi from '../bridge/api/engine';
 import * as hubApi from '../bridge/api/hub';

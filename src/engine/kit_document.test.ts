@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ColorRole, KitDoc, PadMode, PadParams } from 'vx_engine';
-import { OrderedJson, type JsonObject } from 'vx_tokens';
+import { OrderedJson, type JsonObject } from 'vx_json';
 import {
   colorFromJson,
   docFromJson,
@@ -187,6 +187,17 @@ describe('saving a kit document', () => {
         '"color":"Grey","startFrame":0,"endFrame":null,"pitchSemitones":-1.0,"sample":{"id":"s","name":"s"},' +
         '"layers":[]}],"name":"Mine"}',
     );
+  });
+
+  it('saves a document that reads, however deep its unknown keys nest', () => {
+    // The top-level object is one level; the unknown key fills the rest up to the reader's limit.
+    const inner = OrderedJson.maxDepth - 1;
+    const deep = '['.repeat(inner) + ']'.repeat(inner);
+    const base = parseKitDocument(`{"name":"Deep","x":${deep},"pads":[]}`);
+    const doc = withPads(docFromJson('k', base), { 0: new PadParams({ sample: 's' }) });
+    const saved = save(doc, base);
+    expect(saved.startsWith(`{"name":"Deep","x":${deep},"pads":[{"pad"`)).toBe(true);
+    expect(docFromJson('k', parseKitDocument(saved)).pads[0].sample).toBe('s');
   });
 
   it.each([NaN, Infinity])('refuses a gain of %d, which JSON cannot hold', (gain) => {

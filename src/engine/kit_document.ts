@@ -2,7 +2,7 @@
 // edited kit into the document last read: keys the app does not know, and keys it reads but never
 // writes, go back to the engine unchanged and in their places.
 import { ColorRole, KitDoc, PadParams, type PadMode } from 'vx_engine';
-import { JsonNumber, OrderedJson, type JsonObject, type JsonValue } from 'vx_tokens';
+import { JsonNumber, OrderedJson, type JsonObject, type JsonValue } from 'vx_json';
 import { isPadSlot } from './ffi_conversions';
 
 /** A document that is not the kit JSON the engine writes. */

@@ -8,17 +8,8 @@
  * `ArgumentError` is misuse by code: `argumentName` names the argument ("key", "values", a token
  * name), `invalidValue` holds what was passed.
  */
-export class FormatError extends Error {
-  readonly source: unknown;
-  readonly hasSource: boolean;
-
-  constructor(message: string, ...source: [] | [unknown]) {
-    super(message);
-    this.name = 'FormatError';
-    this.hasSource = source.length > 0;
-    this.source = source[0];
-  }
-}
+// One class for malformed outside data, shared with the JSON model that the text forms read.
+export { FormatError } from 'vx_json';
 
 export class ArgumentError extends Error {
   constructor(

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './errors';
+import { FormatError } from './format_error';
 import { JsonNumber, OrderedJson, formatDouble, type JsonValue } from './ordered_json';
 
 function toPlain(v: JsonValue): unknown {
@@ -65,8 +65,54 @@ describe('OrderedJson', () => {
     },
   );
 
-  it('refuses absurd nesting instead of overflowing the stack', () => {
-    expect(() => OrderedJson.parse('['.repeat(100000))).toThrow(FormatError);
+  describe('one nesting limit for reading and writing', () => {
+    const limit = OrderedJson.maxDepth;
+    const arrays = (n: number) => '['.repeat(n) + ']'.repeat(n);
+    const objects = (n: number) => '{"a":'.repeat(n - 1) + '{"b":true}' + '}'.repeat(n - 1);
+    // Arrays and objects alternate, each level holding a sibling after the deep branch.
+    const mixed = (n: number) => {
+      let text = '0';
+      for (let i = 0; i < n; i++) text = i % 2 ? `{"k":${text},"z":null}` : `[${text},"s"]`;
+      return text;
+    };
+
+    it.each([['arrays', arrays], ['objects', objects], ['arrays and objects', mixed]])(
+      '%s nested to the limit read, and write back the same text compact and indented',
+      (_kind, make) => {
+        const text = make(limit);
+        const doc = OrderedJson.parse(text);
+        expect(OrderedJson.stringify(doc)).toBe(text);
+        const indented = OrderedJson.stringify(doc, { indent: 2 });
+        expect(indented).toBe(JSON.stringify(JSON.parse(text), null, 2));
+        expect(OrderedJson.equals(OrderedJson.parse(indented), doc)).toBe(true);
+      },
+    );
+
+    it.each([['arrays', arrays(limit + 1)], ['objects', objects(limit + 1)], ['arrays and objects', mixed(limit + 1)], ['an unclosed flood', '['.repeat(100000)]])(
+      '%s one level over the limit are refused with a format error',
+      (_kind, text) => {
+        expect(() => OrderedJson.parse(text)).toThrow(FormatError);
+        expect(() => OrderedJson.parse(text)).toThrow(/^JSON nested too deeply at offset \d+$/);
+      },
+    );
+
+    it('refuses to write a value nested over the limit, which it could not read back', () => {
+      let deep: JsonValue = [];
+      for (let i = 1; i < limit; i++) deep = [deep];
+      expect(OrderedJson.stringify(deep)).toBe(arrays(limit));
+      expect(() => OrderedJson.stringify([deep])).toThrow(new FormatError('JSON nested too deeply'));
+      expect(() => OrderedJson.stringify(new Map([['a', [deep]]]), { indent: 2 })).toThrow(FormatError);
+      // A value that holds itself is nested without end.
+      const loop = new Map<string, JsonValue>();
+      loop.set('self', loop);
+      expect(() => OrderedJson.stringify(loop)).toThrow(FormatError);
+    });
+
+    it('takes plain data nested to the limit and refuses deeper', () => {
+      const plain = (n: number): unknown => (n === 0 ? 1 : [plain(n - 1)]);
+      expect(OrderedJson.stringify(OrderedJson.fromPlain(plain(limit)))).toBe(`${'['.repeat(limit)}1${']'.repeat(limit)}`);
+      expect(() => OrderedJson.fromPlain(plain(limit + 1))).toThrow(FormatError);
+    });
   });
 
   it('reads what JSON.parse reads, and refuses what it refuses', () => {
