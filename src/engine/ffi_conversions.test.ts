@@ -10,6 +10,8 @@ import {
   StopRecordingCmd,
 } from 'vx_engine';
 import * as bridge from '../bridge/bridge';
+import { TutorialController } from '../features/tutorial/tutorial_controller';
+import { createAppStore } from '../state/app_store';
 import * as convert from './ffi_conversions';
 import { make } from './ffi_test_support';
 
@@ -254,5 +256,40 @@ describe('tutorial charts', () => {
     expect(timed.length).toBe(3);
     const untimed = convert.tutorialChart(make(bridge.TutorialChart, { events, timed: false }))!;
     expect(untimed.steps.map((s) => s.time)).toEqual([undefined, undefined]);
+  });
+
+  it("carries the chart's two spare numbers as its windows, and no length of its own", () => {
+    const chart = convert.tutorialChart(
+      make(bridge.TutorialChart, { events: [event({ time: 2, pad: new bridge.PadId(0, 0) })], timed: true, valueA: 9, valueB: 40, valueC: 250 }),
+    )!;
+    expect([chart.perfectWindowMs, chart.missWindowMs, chart.explicitLength]).toEqual([40, 250, undefined]);
+  });
+
+  // A native chart with a 40 ms perfect window and a 250 ms miss window, one pad step at 2 s; the
+  // defaults (125 / 500 ms) would judge each of these presses differently.
+  it.each([
+    ['60 ms early is too fast', 1.94, 'tooFast'],
+    ['100 ms late is too slow', 2.1, 'tooSlow'],
+    ['30 ms early is perfect', 1.97, 'perfect'],
+  ] as const)('a press judged by the native windows: %s', (_why, at, judgement) => {
+    const chart = convert.tutorialChart(
+      make(bridge.TutorialChart, { events: [event({ time: 2, pad: new bridge.PadId(0, 0) })], timed: true, valueB: 40, valueC: 250 }),
+    )!;
+    const tutorial = new TutorialController(createAppStore(), { send: () => {} });
+    tutorial.start(chart);
+    tutorial.tick(0, at - tutorial.state!.position);
+    expect(tutorial.onPad(0)).toBe(judgement);
+  });
+
+  it('a step passes as missed after the native miss window, not the default one', () => {
+    const chart = convert.tutorialChart(
+      make(bridge.TutorialChart, { events: [event({ time: 2, pad: new bridge.PadId(0, 0) })], timed: true, valueB: 40, valueC: 250 }),
+    )!;
+    const tutorial = new TutorialController(createAppStore(), { send: () => {} });
+    tutorial.start(chart);
+    tutorial.tick(0, 2.25 - tutorial.state!.position);
+    expect(tutorial.state!.resolved.size).toBe(0);
+    tutorial.tick(0, 0.01);
+    expect(tutorial.state!.feedback?.judgement).toBe('miss');
   });
 });

@@ -279,7 +279,8 @@ export function tutorialChart(c: bridge.TutorialChart | null): TutorialChart | u
         time: c.timed ? e.time : undefined,
       }),
   );
-  return new TutorialChart({ steps });
+  // The chart's two spare numbers are its own judging windows; it gives no explicit length.
+  return new TutorialChart({ steps, perfectWindowMs: c.valueB, missWindowMs: c.valueC });
 }
 
 // --- audio -------------------------------------------------------------------------------------

@@ -7,8 +7,6 @@ const pad = (flat: number) => PadId.flat(flat);
 const hit = (flats: number[], time?: number) => new TutorialStep({ pads: flats.map(pad), time });
 const bankStep = (bank: number, time?: number) => new TutorialStep({ pads: [], bank, time });
 
-type WindowedChart = TutorialChart & { perfectWindowMs?: number; missWindowMs?: number };
-
 function setup(chart?: TutorialChart) {
   const sent: Command[] = [];
   const c = new TutorialController(createAppStore(), { send: (cmd) => sent.push(cmd) });
@@ -63,11 +61,7 @@ describe('timed judgement', () => {
   });
 
   it("uses the chart's own windows when it has them", () => {
-    const chart = Object.assign(Object.create(TutorialChart.prototype) as WindowedChart, oneStep(), {
-      perfectWindowMs: 80,
-      missWindowMs: 300,
-    });
-    Object.defineProperty(chart, 'steps', { value: oneStep().steps });
+    const chart = new TutorialChart({ steps: oneStep().steps, perfectWindowMs: 80, missWindowMs: 300 });
     const a = setup(chart);
     moveTo(a.c, 1.9);
     expect(a.c.onPad(0)).toBe('tooFast');

@@ -6,12 +6,6 @@ import type { TutorialJudgement } from './tutorial_judgement';
 import { stepTime, TutorialSession } from './tutorial_session';
 import { TutorialTiming } from './tutorial_timing';
 
-/** The chart's own windows, which only some engines give. */
-interface ChartWindows {
-  readonly perfectWindowMs?: number | undefined;
-  readonly missWindowMs?: number | undefined;
-}
-
 const flatOf = (p: { bank: number; index: number }) => p.bank * 12 + p.index;
 
 /** Rounds to the nearest integer, halves away from zero (2.5 → 3, −2.5 → −3). */
@@ -33,15 +27,15 @@ export class TutorialController extends StoreState<TutorialSession | undefined> 
     this.#engine = engine;
   }
 
-  /** Seconds within which a press is perfect. */
+  /** Seconds within which a press is perfect: the chart's own window when it has one. */
   get perfectWindow(): number {
-    const own = (this.state?.chart as ChartWindows | undefined)?.perfectWindowMs;
+    const own = this.state?.chart.perfectWindowMs;
     return own !== undefined ? own / 1000 : TutorialTiming.perfectWindow / 1000;
   }
 
-  /** Milliseconds after a pad step's time at which it is missed. */
+  /** Milliseconds after a pad step's time at which it is missed: the chart's own when it has one. */
   get missWindow(): number {
-    const own = (this.state?.chart as ChartWindows | undefined)?.missWindowMs;
+    const own = this.state?.chart.missWindowMs;
     return own ?? TutorialTiming.missWindow;
   }
 

@@ -28,6 +28,10 @@ export interface TutorialChartFields {
   readonly steps: readonly TutorialStep[];
   /** Explicit length in seconds. */
   readonly length?: number | undefined;
+  /** The chart's own perfect window in milliseconds; the native engine's charts carry one. */
+  readonly perfectWindowMs?: number | undefined;
+  /** The chart's own miss window in milliseconds; the native engine's charts carry one. */
+  readonly missWindowMs?: number | undefined;
 }
 
 /** A kit's tutorial: the steps to play. */
@@ -35,10 +39,16 @@ export class TutorialChart {
   readonly steps: readonly TutorialStep[];
   /** The length given with the chart, if any; `length` falls back to the last step time. */
   readonly explicitLength: number | undefined;
+  /** How far from a step's time a press is still perfect, when the chart says; absent otherwise. */
+  readonly perfectWindowMs: number | undefined;
+  /** How long after a step's time it is missed, when the chart says; absent otherwise. */
+  readonly missWindowMs: number | undefined;
 
   constructor(fields: TutorialChartFields) {
     this.steps = readOnlyList(fields.steps);
     this.explicitLength = fields.length;
+    this.perfectWindowMs = fields.perfectWindowMs;
+    this.missWindowMs = fields.missWindowMs;
     Object.freeze(this);
   }
 
