@@ -32,8 +32,16 @@ describe('VxGradient.fromJson', () => {
     ['[{"color":"#FFF","position":0}, {"color":"#FFFFFF","position":0}]', 'invalid colour'],
     ['[{"color":"#FFFFFF"}, {"color":"#FFFFFF","position":0}]', 'gradient stop position must be a number'],
     ['[{"color":"#FFFFFF","position":"0"}, {"color":"#FFFFFF","position":0}]', 'gradient stop position must be a number'],
+    // 1e400 is JSON but no double: it would read as an infinity that cannot be written back
+    ['[{"color":"#FFFFFF","position":1e400}, {"color":"#FFFFFF","position":0}]', 'gradient stop position must be a number'],
+    ['[{"color":"#FFFFFF","position":0}, {"color":"#FFFFFF","position":-1e400}]', 'gradient stop position must be a number'],
   ])('%s fails with %s', (text, message) => {
     expect(() => VxGradient.fromJson(json(text))).toThrow(expect.objectContaining({ name: 'FormatError', message }));
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses a decoded position of %d', (n) => {
+    expect(() => VxGradient.fromJson([{ color: '#000000', position: 0 }, { color: '#FFFFFF', position: n }]))
+      .toThrow(expect.objectContaining({ name: 'FormatError', message: 'gradient stop position must be a number' }));
   });
 
   it('writes stop objects with color then position, positions as doubles', () => {

@@ -20,7 +20,7 @@ export interface VxLinearGradient {
 
 /**
  * A gradient token value: colours with the position of each. Positions are stored as read, in any
- * order and range.
+ * order and range; from JSON they are finite numbers.
  */
 export class VxGradient {
   readonly colors: readonly VxColor[];
@@ -40,8 +40,9 @@ export class VxGradient {
       const member = objectMember(stop);
       if (!member) throw new FormatError('gradient stop must be an object');
       const color = VxColorCodec.decode(member('color'));
+      // JSON holds no infinity, yet 1e400 reads as one; a position that could not be written back is refused.
       const position = OrderedJson.numberOf(member('position'));
-      if (position === undefined) throw new FormatError('gradient stop position must be a number');
+      if (position === undefined || !Number.isFinite(position)) throw new FormatError('gradient stop position must be a number');
       colors.push(color);
       stops.push(position);
     }

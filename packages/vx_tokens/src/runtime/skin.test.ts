@@ -231,3 +231,68 @@ describe('skin JSON round trip and robustness', () => {
     expect(read).toBeGreaterThan(0); // the generator reaches valid skins too
   });
 });
+
+describe('numbers JSON cannot hold', () => {
+  const stops = (p: string) => `[{"color":"#000000","position":0},{"color":"#FFFFFF","position":${p}}]`;
+  const schemaError = 'Unsupported skin schema';
+
+  // 1e400 is a valid JSON number that no double holds: it reads as an infinity.
+  it.each([
+    ['a number token', '1e400', `"pad.idle.glow":1e400`, 'pad.idle.glow must be a number'],
+    ['a number token', '-1e400', `"pad.idle.glow":-1e400`, 'pad.idle.glow must be a number'],
+    ['a dimension token', '1e400', `"focus.ringWidth":1e400`, 'focus.ringWidth must be a number'],
+    ['a gradient stop', '1e400', `"brand.background":${stops('1e400')}`, 'gradient stop position must be a number'],
+    ['a gradient stop', '-1e400', `"brand.background":${stops('-1e400')}`, 'gradient stop position must be a number'],
+  ])('%s of %s in skin text fails with its format error', (_where, _n, member, message) => {
+    const e = failure(() => read(skinText(`,"overrides":{${member}}`)));
+    expect([e.name, e.message]).toEqual(['FormatError', message]);
+  });
+
+  it('a schema of 1e400 or -1e400 is no supported schema', () => {
+    for (const schema of ['1e400', '-1e400']) {
+      expect(failure(() => read(`{"schema":${schema},"id":"a","name":"b","base":"neon"}`)).message).toBe(schemaError);
+    }
+  });
+
+  // Data decoded elsewhere may hold any double: JSON.parse turns 1e400 into Infinity, code makes NaN.
+  const plainSkin = (overrides: Record<string, unknown>, schema: unknown = 1) => ({ schema, id: 'a', name: 'b', base: 'neon', overrides });
+  it.each([NaN, Infinity, -Infinity])('plain decoded %d fails wherever a skin holds a number', (n) => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ 'pad.idle.glow': n }, 'pad.idle.glow must be a number'],
+      [{ 'focus.ringWidth': n }, 'focus.ringWidth must be a number'],
+      [{ 'brand.background': [{ color: '#000000', position: n }, { color: '#FFFFFF', position: 1 }] }, 'gradient stop position must be a number'],
+      [{ 'brand.background': [{ color: '#000000', position: 0 }, { color: '#FFFFFF', position: n }] }, 'gradient stop position must be a number'],
+    ];
+    for (const [overrides, message] of cases) {
+      const e = failure(() => VxSkin.fromJson(plainSkin(overrides)));
+      expect([e.name, e.message]).toEqual(['FormatError', message]);
+    }
+    expect(failure(() => VxSkin.fromJson(plainSkin({}, n))).message).toBe(schemaError);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('overrides built in code refuse %d in numbers and gradient stops', (n) => {
+    const number = failure(() => VxSemanticOverrides.empty.put('pad.idle.glow', n)) as ArgumentError;
+    expect([number.name, number.argumentName, number.message]).toEqual(['ArgumentError', 'pad.idle.glow', 'Expected number']);
+    const gradient = failure(() => VxSemanticOverrides.empty.put('brand.background', new VxGradient([VxColor.white, VxColor.black], [0, n]))) as ArgumentError;
+    expect([gradient.name, gradient.argumentName, gradient.message]).toEqual(['ArgumentError', 'brand.background', 'Expected gradient']);
+  });
+
+  it('every skin that reads can be written, and reads back equal', () => {
+    const anyDouble = fc.oneof(fc.double(), fc.constantFrom(NaN, Infinity, -Infinity, 1e308));
+    const value = fc.oneof(
+      anyDouble,
+      fc.array(fc.record({ color: colour.map((c) => VxColorCodec.encode(c)), position: anyDouble }), { minLength: 2, maxLength: 3 }),
+    );
+    const overrides = fc.dictionary(fc.constantFrom('pad.idle.glow', 'focus.ringWidth', 'brand.background', 'banner.scrim'), value);
+    fc.assert(fc.property(overrides, (o) => {
+      let skin: VxSkin;
+      try {
+        skin = VxSkin.fromJson(plainSkin(o));
+      } catch (e) {
+        expect(e).toBeInstanceOf(FormatError);
+        return;
+      }
+      expect(VxSkin.fromJsonText(skin.toJsonText()).equals(skin)).toBe(true);
+    }), { numRuns: 500 });
+  });
+});

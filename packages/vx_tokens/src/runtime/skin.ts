@@ -34,7 +34,8 @@ function validEntry(name: string, value: unknown): VxTokenValue {
   if (!info) throw new ArgumentError('key', 'Unknown semantic token', name);
   const kind: VxSemanticType = info.type;
   if (kind === 'color' && value instanceof VxColor) return value.quantized();
-  if (kind === 'gradient' && value instanceof VxGradient) {
+  // A skin holds only what its JSON can hold, so every skin that exists can be stored.
+  if (kind === 'gradient' && value instanceof VxGradient && value.stops.every(Number.isFinite)) {
     return value.colors.every((c) => c.quantized().equals(c)) ? value : new VxGradient(value.colors.map((c) => c.quantized()), value.stops);
   }
   if ((kind === 'number' || kind === 'dimension') && typeof value === 'number' && Number.isFinite(value)) return value;
