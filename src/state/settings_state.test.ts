@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { VxFonts, VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
+import { FormatError, VxFonts, VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
 import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
 import { createAppStore } from './app_store';
 import { engineBootProvider } from './engine_state';
@@ -154,6 +154,51 @@ describe('SettingsController', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(log).toHaveBeenCalledWith('Vexlo: preference "onboarded" not saved (Error: storage full)');
+  });
+});
+
+describe('a settings write that cannot be computed', () => {
+  /** A page storage whose contents the test can read back. */
+  function memoryBackend(initial: Record<string, string>) {
+    const items = new Map(Object.entries(initial));
+    return {
+      items,
+      get length() { return items.size; },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, v),
+      removeItem: (k: string) => void items.delete(k),
+    };
+  }
+
+  it.each([
+    ['saving a skin', (c: SettingsController) => c.saveCustomSkin(skin('c', 'outline'))],
+    ['deleting a skin', (c: SettingsController) => c.deleteCustomSkin('a')],
+  ] as const)('%s leaves the state and the storage as they were, and is logged', async (_op, act) => {
+    const backend = memoryBackend({ 'vexlo:skin': '"b"', 'vexlo:customSkins': JSON.stringify([skinText('a'), skinText('b')]) });
+    const stored = new Map(backend.items);
+    const prefs = await LocalPrefsStore.open(backend);
+    const log = vi.fn();
+    const c = new SettingsController(createAppStore(), prefs, log);
+    const before = c.state;
+    // A skin whose JSON cannot be written, as one holding a number JSON cannot hold would be.
+    const toJson = vi.spyOn(VxSkin.prototype, 'toJson').mockImplementation(() => {
+      throw new FormatError('JSON cannot hold a non-finite number', Infinity);
+    });
+    try {
+      act(c);
+    } finally {
+      toJson.mockRestore();
+    }
+    expect(c.state).toBe(before);
+    expect([prefs.getString('skin'), prefs.getStringList('customSkins')?.length]).toEqual(['b', 2]);
+    expect(backend.items).toEqual(stored);
+    expect(log).toHaveBeenCalledExactlyOnceWith('Vexlo: preference "customSkins" not saved (FormatError: JSON cannot hold a non-finite number)');
+    // The next save that can be written is stored as usual.
+    c.saveCustomSkin(skin('d'));
+    expect(c.state.customSkins.map((k) => k.id)).toEqual(['a', 'b', 'd']);
+    expect(JSON.parse(backend.items.get('vexlo:customSkins')!)).toHaveLength(3);
+    expect(backend.items.get('vexlo:skin')).toBe('"d"');
   });
 });
 

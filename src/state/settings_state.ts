@@ -133,9 +133,29 @@ export function readSettings(prefs: PrefsStore): AppSettings {
   });
 }
 
+/** A preference value as the store keeps it. */
+type PrefValue = boolean | number | string | readonly string[];
+
+/** One preference write: the key, and how to compute the value it stores (which may fail). */
+type PrefWrite = readonly [key: string, encode: () => PrefValue];
+
+function storeValue(prefs: PrefsStore, key: string, value: PrefValue): Promise<void> {
+  if (typeof value === 'boolean') return prefs.setBool(key, value);
+  if (typeof value === 'number') return prefs.setInt(key, value);
+  if (typeof value === 'string') return prefs.setString(key, value);
+  return prefs.setStringList(key, value);
+}
+
+/** The stored form of the user skins: one compact skin JSON text each, in list order. */
+function encodeCustomSkins(skins: readonly VxSkin[]): readonly string[] {
+  return skins.map((s) => OrderedJson.stringify(s.toJson()));
+}
+
 /**
- * Owns `AppSettings`. Every operation replaces the state first, so watchers see the change at
- * once, then issues its preference write without waiting; a failing write is logged.
+ * Owns `AppSettings`. Every operation first computes the values it will store; when one cannot be
+ * computed (a skin JSON cannot hold), it logs that and changes nothing, neither the state nor the
+ * store. Otherwise it replaces the state, so watchers see the change at once, and issues the
+ * writes without waiting; a write that fails later is logged.
  */
 export class SettingsController extends StoreState<AppSettings> {
   readonly #prefs: PrefsStore;
@@ -148,71 +168,80 @@ export class SettingsController extends StoreState<AppSettings> {
   }
 
   setOnboarded(): void {
-    this.#saveBool(SettingsKeys.onboarded, { onboarded: true }, true);
+    this.#save({ onboarded: true }, [[SettingsKeys.onboarded, () => true]]);
   }
 
   setFirstGuideSeen(seen: boolean): void {
-    this.#saveBool(SettingsKeys.firstGuideSeen, { firstGuideSeen: seen }, seen);
+    this.#save({ firstGuideSeen: seen }, [[SettingsKeys.firstGuideSeen, () => seen]]);
   }
 
   setSkin(id: string): void {
-    this.#saveString(SettingsKeys.skin, { skinId: id }, id);
+    this.#save({ skinId: id }, [[SettingsKeys.skin, () => id]]);
   }
 
   setOutputDevice(id: string): void {
-    this.#saveString(SettingsKeys.outputDevice, { outputDevice: () => id }, id);
+    this.#save({ outputDevice: () => id }, [[SettingsKeys.outputDevice, () => id]]);
   }
 
   setKeyboardEnabled(on: boolean): void {
-    this.#saveBool(SettingsKeys.keyboard, { keyboardEnabled: on }, on);
+    this.#save({ keyboardEnabled: on }, [[SettingsKeys.keyboard, () => on]]);
   }
 
   setClassicPads(on: boolean): void {
-    this.#saveBool(SettingsKeys.classicPads, { classicPads: on }, on);
+    this.#save({ classicPads: on }, [[SettingsKeys.classicPads, () => on]]);
   }
 
   setAnimatePads(on: boolean): void {
-    this.#saveBool(SettingsKeys.animatePads, { animatePads: on }, on);
+    this.#save({ animatePads: on }, [[SettingsKeys.animatePads, () => on]]);
   }
 
   setAutoUpdateCheck(on: boolean): void {
-    this.#saveBool(SettingsKeys.autoUpdateCheck, { autoUpdateCheck: on }, on);
+    this.#save({ autoUpdateCheck: on }, [[SettingsKeys.autoUpdateCheck, () => on]]);
   }
 
   /** Adds the skin (a skin of the same id is replaced and moves to the end) and selects it. */
   saveCustomSkin(skin: VxSkin): void {
     const skins = [...this.state.customSkins.filter((s) => s.id !== skin.id), skin];
-    this.setState(this.state.copyWith({ customSkins: skins, skinId: skin.id }));
-    this.#writeSkins(skins, skin.id);
+    this.#save({ customSkins: skins, skinId: skin.id }, [
+      [SettingsKeys.customSkins, () => encodeCustomSkins(skins)],
+      [SettingsKeys.skin, () => skin.id],
+    ]);
   }
 
   /** Removes the user skin; deleting the selected one selects "neon". */
   deleteCustomSkin(id: string): void {
     const skins = this.state.customSkins.filter((s) => s.id !== id);
     const skinId = this.state.skinId === id ? 'neon' : this.state.skinId;
-    this.setState(this.state.copyWith({ customSkins: skins, skinId }));
-    this.#writeSkins(skins, skinId);
+    this.#save({ customSkins: skins, skinId }, [
+      [SettingsKeys.customSkins, () => encodeCustomSkins(skins)],
+      [SettingsKeys.skin, () => skinId],
+    ]);
   }
 
-  #writeSkins(skins: readonly VxSkin[], skinId: string): void {
-    const texts = skins.map((s) => OrderedJson.stringify(s.toJson()));
-    this.#write(SettingsKeys.customSkins, this.#prefs.setStringList(SettingsKeys.customSkins, texts));
-    this.#write(SettingsKeys.skin, this.#prefs.setString(SettingsKeys.skin, skinId));
-  }
-
-  // Every setter shows the change at once and persists it behind the user's back.
-  #saveBool(key: string, changes: AppSettingsChanges, value: boolean): void {
+  /**
+   * The one write path of every setter: encodes every value, then shows the change and stores the
+   * values in the given order.
+   */
+  #save(changes: AppSettingsChanges, writes: readonly PrefWrite[]): void {
+    const values: [string, PrefValue][] = [];
+    for (const [key, encode] of writes) {
+      try {
+        values.push([key, encode()]);
+      } catch (e) {
+        this.#log(`Vexlo: preference "${key}" not saved (${String(e)})`);
+        return;
+      }
+    }
     this.setState(this.state.copyWith(changes));
-    this.#write(key, this.#prefs.setBool(key, value));
-  }
-
-  #saveString(key: string, changes: AppSettingsChanges, value: string): void {
-    this.setState(this.state.copyWith(changes));
-    this.#write(key, this.#prefs.setString(key, value));
-  }
-
-  #write(key: string, write: Promise<void>): void {
-    writeInBackground(key, write, this.#log);
+    for (const [key, value] of values) {
+      let write: Promise<void>;
+      try {
+        write = storeValue(this.#prefs, key, value);
+      } catch (e) {
+        write = Promise.reject(e);
+      }
+      writeInBackground(key, write, this.#log);
+    }
   }
 }
 
