@@ -1,20 +1,47 @@
-import { devices, type PlaywrightTestConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { chromium, devices, type PlaywrightTestConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { accessSync, constants, existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 // The browser tests and the browser benchmarks must drive the same Chromium, phone and pair of
 // preview servers, so both configs take that part from here.
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
+function executableOnPath(name: string): string | undefined {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    const file = join(dir, name);
     try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
+      accessSync(file, constants.X_OK);
+      return file;
     } catch {
-      // try the next name
+      // not in this directory
     }
   }
   return undefined;
+}
+
+/**
+ * The Chromium to drive, so that `npm ci && npm test` needs nothing else on a fresh machine:
+ * `CHROMIUM_PATH`, else a chromium on the PATH, else Playwright's own installed browser, else the
+ * Chromium shipped inside the npm package @sparticuz/chromium (unpacked into the checkout's cache
+ * on first use). Playwright loads its configs synchronously, so the unpacking runs as a child
+ * process; the path found is handed to the worker processes, which load the config again.
+ */
+function chromiumPath(): string {
+  const env = process.env;
+  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
+  if (env.VX_FOUND_CHROMIUM && existsSync(env.VX_FOUND_CHROMIUM)) return env.VX_FOUND_CHROMIUM;
+  const found =
+    executableOnPath('chromium') ??
+    executableOnPath('chromium-browser') ??
+    [chromium.executablePath()].find((path) => existsSync(path)) ??
+    execFileSync(process.execPath, [fileURLToPath(new URL('./scripts/packaged_chromium.mjs', import.meta.url))], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    }).trim();
+  env.VX_FOUND_CHROMIUM = found;
+  return found;
 }
 
 /** Phone, browser and servers for an app served on `appPort` and its harness on the next port. */
