@@ -32,16 +32,30 @@ function chromiumPath(): string {
   const env = process.env;
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
   if (env.VX_FOUND_CHROMIUM && existsSync(env.VX_FOUND_CHROMIUM)) return env.VX_FOUND_CHROMIUM;
-  const found =
-    executableOnPath('chromium') ??
-    executableOnPath('chromium-browser') ??
-    [chromium.executablePath()].find((path) => existsSync(path)) ??
-    execFileSync(process.execPath, [fileURLToPath(new URL('./scripts/packaged_chromium.mjs', import.meta.url))], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'inherit'],
-    }).trim();
+  const found = executableOnPath('chromium') ?? executableOnPath('chromium-browser') ?? playwrightChromium() ?? packagedChromium();
   env.VX_FOUND_CHROMIUM = found;
   return found;
+}
+
+function playwrightChromium(): string | undefined {
+  try {
+    const path = chromium.executablePath();
+    return existsSync(path) ? path : undefined;
+  } catch {
+    return undefined; // no build of Playwright's for this platform
+  }
+}
+
+function packagedChromium(): string {
+  const script = fileURLToPath(new URL('./scripts/packaged_chromium.mjs', import.meta.url));
+  try {
+    return execFileSync(process.execPath, [script], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] }).trim();
+  } catch (e) {
+    throw new Error(
+      'No Chromium for the browser tests: set CHROMIUM_PATH or put chromium on the PATH ' +
+        `(the one shipped in @sparticuz/chromium is for Linux x64 only): ${String(e)}`,
+    );
+  }
 }
 
 /** Phone, browser and servers for an app served on `appPort` and its harness on the next port. */

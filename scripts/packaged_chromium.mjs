@@ -14,13 +14,13 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const cache = join(root, 'node_modules', '.cache', 'vexlo-chromium');
 
 /** The directory the packaged Chromium of the installed version is unpacked into. */
-export function packagedChromiumDir() {
+function packagedChromiumDir() {
   const entry = createRequire(join(root, 'package.json')).resolve('@sparticuz/chromium');
   const { version } = JSON.parse(readFileSync(join(dirname(entry), '..', 'package.json'), 'utf8'));
   return join(cache, version);
 }
 
-export async function unpackPackagedChromium() {
+async function unpackPackagedChromium() {
   const dir = packagedChromiumDir();
   const executable = join(dir, 'chromium');
   if (existsSync(executable)) return executable;
@@ -47,6 +47,4 @@ export async function unpackPackagedChromium() {
   return executable;
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  process.stdout.write(`${await unpackPackagedChromium()}\n`);
-}
+process.stdout.write(`${await unpackPackagedChromium()}\n`);
