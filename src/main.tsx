@@ -49,5 +49,11 @@ void startUp({
       </StrictMode>,
     );
   },
+  // The developer hooks exist only in development builds (the dev server, or a build in mode
+  // development): a production bundle carries none of their code.
+  runDevHooks:
+    import.meta.env.DEV || import.meta.env.MODE === 'development'
+      ? (client) => import('./dev/dev_hooks').then((m) => m.DevHooks.run(client))
+      : undefined,
   runFirstRun: (context) => runFirstRun(context),
 });
