@@ -22,8 +22,6 @@ export function UpdateSection() {
   const overlay = useVxOverlay();
   const state = useAtomValue(updateProvider);
   const autoCheck = useAtomValue(autoCheckOf);
-  // Starts loading the links, so that the download page is there when its button is tapped.
-  useAtomValue(linksNow);
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
