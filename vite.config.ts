@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { thirdPartyLicenses } from './scripts/third_party_licenses';
+import { thirdPartyLicenses } from './scripts/third_party_licenses.mjs';
 
 export default defineConfig({
   plugins: [react(), thirdPartyLicenses()],

@@ -2,58 +2,61 @@
 // its version and licence text, into one asset that the settings screen lists.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
-import type { Plugin } from 'vite';
 
 /** The asset the licences are written to, beside the app's index page. */
 export const licensesAsset = 'licenses.json';
 
-export interface ThirdPartyPackage {
-  readonly name: string;
-  readonly version: string;
-  /** The licence's identifier as the package declares it. */
-  readonly license: string;
-  readonly text: string;
-}
+/** @typedef {{ name: string, version: string, license: string, text: string }} ThirdPartyPackage */
 
 const marker = `${sep}node_modules${sep}`;
 
-/** The package a module file belongs to ("react", "@scope/name"), or nothing outside node_modules. */
-export function packageOfModule(id: string): { name: string; dir: string } | undefined {
-  const file = id.split('?')[0]!;
+/**
+ * The package a module file belongs to ("react", "@scope/name"), or nothing outside node_modules.
+ * @param {string} id
+ * @returns {{ name: string, dir: string } | undefined}
+ */
+export function packageOfModule(id) {
+  const file = id.split('?')[0];
   const at = file.lastIndexOf(marker);
   if (file.startsWith('\0') || at < 0) return undefined;
   const rest = file.slice(at + marker.length).split(sep);
-  const name = rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
+  const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
   return { name: name.split(sep).join('/'), dir: file.slice(0, at + marker.length) + name };
 }
 
-function readJson(path: string): Record<string, unknown> | undefined {
+/** @param {string} path @returns {Record<string, unknown> | undefined} */
+function readJson(path) {
   try {
-    return JSON.parse(readFileSync(path, 'utf8')) as Record<string, unknown>;
+    return JSON.parse(readFileSync(path, 'utf8'));
   } catch {
     return undefined;
   }
 }
 
-function licenseText(dir: string): string {
+/** @param {string} dir */
+function licenseText(dir) {
   const file = readdirSync(dir).find((f) => /^(licen[cs]e|copying)(\.[a-z]+)?$/i.test(f));
   return file ? readFileSync(join(dir, file), 'utf8').trim() : '';
 }
 
-function describe(name: string, dir: string): ThirdPartyPackage | undefined {
+/** @param {string} name @param {string} dir @returns {ThirdPartyPackage | undefined} */
+function describe(name, dir) {
   const pkg = readJson(join(dir, 'package.json'));
   if (!pkg) return undefined;
   const license = typeof pkg.license === 'string' ? pkg.license : '';
   return { name, version: typeof pkg.version === 'string' ? pkg.version : '', license, text: licenseText(dir) };
 }
 
-function sorted(list: Iterable<ThirdPartyPackage>): ThirdPartyPackage[] {
+/** @param {Iterable<ThirdPartyPackage>} list */
+function sorted(list) {
   return [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
 /** The packages of a set of bundled module files. */
-export function packagesOfModules(ids: Iterable<string>): ThirdPartyPackage[] {
-  const found = new Map<string, ThirdPartyPackage>();
+/** @param {Iterable<string>} ids */
+export function packagesOfModules(ids) {
+  /** @type {Map<string, ThirdPartyPackage>} */
+  const found = new Map();
   for (const id of ids) {
     const p = packageOfModule(id);
     if (!p || found.has(p.dir)) continue;
@@ -64,9 +67,12 @@ export function packagesOfModules(ids: Iterable<string>): ThirdPartyPackage[] {
 }
 
 /** The dev server has no bundle: the run-time dependencies of the app, followed through node_modules. */
-function packagesOfDependencies(root: string): ThirdPartyPackage[] {
-  const found = new Map<string, ThirdPartyPackage>();
-  const visit = (from: string, name: string) => {
+/** @param {string} root */
+function packagesOfDependencies(root) {
+  /** @type {Map<string, ThirdPartyPackage>} */
+  const found = new Map();
+  /** @param {string} from @param {string} name */
+  const visit = (from, name) => {
     let dir = from;
     for (;;) {
       const candidate = join(dir, 'node_modules', name);
@@ -90,7 +96,8 @@ function packagesOfDependencies(root: string): ThirdPartyPackage[] {
 }
 
 /** Writes the licences of the bundled third-party packages to `licenses.json`. */
-export function thirdPartyLicenses(): Plugin {
+/** @returns {import('vite').Plugin} */
+export function thirdPartyLicenses() {
   let root = process.cwd();
   return {
     name: 'vexlo-third-party-licenses',
@@ -104,7 +111,8 @@ export function thirdPartyLicenses(): Plugin {
       });
     },
     generateBundle(_options, bundle) {
-      const ids: string[] = [];
+      /** @type {string[]} */
+      const ids = [];
       for (const output of Object.values(bundle)) if (output.type === 'chunk') ids.push(...Object.keys(output.modules));
       this.emitFile({ type: 'asset', fileName: licensesAsset, source: JSON.stringify(packagesOfModules(ids)) });
     },
