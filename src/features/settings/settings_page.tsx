@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { vxVar } from 'vx_fx';
 import { AudioConfig, type AudioDeviceInfo, type AudioStatus, type EngineClient } from 'vx_engine';
 import { useVxL10n } from 'vx_i18n';
@@ -92,10 +92,8 @@ export function SettingsPage() {
   const settings = useAtomValue(settingsProvider);
   const controller = store.get(settingsProvider.notifier);
   const localeController = useAtomValue(localeControllerProvider);
-  const locale = useSyncExternalStore(
-    (f) => localeController.subscribe(f),
-    () => localeController.locale,
-  );
+  const subscribeLocale = useCallback((f: () => void) => localeController.subscribe(f), [localeController]);
+  const locale = useSyncExternalStore(subscribeLocale, () => localeController.locale);
   const boot = useAtomValue(engineBootProvider);
   const client = useAtomValue(engineProvider);
   const assets = useAtomValue(privateAssetsProvider);
