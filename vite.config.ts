@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { thirdPartyLicenses } from './scripts/third_party_licenses.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), thirdPartyLicenses()],
   // Developer switches (VEXLO_ROUTE and friends) come from the build environment only, never from a URL.
   envPrefix: ['VITE_', 'VEXLO_'],
   // VX_OUT and VX_PORT let several checkouts build and serve side by side without sharing dist/.

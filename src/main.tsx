@@ -8,6 +8,7 @@ import { VexloApp } from './app/app';
 import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
+import { installUpdateHooks } from './update/update_hooks';
 import { setPerformHooks } from './features/perform/perform_hooks';
 import { appFiles } from './library/app_files';
 import { routerProvider } from './routing/page_route';
@@ -24,6 +25,8 @@ async function lockPortrait(): Promise<void> {
 void loadOpenSans();
 // The performance screen's guide, save-recording sheet and skins sheet.
 installFirstUseHooks();
+// The performance screen's update check after launch and its announcement of a new version.
+installUpdateHooks();
 
 void startUp({
   lockPortrait,
@@ -46,5 +49,11 @@ void startUp({
       </StrictMode>,
     );
   },
+  // The developer hooks exist only in development builds (the dev server, or a build in mode
+  // development): a production bundle carries none of their code.
+  runDevHooks:
+    import.meta.env.DEV || import.meta.env.MODE === 'development'
+      ? (client) => import('./dev/dev_hooks').then((m) => m.DevHooks.run(client))
+      : undefined,
   runFirstRun: (context) => runFirstRun(context),
 });

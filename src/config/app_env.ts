@@ -8,3 +8,22 @@ export function appEnv(name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' ? value : undefined;
 }
+
+function envText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** "VEXLO_LOG_EVENTS": "1" logs the engine's events (developer hooks). */
+export function envLogEvents(): string | undefined {
+  return envText(import.meta.env.VEXLO_LOG_EVENTS);
+}
+
+/** "VEXLO_UPDATE_SELFTEST": "1" runs the update self-test at start (developer hooks). */
+export function envUpdateSelftest(): string | undefined {
+  return envText(import.meta.env.VEXLO_UPDATE_SELFTEST);
+}
+
+/** "VEXLO_HUB_AUTOSTART": the name of a hub server to start at launch (developer hooks). */
+export function envHubAutostart(): string | undefined {
+  return envText(import.meta.env.VEXLO_HUB_AUTOSTART);
+}
