@@ -24,6 +24,7 @@ import { TutorialFeedbackLayer } from '../tutorial/tutorial_feedback_layer';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
+import { routeScreenKey, screenKeyTarget } from './key_routing';
 import { padKeyReduce, padKeyReleaseAll, type PadKeyResult } from './keyboard_map';
 import { classicLottieSkin, imageSkinFor, padDataFrom } from './pad_mapping';
 import { PerformColumn, KitTitle } from './perform_scaffold';
@@ -265,6 +266,10 @@ function PerformScreen() {
   const onKey = useCallback(
     (e: KeyboardEvent | ReactKeyboardEvent) => {
       const s = store.get(settingsProvider);
+      // Keys from outside the screen come here only as releases of held keys or from the bare page.
+      const inside = focusRef.current?.contains(e.target as Node | null) ?? false;
+      const route = routeScreenKey(e.code, inside ? screenKeyTarget(e.target) : 'screen', s.keyboardEnabled);
+      if (!route.play) return;
       const v = store.get(engineViewProvider);
       const kind = e.type === 'keyup' ? 'up' : e.repeat ? 'repeat' : 'down';
       const r = padKeyReduce(heldKeys.current, { kind, code: e.code }, {
@@ -273,10 +278,11 @@ function PerformScreen() {
         bankBOffered: bankBOffered(v.kit, v.pads),
         hasSample: (flat) => v.pads[flat]?.sample !== undefined,
       });
-      if (!r.handled) return;
-      e.preventDefault();
-      e.stopPropagation();
-      applyKeys(r);
+      if (r.handled || route.keep) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+      if (r.handled) applyKeys(r);
     },
     [store, applyKeys],
   );
@@ -424,8 +430,9 @@ function PerformScreen() {
       ref={focusRef}
       data-vx="perform-page"
       tabIndex={-1}
-      onKeyDown={onKey}
-      onKeyUp={onKey}
+      // Before any focused control inside: a tapped button never takes the screen's keys.
+      onKeyDownCapture={onKey}
+      onKeyUpCapture={onKey}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) releaseKeys();
       }}
