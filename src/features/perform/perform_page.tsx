@@ -20,6 +20,7 @@ import type { AppStore } from '../../state/app_store';
 import { engineProvider, engineViewProvider, tryEngine, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
+import { browserSharePlatform, shareNotice, shareTextAndFile } from '../tracks/share_sheet';
 import { TutorialFeedbackLayer } from '../tutorial/tutorial_feedback_layer';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
@@ -196,11 +197,13 @@ function PerformScreen() {
   const shareKit = useCallback(() => {
     const kit = store.get(engineViewProvider).kit;
     if (!kit) return;
-    const text = latest.current.l.shareKitMessage(kit.name);
-    const nav = globalThis.navigator;
-    if (typeof nav?.share === 'function') void nav.share({ text }).catch(() => {});
-    else void nav?.clipboard?.writeText(text).catch(() => {});
-  }, [store]);
+    const m = latest.current.l;
+    // Without a share sheet the text is copied, and the player is told either way.
+    void shareTextAndFile(browserSharePlatform(), m.shareKitMessage(kit.name), undefined).then((outcome) => {
+      const notice = shareNotice(outcome, m);
+      if (notice !== undefined) toast(notice);
+    });
+  }, [store, toast]);
 
   const toggleTutorial = useCallback(async () => {
     if (tutorial.state) {
