@@ -40,13 +40,14 @@ export function VxTooltip({ message, children, testId }: VxTooltipProps) {
 
   const send = useCallback((event: TooltipEvent) => {
     const next = tooltipStep(state.current, event, performance.now());
-    if (next === state.current) return;
+    // A timer may fire a hair early: then it is simply set again.
+    if (next === state.current && event.type !== 'time') return;
     state.current = next;
     setShown(next.phase === 'shown');
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
     const due = tooltipDeadline(next);
-    if (due !== undefined) timer.current = setTimeout(() => send({ type: 'time' }), Math.max(0, due - performance.now()));
+    if (due !== undefined) timer.current = setTimeout(() => send({ type: 'time' }), Math.max(1, due - performance.now()));
   }, []);
 
   useEffect(
