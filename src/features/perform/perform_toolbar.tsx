@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject, type WheelEvent } from 'react';
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxCurves } from 'vx_tokens';
@@ -45,6 +45,12 @@ const rowStyle = {
 } as const;
 
 const fixed = { display: 'inline-flex', flex: 'none' } as const;
+
+/** A mouse wheel turned over a row that scrolls sideways scrolls it. */
+function wheelSideways(e: WheelEvent<HTMLDivElement>) {
+  const row = e.currentTarget;
+  if (row.scrollWidth > row.clientWidth && Math.abs(e.deltaY) > Math.abs(e.deltaX)) row.scrollLeft += e.deltaY;
+}
 
 function ToolButton({ icon, label, onPressed }: { icon: VxIconName; label: string; onPressed: (() => void) | undefined }) {
   return (
@@ -105,7 +111,7 @@ export function PerformToolbar(props: PerformToolbarProps) {
       style={{ position: 'relative', height: '100%', background: vxVar('surface.sunken'), overflow: 'hidden' }}
     >
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div ref={mainRow} data-row="main" inert={showMore} style={{ ...rowStyle, pointerEvents: showMore ? 'none' : undefined }}>
+        <div ref={mainRow} data-row="main" inert={showMore} onWheel={wheelSideways} style={{ ...rowStyle, pointerEvents: showMore ? 'none' : undefined }}>
           <div ref={props.learnKey} style={fixed}>
             <VxChip label={l.performLearnToPlay} icon="school_rounded" variant="selected" onTap={props.hasTutorial ? props.onLearn : undefined} testId="tool-learn" />
           </div>
@@ -114,7 +120,7 @@ export function PerformToolbar(props: PerformToolbarProps) {
             <VxIconButton icon="more_vert_rounded" semanticsLabel={l.commonMoreOptions} onPressed={() => props.onMoreChanged(true)} testId="tool-more" />
           </div>
         </div>
-        <div ref={moreRow} data-row="more" inert={!showMore} style={{ ...rowStyle, pointerEvents: showMore ? undefined : 'none' }}>
+        <div ref={moreRow} data-row="more" inert={!showMore} onWheel={wheelSideways} style={{ ...rowStyle, pointerEvents: showMore ? undefined : 'none' }}>
           {more}
         </div>
       </div>
