@@ -55,14 +55,15 @@ test('the play button of the sheet plays the take and stops with it', async ({ p
   await expect(card).toHaveAttribute('data-playing', 'false', { timeout: 10_000 });
 });
 
-test('save and share without a share sheet copies the recording message', async ({ page, context }) => {
+test('save and share without a share sheet copies the recording message and says so', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto(harnessURL('first_use_sheets'));
   await recordTake(page);
   await page.getByTestId('recording-name').fill('Beat/../x');
   await page.getByTestId('recording-save-share').click();
   await expect(page.locator('[data-part="save-recording"]')).toHaveCount(0);
-  await expect(page.getByText('Recording saved')).toBeVisible();
+  // How the share went is the toast left in view, after "Recording saved".
+  await expect(page.getByText('Link copied')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Listen to “Beat/../x”, made with Vexlo');
   await expect(page.locator('#tracks li').first()).toHaveText('Beat/../x');
 });

@@ -50,7 +50,7 @@ test('the keyboard plays by key position, holds the pad while the key is down, a
   await expect(page.locator('[data-bank="0"] [data-pad="4"] [data-pressed]')).toHaveCount(0);
   await expect(padState(page, 0, 4)).toHaveAttribute('data-vx-pad', /pending|playing/);
   await page.keyboard.press('Space');
-  // A one-bank kit has no bank B: Tab is left to the page.
+  // A one-bank kit has no bank B: Tab stays with the screen and does nothing.
   await page.keyboard.press('Tab');
   expect(await log(page)).toEqual(['padDown A5', 'padUp A5', 'send StopAllCmd']);
   // A key held while the window loses focus is let go.

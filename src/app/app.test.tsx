@@ -49,12 +49,12 @@ describe('VexloApp', () => {
     expect(view.container.querySelector('[data-vx-theme]')?.getAttribute('data-vx-theme')).toBe('preset-pets');
   });
 
-  it('follows the language choice, and names the app in that language', async () => {
+  it('follows the language choice, and keeps the app\'s own name as the title in every language', async () => {
     const { locale } = mount();
     await act(() => locale.setLocale(new VxLocale('zh')));
-    expect([document.documentElement.lang, document.title]).toEqual(['zh', '简体中文']);
+    expect([document.documentElement.lang, document.title]).toEqual(['zh', 'Vexlo']);
     await act(() => locale.setLocale(new VxLocale('en')));
-    expect([document.documentElement.lang, document.title]).toEqual(['en', 'English']);
+    expect([document.documentElement.lang, document.title]).toEqual(['en', 'Vexlo']);
   });
 
   it('goes from the onboarding to home when it is finished', () => {

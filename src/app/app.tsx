@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { FxScope, VxThemeScope, vxThemeChangeDuration, vxVar } from 'vx_fx';
 import { lookupVxL10n, VxL10nScope, VxLocales, type VxLocale } from 'vx_i18n';
 import { VxOverlayRoot } from 'vx_ui';
@@ -9,6 +9,10 @@ import { RouterView, routerProvider } from '../routing/page_route';
 import '../routing/router';
 import { fontRevisionProvider } from '../state/app_store';
 import { localeControllerProvider, settingsProvider, vxThemeProvider } from '../state/settings_state';
+import { RootErrorBoundary } from './root_error_boundary';
+
+/** The window's title in every language. */
+export const appTitle = 'Vexlo';
 
 const animatePadsOf = selectAtom(settingsProvider, (s) => s.animatePads);
 
@@ -28,7 +32,8 @@ function systemLocales(): VxLocale[] {
 
 /**
  * The root view: the active theme (changes fade over 400 ms), the chosen language, the effects
- * scope, the overlay layer with its toasts, and the page stack under them all.
+ * scope, the overlay layer with its toasts, and the page stack under them all. A view that throws
+ * leaves an error page with a way home.
  */
 export function VexloApp() {
   const theme = useAtomValue(vxThemeProvider);
@@ -46,19 +51,29 @@ export function VexloApp() {
 
   useEffect(() => {
     document.documentElement.lang = localeTag;
-    document.title = l10n.settingsLanguageName;
-  }, [localeTag, l10n]);
+  }, [localeTag]);
+  useEffect(() => {
+    // The app's own name, the same in every language.
+    document.title = appTitle;
+  }, []);
+  const goHome = useCallback(() => {
+    // Overlays of the failed view are gone with it: their history entries go too.
+    while (router.overlays > 0) router.overlayClosed();
+    router.go('/');
+  }, [router]);
 
   return (
     <VxThemeScope theme={theme} animationDuration={vxThemeChangeDuration}>
       <VxL10nScope l10n={l10n}>
         {/* Above the overlay layer, so that dialogs and sheets see the setting too. */}
         <FxScope animatePads={animatePads}>
-          <VxOverlayRoot>
-            <div data-vx-app="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: vxVar('surface.app') }}>
-              <RouterView router={router} />
-            </div>
-          </VxOverlayRoot>
+          <RootErrorBoundary title={l10n.commonSomethingWentWrong} homeLabel={l10n.commonBack} onHome={goHome}>
+            <VxOverlayRoot>
+              <div data-vx-app="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: vxVar('surface.app') }}>
+                <RouterView router={router} />
+              </div>
+            </VxOverlayRoot>
+          </RootErrorBoundary>
         </FxScope>
       </VxL10nScope>
     </VxThemeScope>

@@ -188,9 +188,18 @@ export function RouterView({ router }: { router: PageStack<VxPage> }) {
     (l) => router.subscribe(l),
     () => router.entries,
   );
-  // The back button closes an open dialog or sheet before it pops a page.
+  // Every open dialog and sheet has a history entry of its own: the back button closes it before
+  // it pops a page, and one closed otherwise takes its entry with it.
   const overlay = useVxOverlay();
-  useEffect(() => (overlay ? router.onBack(() => overlay.handleBack()) : undefined), [overlay, router]);
+  useEffect(() => {
+    if (!overlay) return undefined;
+    const offBack = router.onBack(() => overlay.handleBack());
+    const unwatch = overlay.watch((change) => (change === 'opened' ? router.overlayOpened() : router.overlayClosed()));
+    return () => {
+      offBack();
+      unwatch();
+    };
+  }, [overlay, router]);
   const top = [...entries].reverse().find((e) => !e.leaving);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

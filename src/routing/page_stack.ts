@@ -1,14 +1,18 @@
+import { HistoryQueue, planPop } from './overlay_history';
 import { matchLocation, parseLocation, type RouteDef, type RouterState } from './route_match';
 
-/** The browser history as the router uses it; `depth` is the stack height the entry stands for. */
+/**
+ * The browser history as the router uses it; `depth` is the stack height the entry stands for and
+ * `overlays` the dialogs and sheets open over it (none when not given).
+ */
 export interface RouterHistory {
   /** The current address: path and query. */
   current(): string;
-  push(location: string, depth: number): void;
-  replace(location: string, depth: number): void;
+  push(location: string, depth: number, overlays?: number): void;
+  replace(location: string, depth: number, overlays?: number): void;
   back(): void;
   /** Called when the user moves through the history (back button); returns the unsubscriber. */
-  listen(onPop: (location: string, depth: number | undefined) => void): () => void;
+  listen(onPop: (location: string, depth: number | undefined, overlays?: number) => void): () => void;
 }
 
 /** One page of the stack. */
@@ -53,6 +57,8 @@ export class PageStack<P> {
   readonly #listeners = new Set<() => void>();
   #unlisten: (() => void) | undefined;
   #backHandler: (() => boolean) | undefined;
+  /** Dialogs and sheets open over the pages, each with a history entry of its own. */
+  #overlays = 0;
 
   constructor(options: PageStackOptions<P>) {
     this.#options = options;
@@ -85,20 +91,38 @@ export class PageStack<P> {
     const h = this.#options.history;
     if (h) {
       chain.forEach((l, i) => (i === 0 ? h.replace(l.entry.state.location, 1) : h.push(l.entry.state.location, i + 1)));
-      this.#unlisten = h.listen((loc, depth) => this.#onPop(loc, depth));
+      this.#unlisten = h.listen((loc, depth, overlays) => this.#onPop(loc, depth, overlays));
     }
     this.#changed();
   }
 
   /**
-   * Lets `handler` take the browser's back action before a page is popped (an open dialog or
-   * sheet closes first); it answers whether it took it. Gives the remover.
+   * Lets `handler` close the top dialog or sheet when the browser's back action lands on the entry
+   * below it; it answers whether one was open. Gives the remover.
    */
   onBack(handler: () => boolean): () => void {
     this.#backHandler = handler;
     return () => {
       if (this.#backHandler === handler) this.#backHandler = undefined;
     };
+  }
+
+  /** Dialogs and sheets open now, as the history counts them. */
+  get overlays(): number {
+    return this.#overlays;
+  }
+
+  /** A dialog or sheet opened: it gets a history entry, which the next back action lands below. */
+  overlayOpened(): void {
+    this.#overlays++;
+    this.#options.history?.push(this.location, this.#live.length, this.#overlays);
+  }
+
+  /** A dialog or sheet closed other than by the back action: its history entry goes again. */
+  overlayClosed(): void {
+    if (this.#overlays === 0) return;
+    this.#overlays--;
+    this.#back(1);
   }
 
   /** Stops following the history. */
@@ -111,7 +135,7 @@ export class PageStack<P> {
   go(location: string): void {
     const chain = this.#build(location, false);
     this.#replaceAll(chain);
-    this.#options.history?.replace(this.location, this.#live.length);
+    this.#options.history?.replace(this.location, this.#live.length, this.#overlays);
     this.#changed();
   }
 
@@ -123,7 +147,7 @@ export class PageStack<P> {
       top.resolve = resolve as (v: unknown) => void;
     });
     this.#live.push(top);
-    this.#options.history?.push(top.entry.state.location, this.#live.length);
+    this.#options.history?.push(top.entry.state.location, this.#live.length, this.#overlays);
     this.#changed();
     return done;
   }
@@ -132,10 +156,7 @@ export class PageStack<P> {
   pop(value?: unknown): boolean {
     if (!this.canPop) return false;
     this.#popTop(value);
-    if (this.#options.history) {
-      this.#expectedPops++;
-      this.#options.history.back();
-    }
+    this.#back(1);
     this.#changed();
     return true;
   }
@@ -153,17 +174,26 @@ export class PageStack<P> {
     if (this.#leaving.length !== before) this.#changed();
   }
 
-  #onPop(location: string, depth: number | undefined): void {
+  /** Goes back over entries this stack wrote, without acting on their landing. */
+  #back(steps: number): void {
+    const h = this.#options.history;
+    if (!h) return;
+    this.#expectedPops += steps;
+    for (let i = 0; i < steps; i++) h.back();
+  }
+
+  #onPop(location: string, depth: number | undefined, overlays: number | undefined): void {
     if (this.#expectedPops > 0) {
       this.#expectedPops--;
       return;
     }
-    const forward = depth !== undefined && depth > this.#live.length;
-    if (!forward && this.#backHandler?.()) {
-      // The back action closed an overlay: the page stays, and gets its history entry back.
-      this.#options.history?.push(this.location, this.#live.length);
-      return;
+    const plan = planPop({ depth: this.#live.length, overlays: this.#overlays }, { depth, overlays });
+    for (let i = 0; i < plan.close; i++) {
+      this.#overlays--;
+      this.#backHandler?.();
     }
+    if (plan.skip > 0) this.#back(plan.skip);
+    if (!plan.movePages) return;
     const below = depth !== undefined && depth >= 1 && depth < this.#live.length ? this.#live[depth - 1] : undefined;
     if (below && below.entry.state.location === location) {
       while (this.#live.length > depth!) this.#popTop(undefined);
@@ -171,7 +201,7 @@ export class PageStack<P> {
       // A history entry this stack does not hold (forward, or one made before a `go`): show it.
       const chain = this.#build(location, false);
       this.#replaceAll(chain);
-      this.#options.history?.replace(this.location, this.#live.length);
+      this.#options.history?.replace(this.location, this.#live.length, this.#overlays);
     }
     this.#changed();
   }
@@ -247,21 +277,32 @@ export class PageStack<P> {
 
 class RedirectLoop extends Error {}
 
-/** The page's own history, with the stack height kept in each entry's state. */
+/**
+ * The page's own history, with the stack height and the open overlays kept in each entry's state.
+ * Operations wait for a back move under way to land first.
+ */
 export function browserHistory(win: Window = window): RouterHistory {
   const here = () => win.location.pathname + win.location.search;
+  const queue = new HistoryQueue();
+  const state = (depth: number, overlays = 0) => (overlays > 0 ? { vxDepth: depth, vxOverlays: overlays } : { vxDepth: depth });
   return {
     current: here,
-    push: (location, depth) => win.history.pushState({ vxDepth: depth }, '', location),
-    replace: (location, depth) => win.history.replaceState({ vxDepth: depth }, '', location),
-    back: () => win.history.back(),
+    push: (location, depth, overlays) => queue.run(() => win.history.pushState(state(depth, overlays), '', location)),
+    replace: (location, depth, overlays) => queue.run(() => win.history.replaceState(state(depth, overlays), '', location)),
+    back: () => queue.back(() => win.history.back()),
     listen(onPop) {
       const handler = (e: PopStateEvent) => {
-        const depth = (e.state as { vxDepth?: unknown } | null)?.vxDepth;
-        onPop(here(), typeof depth === 'number' ? depth : undefined);
+        const s = e.state as { vxDepth?: unknown; vxOverlays?: unknown } | null;
+        const depth = typeof s?.vxDepth === 'number' ? s.vxDepth : undefined;
+        const overlays = typeof s?.vxOverlays === 'number' ? s.vxOverlays : undefined;
+        onPop(here(), depth, overlays);
+        queue.landed();
       };
       win.addEventListener('popstate', handler);
-      return () => win.removeEventListener('popstate', handler);
+      return () => {
+        win.removeEventListener('popstate', handler);
+        queue.dispose();
+      };
     },
   };
 }

@@ -84,21 +84,21 @@ const routes: RouteDef<Page>[] = [
 ];
 
 class MemoryHistory implements RouterHistory {
-  stack: { location: string; depth: number }[] = [{ location: '/', depth: 0 }];
+  stack: { location: string; depth: number; overlays?: number }[] = [{ location: '/', depth: 0 }];
   index = 0;
-  private onPop: ((l: string, d: number | undefined) => void) | undefined;
+  private onPop: ((l: string, d: number | undefined, o?: number) => void) | undefined;
   current = () => this.stack[this.index]!.location;
-  push(location: string, depth: number) {
-    this.stack = [...this.stack.slice(0, this.index + 1), { location, depth }];
+  push(location: string, depth: number, overlays?: number) {
+    this.stack = [...this.stack.slice(0, this.index + 1), { location, depth, overlays }];
     this.index++;
   }
-  replace(location: string, depth: number) {
-    this.stack[this.index] = { location, depth };
+  replace(location: string, depth: number, overlays?: number) {
+    this.stack[this.index] = { location, depth, overlays };
   }
   back() {
     this.userBack();
   }
-  listen(onPop: (l: string, d: number | undefined) => void) {
+  listen(onPop: (l: string, d: number | undefined, o?: number) => void) {
     this.onPop = onPop;
     return () => (this.onPop = undefined);
   }
@@ -107,14 +107,18 @@ class MemoryHistory implements RouterHistory {
     if (this.index === 0) return;
     this.index--;
     const e = this.stack[this.index]!;
-    this.onPop?.(e.location, e.depth);
+    this.onPop?.(e.location, e.depth, e.overlays);
   }
   /** The browser's forward button. */
   userForward() {
     if (this.index === this.stack.length - 1) return;
     this.index++;
     const e = this.stack[this.index]!;
-    this.onPop?.(e.location, e.depth);
+    this.onPop?.(e.location, e.depth, e.overlays);
+  }
+  /** Entries from the first up to the current one. */
+  get reachable() {
+    return this.stack.slice(0, this.index + 1).map((e) => `${e.location}${e.overlays ? `+${e.overlays}` : ''}`);
   }
 }
 
@@ -205,20 +209,85 @@ describe('the page stack', () => {
     expect(loop.entries[0]!.page.id).toMatch(/too many redirects/);
   });
 
-  it('the back button lets an open dialog or sheet close first, and the page keeps its place', async () => {
-    const { stack, history, shown } = stackOf();
-    stack.start('/');
-    let open = 1;
-    stack.onBack(() => (open > 0 ? (open--, true) : false));
+  /** A stack whose overlays are counted the way the overlay layer tells it. */
+  function withOverlays(start = '/') {
+    const made = stackOf();
+    made.stack.start(start);
+    let open = 0;
+    made.stack.onBack(() => (open > 0 ? (open--, true) : false));
+    const openOne = () => {
+      open++;
+      made.stack.overlayOpened();
+    };
+    const closeOne = () => {
+      open--;
+      made.stack.overlayClosed();
+    };
+    return { ...made, openOne, closeOne, open: () => open };
+  }
+
+  it('each open dialog or sheet takes one back action, also on the bottom page', () => {
+    const { history, shown, openOne, open } = withOverlays();
+    openOne();
+    openOne();
+    expect(history.reachable).toEqual(['/', '/+1', '/+2']);
+    history.userBack();
+    expect(open()).toBe(1);
+    history.userBack();
+    expect(open()).toBe(0);
+    expect(shown()).toEqual(['/']);
+    expect(history.reachable).toEqual(['/']);
+  });
+
+  it('the back button closes the overlay over a pushed page first, and the page keeps its place', async () => {
+    const { stack, history, shown, openOne, open } = withOverlays();
     let result: unknown = 'pending';
     void stack.push('/settings').then((v) => (result = v));
+    openOne();
     history.userBack();
+    expect(open()).toBe(0);
     expect(shown()).toEqual(['/', '/settings']);
     expect(history.current()).toBe('/settings');
     history.userBack();
     expect(shown()).toEqual(['/']);
     await Promise.resolve();
     expect(result).toBeUndefined();
+  });
+
+  it('an overlay closed by its own button takes its entry with it, and forward reopens nothing', () => {
+    const { stack, history, shown, openOne, closeOne, open } = withOverlays();
+    void stack.push('/settings');
+    openOne();
+    closeOne();
+    expect(history.reachable).toEqual(['/', '/settings']);
+    history.userForward();
+    expect(open()).toBe(0);
+    expect(history.reachable).toEqual(['/', '/settings']);
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+    expect(stack.overlays).toBe(0);
+  });
+
+  it('forward after back closed an overlay stays where it is', () => {
+    const { history, shown, openOne, open } = withOverlays();
+    openOne();
+    history.userBack();
+    history.userForward();
+    expect(open()).toBe(0);
+    expect(shown()).toEqual(['/']);
+    expect(history.reachable).toEqual(['/']);
+  });
+
+  it('a page pushed over an open sheet pops back to the sheet, which the next back closes', () => {
+    const { stack, history, shown, openOne, open } = withOverlays();
+    openOne();
+    void stack.push('/settings');
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+    expect(open()).toBe(1);
+    history.userBack();
+    expect(open()).toBe(0);
+    expect(history.reachable).toEqual(['/']);
   });
 
   it('an in-app pop and a forward move do not ask the overlay', () => {

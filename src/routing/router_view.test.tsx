@@ -8,25 +8,26 @@ import { pushPage, RouterView, type VxPage } from './page_route';
 
 /** A history whose back button the test presses. */
 function memoryHistory() {
-  const entries: { location: string; depth: number }[] = [{ location: '/', depth: 1 }];
+  const entries: { location: string; depth: number; overlays?: number }[] = [{ location: '/', depth: 1 }];
   let index = 0;
-  let onPop: ((l: string, d: number | undefined) => void) | undefined;
+  let onPop: ((l: string, d: number | undefined, o?: number) => void) | undefined;
   const history: RouterHistory = {
     current: () => entries[index]!.location,
-    push(location, depth) {
-      entries.splice(index + 1, entries.length, { location, depth });
+    push(location, depth, overlays) {
+      entries.splice(index + 1, entries.length, { location, depth, overlays });
       index++;
     },
-    replace: (location, depth) => void (entries[index] = { location, depth }),
+    replace: (location, depth, overlays) => void (entries[index] = { location, depth, overlays }),
     back: () => userBack(),
     listen: (f) => ((onPop = f), () => (onPop = undefined)),
   };
   const userBack = () => {
     if (index === 0) return;
     index--;
-    onPop?.(entries[index]!.location, entries[index]!.depth);
+    const e = entries[index]!;
+    onPop?.(e.location, e.depth, e.overlays);
   };
-  return { history, userBack };
+  return { history, userBack, length: () => index + 1 };
 }
 
 let overlay: VxOverlayContext | null = null;
@@ -73,5 +74,32 @@ describe('RouterView', () => {
     expect(history.current()).toBe('/second');
     await act(async () => userBack());
     expect(top()).toBe('/');
+  });
+
+  it('a sheet and a dialog over the bottom page take one back each; one closed by its button leaves no entry', async () => {
+    const { history, userBack, length } = memoryHistory();
+    const stack = new PageStack<VxPage>({
+      routes: [{ path: '/', build: (s) => ({ key: s.pageKey, child: <Grab />, transition: undefined }) }],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/');
+    render(
+      <VxOverlayRoot>
+        <RouterView router={stack} />
+      </VxOverlayRoot>,
+    );
+    const results: string[] = [];
+    await act(async () => void showVxSheet(overlay!, () => <p>sheet</p>).then(() => results.push('sheet')));
+    await act(async () => void showVxSheet(overlay!, (route) => <button onClick={() => route.close()}>inner</button>).then(() => results.push('inner')));
+    expect(length()).toBe(3);
+    await act(async () => userBack());
+    expect([results, length(), stack.overlays]).toEqual([['inner'], 2, 1]);
+    await act(async () => userBack());
+    expect([results, length(), stack.overlays]).toEqual([['inner', 'sheet'], 1, 0]);
+    await act(async () => void showVxSheet(overlay!, (route) => <button onClick={() => route.close()}>done</button>));
+    expect(length()).toBe(2);
+    await act(async () => void document.querySelector<HTMLButtonElement>('button')!.click());
+    expect([length(), stack.overlays]).toEqual([1, 0]);
   });
 });

@@ -65,6 +65,8 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
   const handEl = useRef<HTMLDivElement>(null);
   const skipEl = useRef<HTMLDivElement>(null);
   const counterEl = useRef<HTMLDivElement>(null);
+  const bubbleEl = useRef<HTMLDivElement>(null);
+  const [bubbleH, setBubbleH] = useState<number | undefined>(undefined);
   const hand = useAnimationController({ duration: 1000 });
   const skip = useAnimationController({ duration: 250 });
   const counter = useAnimationController({ value: 1 });
@@ -87,6 +89,8 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
         const w = el.clientWidth;
         const h = el.clientHeight;
         setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+        const b = bubbleEl.current?.offsetHeight;
+        if (b !== undefined && b > 0) setBubbleH(b);
       }
       frame = requestAnimationFrame(measure);
     };
@@ -138,6 +142,12 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
     el.style.transform = `translate(${p.left}px, ${p.top}px)`;
   }, [target, hand]);
 
+  // A target scrolled out of its row (a toolbar narrower than its controls) is brought into view.
+  useLayoutEffect(() => {
+    const el = steps[Math.min(index, steps.length - 1)]?.targetKey.current;
+    if (el && typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [index, steps]);
+
   const next = () => {
     if (last) {
       onDone();
@@ -154,13 +164,15 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
     if (insideRect(target, e.clientX - o.left, e.clientY - o.top)) next();
   };
 
-  const bubble = target && size.w > 0 ? bubblePlacement(size.w, size.h, target) : undefined;
+  const bubble = target && size.w > 0 ? bubblePlacement(size.w, size.h, target, bubbleH) : undefined;
 
   return (
     <div
       ref={overlay}
       data-part="first-guide"
       data-step={index}
+      // Its buttons answer Enter and Space themselves, ahead of the screen's key play.
+      data-vx-own-keys=""
       style={{ position: 'absolute', inset: 0, zIndex: 50, overflow: 'hidden', touchAction: 'none' }}
     >
       <svg
@@ -181,6 +193,7 @@ export function FirstGuideOverlay({ steps, onDone }: FirstGuideOverlayProps) {
       )}
       {bubble && (
         <div
+          ref={bubbleEl}
           data-testid="first-guide-bubble"
           style={{
             position: 'absolute',

@@ -45,6 +45,21 @@ describe('bubble placement on a 390 × 844 overlay', () => {
     expect(bubblePlacement(390, 844, hole)).toEqual(placement);
   });
 
+});
+
+describe('bubble placement on an 844 × 390 overlay', () => {
+  it.each([
+    // a window held sideways, 844 × 390, with a bubble 150 high
+    ['the first pad cell, pushed up off the bottom edge', { left: 320, top: 123, width: 70, height: 70 }, 150, { left: 249.75, top: 230 }],
+    ['the "Songs" chip, which still fits below', { left: 320, top: 8, width: 90, height: 40 }, 150, { left: 259.75, top: 196 }],
+    ['a target just below the middle, the bubble kept under the top edge', { left: 320, top: 190, width: 50, height: 20 }, 200, { left: 239.75, bottom: 180 }],
+    ['a bubble taller than the window, held at the top margin', { left: 320, top: 8, width: 90, height: 40 }, 400, { left: 259.75, top: 10 }],
+  ])('%s', (_what, hole, bubbleHeight, placement) => {
+    expect(bubblePlacement(844, 390, hole, bubbleHeight)).toEqual(placement);
+  });
+});
+
+describe('bubble placement on a narrow overlay', () => {
   it('centres the bubble on a screen too narrow for both margins', () => {
     expect(bubblePlacement(220, 844, { left: 0, top: 0, width: 20, height: 20 }).left).toBeCloseTo(4.75);
   });

@@ -53,18 +53,24 @@ export interface BubblePlacement {
   readonly bottom?: number;
 }
 
+/** The bubble is never shorter than this. */
+export const BUBBLE_MIN_HEIGHT = 132.5;
+
 /**
  * The bubble over an overlay of width × height: centred on the target and kept 10 inside the
  * edges; below a target in the upper half, above one in the lower half. A screen too narrow for
- * both margins gets the bubble centred.
+ * both margins gets the bubble centred. On a short screen (a window held sideways) the bubble,
+ * `bubbleHeight` high, is pushed back inside the top and bottom edges, so its button can always
+ * be reached.
  */
-export function bubblePlacement(width: number, height: number, hole: GuideRect): BubblePlacement {
+export function bubblePlacement(width: number, height: number, hole: GuideRect, bubbleHeight = BUBBLE_MIN_HEIGHT): BubblePlacement {
   const cx = hole.left + hole.width / 2;
   const cy = hole.top + hole.height / 2;
   const max = width - BUBBLE_WIDTH - BUBBLE_MARGIN;
   const left = max < BUBBLE_MARGIN ? (width - BUBBLE_WIDTH) / 2 : Math.min(Math.max(cx - BUBBLE_WIDTH / 2, BUBBLE_MARGIN), max);
-  if (cy < height / 2) return { left, top: hole.top + hole.height + BUBBLE_BELOW_GAP };
-  return { left, bottom: height - hole.top + BUBBLE_MARGIN };
+  const room = Math.max(BUBBLE_MARGIN, height - bubbleHeight - BUBBLE_MARGIN);
+  if (cy < height / 2) return { left, top: Math.max(BUBBLE_MARGIN, Math.min(hole.top + hole.height + BUBBLE_BELOW_GAP, room)) };
+  return { left, bottom: Math.max(BUBBLE_MARGIN, Math.min(height - hole.top + BUBBLE_MARGIN, room)) };
 }
 
 /** The step counter's entrance for a value running from 1 to 0: shifted right and faded. */

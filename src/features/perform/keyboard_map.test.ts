@@ -30,12 +30,15 @@ describe('padKeyReduce', () => {
   it.each([
     ['a disabled keyboard passes every key on', ctx({ keyboardEnabled: false }), down('KeyW')],
     ['a disabled keyboard passes Tab on', ctx({ keyboardEnabled: false }), down('Tab')],
-    ['Tab without bank B', ctx({ bankBOffered: false }), down('Tab')],
     ['an unmapped key', ctx(), down('KeyP')],
     ['a command key going up', ctx(), up('Space')],
     ['a repeating command key', ctx(), repeat('Space')],
   ])('%s is ignored', (_name, c, event) => {
     expect(padKeyReduce(none, event, c)).toEqual({ handled: false, actions: [], held: none });
+  });
+
+  it('takes Tab without bank B and does nothing with it', () => {
+    expect(padKeyReduce(none, down('Tab'), ctx({ bankBOffered: false }))).toEqual({ handled: true, actions: [], held: none });
   });
 
   it('holds a key to its pad and never retriggers it on repeat or a second down', () => {

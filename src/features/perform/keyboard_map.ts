@@ -17,7 +17,7 @@ export interface PadKeyContext {
   readonly keyboardEnabled: boolean;
   /** The bank in view now, 0 or 1. */
   readonly bank: number;
-  /** The kit offers bank B (otherwise Tab has nothing to switch to). */
+  /** The kit offers bank B (otherwise Tab has nothing to switch to, and does nothing). */
   readonly bankBOffered: boolean;
   /** The pad at a flat index has a sample. */
   readonly hasSample: (flat: number) => boolean;
@@ -74,8 +74,8 @@ export function padKeyReduce(held: ReadonlyMap<string, number>, event: PadKeyEve
     if (event.kind !== 'down') return ignored(held);
     switch (event.code) {
       case PadKeyboardMap.switchBank:
-        // Without bank B there is nothing to switch to, and no button to come back with.
-        return ctx.bankBOffered ? handled(held, [{ kind: 'switchBank' }]) : ignored(held);
+        // Always the screen's: without bank B there is nothing to switch to, and Tab does nothing.
+        return handled(held, ctx.bankBOffered ? [{ kind: 'switchBank' }] : []);
       case PadKeyboardMap.stopAll:
         return handled(held, [{ kind: 'stopAll' }]);
       case PadKeyboardMap.record:

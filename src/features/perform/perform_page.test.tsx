@@ -186,6 +186,21 @@ describe('keyboard and banks', () => {
     expect(calls).toEqual(['down 5', 'up 5', 'down 3']);
   });
 
+  it.each([
+    // code, what the screen sends, whether the control is kept from the key
+    ['Space', [StopAllCmd.instance], true],
+    ['Enter', [], true],
+    ['Tab', [], true],
+    ['KeyP', [], false],
+  ])('%s aimed at a focused toolbar button is the screen\'s first', (code, commands, kept) => {
+    const { sent } = mount({ padCount: 12 });
+    const button = screen.getByTestId('tool-more');
+    const reached = vi.fn();
+    button.addEventListener('keydown', reached);
+    const notPrevented = fireEvent.keyDown(button, { code });
+    expect([sent, !notPrevented, reached.mock.calls.length === 0]).toEqual([commands, kept, kept]);
+  });
+
   it('with the keyboard setting off every key goes on', () => {
     const prefs = LocalPrefsStore.memory({ keyboard: false });
     const { key, calls, sent } = mount({ prefs });

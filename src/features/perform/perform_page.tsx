@@ -20,10 +20,12 @@ import type { AppStore } from '../../state/app_store';
 import { engineProvider, engineViewProvider, tryEngine, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
+import { browserSharePlatform, shareNotice, shareTextAndFile } from '../tracks/share_sheet';
 import { TutorialFeedbackLayer } from '../tutorial/tutorial_feedback_layer';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
+import { routeScreenKey, screenKeyTarget } from './key_routing';
 import { padKeyReduce, padKeyReleaseAll, type PadKeyResult } from './keyboard_map';
 import { classicLottieSkin, imageSkinFor, padDataFrom } from './pad_mapping';
 import { PerformColumn, KitTitle } from './perform_scaffold';
@@ -195,11 +197,13 @@ function PerformScreen() {
   const shareKit = useCallback(() => {
     const kit = store.get(engineViewProvider).kit;
     if (!kit) return;
-    const text = latest.current.l.shareKitMessage(kit.name);
-    const nav = globalThis.navigator;
-    if (typeof nav?.share === 'function') void nav.share({ text }).catch(() => {});
-    else void nav?.clipboard?.writeText(text).catch(() => {});
-  }, [store]);
+    const m = latest.current.l;
+    // Without a share sheet the text is copied, and the player is told either way.
+    void shareTextAndFile(browserSharePlatform(), m.shareKitMessage(kit.name), undefined).then((outcome) => {
+      const notice = shareNotice(outcome, m);
+      if (notice !== undefined) toast(notice);
+    });
+  }, [store, toast]);
 
   const toggleTutorial = useCallback(async () => {
     if (tutorial.state) {
@@ -265,6 +269,10 @@ function PerformScreen() {
   const onKey = useCallback(
     (e: KeyboardEvent | ReactKeyboardEvent) => {
       const s = store.get(settingsProvider);
+      // Keys from outside the screen come here only as releases of held keys or from the bare page.
+      const inside = focusRef.current?.contains(e.target as Node | null) ?? false;
+      const route = routeScreenKey(e.code, inside ? screenKeyTarget(e.target) : 'screen', s.keyboardEnabled);
+      if (!route.play) return;
       const v = store.get(engineViewProvider);
       const kind = e.type === 'keyup' ? 'up' : e.repeat ? 'repeat' : 'down';
       const r = padKeyReduce(heldKeys.current, { kind, code: e.code }, {
@@ -273,10 +281,11 @@ function PerformScreen() {
         bankBOffered: bankBOffered(v.kit, v.pads),
         hasSample: (flat) => v.pads[flat]?.sample !== undefined,
       });
-      if (!r.handled) return;
-      e.preventDefault();
-      e.stopPropagation();
-      applyKeys(r);
+      if (r.handled || route.keep) {
+        e.preventDefault();
+        e.stopPropagation();
+      }
+      if (r.handled) applyKeys(r);
     },
     [store, applyKeys],
   );
@@ -424,8 +433,9 @@ function PerformScreen() {
       ref={focusRef}
       data-vx="perform-page"
       tabIndex={-1}
-      onKeyDown={onKey}
-      onKeyUp={onKey}
+      // Before any focused control inside: a tapped button never takes the screen's keys.
+      onKeyDownCapture={onKey}
+      onKeyUpCapture={onKey}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget as Node | null)) releaseKeys();
       }}

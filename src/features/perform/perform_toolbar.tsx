@@ -1,8 +1,8 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject, type WheelEvent } from 'react';
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxCurves } from 'vx_tokens';
-import { RecordButton, VxChip, VxIconButton, type VxIconName } from 'vx_ui';
+import { RecordButton, VxChip, VxIconButton, VxTooltip, type VxIconName } from 'vx_ui';
 
 export interface PerformToolbarProps {
   /** The second row is requested. */
@@ -28,19 +28,35 @@ export interface PerformToolbarProps {
 
 const slideMs = 300;
 
+// Each row fills the whole toolbar, its 10 of inset included, so a row slid off by its own width
+// leaves nothing of itself in view. A row whose controls do not fit (a window held sideways)
+// scrolls rather than dropping any of them.
 const rowStyle = {
   position: 'absolute',
   inset: 0,
   display: 'flex',
   alignItems: 'center',
   gap: 8,
+  padding: '0 10px',
+  boxSizing: 'border-box',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollbarWidth: 'none',
 } as const;
+
+const fixed = { display: 'inline-flex', flex: 'none' } as const;
+
+/** A mouse wheel turned over a row that scrolls sideways scrolls it. */
+function wheelSideways(e: WheelEvent<HTMLDivElement>) {
+  const row = e.currentTarget;
+  if (row.scrollWidth > row.clientWidth && Math.abs(e.deltaY) > Math.abs(e.deltaX)) row.scrollLeft += e.deltaY;
+}
 
 function ToolButton({ icon, label, onPressed }: { icon: VxIconName; label: string; onPressed: (() => void) | undefined }) {
   return (
-    <span title={label} style={{ display: 'inline-flex', flex: 'none' }}>
+    <VxTooltip message={label} testId={`tooltip-${icon}`}>
       <VxIconButton icon={icon} semanticsLabel={label} onPressed={onPressed} testId={`tool-${icon}`} />
-    </span>
+    </VxTooltip>
   );
 }
 
@@ -72,14 +88,15 @@ export function PerformToolbar(props: PerformToolbarProps) {
   }, [showMore, mainOut, moreIn]);
 
   const more: ReactNode[] = [
-    <RecordButton
-      key="record"
-      recording={recording}
-      onTap={hasKit ? props.onRecord : undefined}
-      elapsed={l.loadSoundElapsed(Math.floor(props.recordElapsed))}
-      semanticsLabel={recording ? l.commonStopRecording : l.performRecord}
-      testId="tool-record"
-    />,
+    <span key="record" style={fixed}>
+      <RecordButton
+        recording={recording}
+        onTap={hasKit ? props.onRecord : undefined}
+        elapsed={l.loadSoundElapsed(Math.floor(props.recordElapsed))}
+        semanticsLabel={recording ? l.commonStopRecording : l.performRecord}
+        testId="tool-record"
+      />
+    </span>,
     <ToolButton key="skins" icon="palette_rounded" label={l.skinsTitle} onPressed={props.onSkins} />,
     <ToolButton key="edit" icon="edit_rounded" label={l.performEditKit} onPressed={hasKit ? props.onEditKit : undefined} />,
     <ToolButton key="share" icon="share_rounded" label={l.performShareKit} onPressed={hasKit ? props.onShareKit : undefined} />,
@@ -91,23 +108,19 @@ export function PerformToolbar(props: PerformToolbarProps) {
     <div
       data-vx="perform-toolbar"
       data-show-more={showMore ? 'true' : 'false'}
-      style={{ position: 'relative', height: '100%', background: vxVar('surface.sunken'), padding: '0 10px', overflow: 'hidden', boxSizing: 'border-box' }}
+      style={{ position: 'relative', height: '100%', background: vxVar('surface.sunken'), overflow: 'hidden' }}
     >
       <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <div ref={mainRow} inert={showMore} style={{ ...rowStyle, pointerEvents: showMore ? 'none' : undefined }}>
-          <div ref={props.learnKey} style={{ display: 'inline-flex' }}>
+        <div ref={mainRow} data-row="main" inert={showMore} onWheel={wheelSideways} style={{ ...rowStyle, pointerEvents: showMore ? 'none' : undefined }}>
+          <div ref={props.learnKey} style={fixed}>
             <VxChip label={l.performLearnToPlay} icon="school_rounded" variant="selected" onTap={props.hasTutorial ? props.onLearn : undefined} testId="tool-learn" />
           </div>
           <div style={{ width: 0.5, height: 31.5, background: vxVar('border.divider'), flex: 'none' }} />
-          <div ref={props.moreKey} style={{ display: 'inline-flex' }}>
+          <div ref={props.moreKey} style={fixed}>
             <VxIconButton icon="more_vert_rounded" semanticsLabel={l.commonMoreOptions} onPressed={() => props.onMoreChanged(true)} testId="tool-more" />
           </div>
         </div>
-        <div
-          ref={moreRow}
-          inert={!showMore}
-          style={{ ...rowStyle, overflowX: 'auto', overflowY: 'hidden', pointerEvents: showMore ? undefined : 'none', scrollbarWidth: 'none' }}
-        >
+        <div ref={moreRow} data-row="more" inert={!showMore} onWheel={wheelSideways} style={{ ...rowStyle, pointerEvents: showMore ? undefined : 'none' }}>
           {more}
         </div>
       </div>

@@ -112,11 +112,13 @@ export function SaveRecordingSheet({ track }: SaveRecordingSheetProps) {
       }
     }
     if (!shown.current) return;
-    if (share) await shareTrack({ engine: engine(), l10n, overlay, isShown: () => shown.current }, track.id, name);
+    const notice = share ? await shareTrack({ engine: engine(), l10n, overlay, isShown: () => shown.current, keepNotice: true }, track.id, name) : undefined;
     if (shown.current) {
       route?.close();
       showVxToast(overlay, l10n.recordingSaved);
     }
+    // How the share went comes last, so that it is the toast left in view.
+    if (notice !== undefined) showVxToast(overlay, notice);
   };
 
   const discard = async () => {

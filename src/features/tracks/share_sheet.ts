@@ -7,8 +7,23 @@ export interface SharePlatform {
   copyText(text: string): Promise<void>;
 }
 
+import type { VxL10n } from 'vx_i18n';
+
 /** How a share goes out: the share sheet with the file, with the text only, or no share sheet at all. */
 export type ShareRoute = 'file' | 'text' | 'download';
+
+/**
+ * How a share went: through the share sheet (with the file, or the text alone), by copying the
+ * text (with the file downloaded, when there was one), or not at all.
+ */
+export type ShareOutcome = 'file' | 'text' | 'copied' | 'failed';
+
+/** What the player is told after a share, or nothing when the share sheet spoke for itself. */
+export function shareNotice(outcome: ShareOutcome, l10n: Pick<VxL10n, 'skinEditorLinkCopied' | 'commonSomethingWentWrong'>): string | undefined {
+  if (outcome === 'copied') return l10n.skinEditorLinkCopied;
+  if (outcome === 'failed') return l10n.commonSomethingWentWrong;
+  return undefined;
+}
 
 /** The route for a share of `text` and perhaps a file on this platform. */
 export function shareRoute(platform: SharePlatform, file: File | undefined): ShareRoute {
@@ -31,7 +46,7 @@ export async function shareTextAndFile(
   text: string,
   file: File | undefined,
   log: (line: string) => void = (l) => console.debug(l),
-): Promise<ShareRoute> {
+): Promise<ShareOutcome> {
   const route = shareRoute(platform, file);
   if (route !== 'download') {
     try {
@@ -45,10 +60,11 @@ export async function shareTextAndFile(
   if (file) platform.download(file);
   try {
     await platform.copyText(text);
+    return 'copied';
   } catch (e) {
     log(`Vexlo: could not copy the share text (${String(e)})`);
+    return 'failed';
   }
-  return 'download';
 }
 
 /** The browser's share sheet, downloads and clipboard. */

@@ -3,7 +3,7 @@ import { EngineException, EngineNotImplemented } from 'vx_engine';
 import { VxL10nEn } from 'vx_i18n';
 import type { VxOverlayContext } from 'vx_ui';
 import { MemoryFiles } from '../../library/app_files';
-import { shareTextAndFile, shareRoute, type SharePlatform } from './share_sheet';
+import { shareNotice, shareTextAndFile, shareRoute, type SharePlatform } from './share_sheet';
 import { shareTrack } from './share_track';
 
 function platform(kind: 'files' | 'text' | 'none') {
@@ -49,8 +49,26 @@ describe('share route', () => {
     refused.p.share = async () => {
       throw new DOMException('no gesture', 'NotAllowedError');
     };
-    expect(await shareTextAndFile(refused.p, 't', file(), () => {})).toBe('download');
+    expect(await shareTextAndFile(refused.p, 't', file(), () => {})).toBe('copied');
     expect([refused.downloads, refused.copied]).toEqual([['a.flac'], ['t']]);
+  });
+});
+
+describe('how a share went', () => {
+  const l10n = new VxL10nEn();
+  const noClipboard = async () => {
+    throw new Error('no clipboard');
+  };
+  it.each([
+    ['a share sheet that takes files', 'files', true, 'file', undefined],
+    ['a share sheet for text', 'text', false, 'text', undefined],
+    ['no share sheet: the text is copied', 'none', true, 'copied', 'Link copied'],
+    ['no share sheet and no clipboard', 'none', false, 'failed', 'Something went wrong'],
+  ] as const)('%s', async (_name, kind, clipboard, outcome, notice) => {
+    const { p } = platform(kind);
+    if (!clipboard) p.copyText = noClipboard;
+    const got = await shareTextAndFile(p, 't', kind === 'files' ? file() : undefined, () => {});
+    expect([got, shareNotice(got, l10n)]).toEqual([outcome, notice]);
   });
 });
 
@@ -115,5 +133,15 @@ describe('shareTrack', () => {
     await shareTrack(context, 't1', 'Take');
     expect(toasts).toEqual([]);
     expect(share.shared).toEqual([{ text: 'Listen to “Take”, made with Vexlo' }]);
+  });
+
+  it.each([
+    ['toasts the copied text itself', false, ['Link copied']],
+    ['leaves the notice to a caller that keeps it', true, []],
+  ])('without a share sheet %s', async (_name, keepNotice, toasts) => {
+    const { toasts: shown, context } = setUp('writes');
+    const none = platform('none');
+    const notice = await shareTrack({ ...context, platform: none.p, keepNotice }, 't1', 'Take');
+    expect([notice, shown, none.downloads]).toEqual(['Link copied', toasts, ['Take.flac']]);
   });
 });

@@ -6,7 +6,7 @@ import { engineProvider } from '../../state/engine_state';
 import { shareTrack } from './share_track';
 
 /** `shareTrack` bound to the calling view: its language, its overlay and whether it is still shown. */
-export function useShareTrack(): (trackId: string, name: string) => Promise<void> {
+export function useShareTrack(): (trackId: string, name: string) => Promise<string | undefined> {
   const store = useStore();
   const l10n = useVxL10n();
   const overlay = useVxOverlay();

@@ -6,3 +6,5 @@ export { VxTextEditingController } from './vx_text_editing_controller';
 export { VxSwatch, VxSwatchRow, type VxSwatchProps, type VxSwatchRowProps } from './swatch';
 export { VxSlider, type VxSliderProps } from './vx_slider';
 export { sliderFraction, sliderValueAt, sliderGeometry, sliderValueText } from './slider_math';
+export { VxTooltip, type VxTooltipProps } from './vx_tooltip';
+export { tooltipStep, tooltipDeadline, tooltipIdle, tooltipTiming, type TooltipState, type TooltipEvent, type TooltipPointer } from './tooltip_timing';

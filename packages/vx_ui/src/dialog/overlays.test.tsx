@@ -101,6 +101,28 @@ describe('showVxConfirm', () => {
 });
 
 describe('showVxDialog and showVxSheet', () => {
+  it.each([
+    ['its own button', 'button', ['opened', 'closed']],
+    ['its barrier', 'barrier', ['opened', 'closed']],
+    ['Escape', 'escape', ['opened', 'closed']],
+    ['the back action, which already knows', 'back', ['opened']],
+  ])('a watcher hears an opening and a close by %s as %j', async (_name, how, heard) => {
+    ReducedMotion.setOverride(true);
+    const { ctx } = mount();
+    const changes: string[] = [];
+    const unwatch = ctx().watch((c) => changes.push(c));
+    await act(async () => void showVxSheet(ctx(), (route) => <VxListItem title="Close" onTap={() => route.close()} />));
+    if (how === 'button') fireEvent.click(screen.getByText('CLOSE'));
+    else if (how === 'barrier') fireEvent.click(document.querySelector('[data-vx-barrier="sheet"]')!);
+    else if (how === 'escape') fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    else act(() => void ctx().handleBack());
+    await settle();
+    expect(changes).toEqual(heard);
+    unwatch();
+    await act(async () => void showVxSheet(ctx(), () => <p>again</p>));
+    expect(changes).toEqual(heard);
+  });
+
   it('complete with the value they are closed with, or nothing when dismissed', async () => {
     ReducedMotion.setOverride(true);
     const { ctx } = mount();

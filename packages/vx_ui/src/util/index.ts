@@ -10,5 +10,6 @@ export {
   type VxOverlayRoute,
   type VxOverlayBuilder,
   type VxOverlayKind,
+  type VxOverlayChange,
   type VxOverlayRootProps,
 } from './vx_overlay';

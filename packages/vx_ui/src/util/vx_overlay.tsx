@@ -36,7 +36,14 @@ export interface VxOverlayContext {
   toast(message: string): void;
   /** Dismisses the topmost dialog or sheet, as the system back action does; false when none is open. */
   handleBack(): boolean;
+  /**
+   * Hears of every dialog or sheet that opens, and of every one that closes other than through
+   * `handleBack` (a button, its barrier, Escape); gives the remover. The app's history follows it.
+   */
+  watch(listener: (change: VxOverlayChange) => void): () => void;
 }
+
+export type VxOverlayChange = 'opened' | 'closed';
 
 const OverlayContext = createContext<VxOverlayContext | null>(null);
 const RouteContext = createContext<VxOverlayRoute<unknown> | null>(null);
@@ -92,19 +99,25 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
   );
   useEffect(() => () => queue.dispose(), [queue]);
 
+  const watchers = useRef(new Set<(change: VxOverlayChange) => void>());
+  const tell = useCallback((change: VxOverlayChange) => {
+    for (const w of [...watchers.current]) w(change);
+  }, []);
+
   const update = useCallback((f: (list: Entry[]) => Entry[]) => {
     entriesRef.current = f(entriesRef.current);
     setEntries(entriesRef.current);
   }, []);
 
   const close = useCallback(
-    (id: number, value: unknown) => {
+    (id: number, value: unknown, byBack = false) => {
       const e = entriesRef.current.find((x) => x.id === id);
       if (!e || e.closing) return;
       e.resolve(value);
       update((list) => list.map((x) => (x.id === id ? { ...x, closing: true } : x)));
+      if (!byBack) tell('closed');
     },
-    [update],
+    [update, tell],
   );
 
   const context = useMemo<VxOverlayContext>(
@@ -119,6 +132,7 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
             closing: false,
           };
           update((list) => [...list, entry]);
+          tell('opened');
         });
       },
       toast: (message) => queue.show(message),
@@ -126,11 +140,15 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
         const open = entriesRef.current.filter((e) => !e.closing);
         const top = open[open.length - 1];
         if (!top) return false;
-        close(top.id, undefined);
+        close(top.id, undefined, true);
         return true;
       },
+      watch(listener) {
+        watchers.current.add(listener);
+        return () => void watchers.current.delete(listener);
+      },
     }),
-    [update, close, queue],
+    [update, close, queue, tell],
   );
 
   const open = entries.filter((e) => !e.closing);
