@@ -56,12 +56,25 @@ export function controllerPeerName(peer: HubPeer | undefined, statusName: string
   return peer?.name ?? statusName ?? '';
 }
 
+// Making a formatter costs far more than formatting with one: one per locale and form is kept.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(locale: string, form: 'time' | 'date'): Intl.DateTimeFormat {
+  const key = `${form} ${locale}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, form === 'time' ? { hour: 'numeric', minute: '2-digit' } : { dateStyle: 'short' });
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 /** The hour and minute of a time, in the locale's own way of writing them. */
 export function timeOfDay(locale: string, at: Date): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
+  return formatter(locale, 'time').format(at);
 }
 
 /** A date in the locale's short form. */
 export function shortDate(locale: string, at: Date): string {
-  return new Intl.DateTimeFormat(locale, { dateStyle: 'short' }).format(at);
+  return formatter(locale, 'date').format(at);
 }
