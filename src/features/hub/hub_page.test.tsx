@@ -3,7 +3,10 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import {
   EngineException,
   EngineNotImplemented,
+  HubControllerStatus,
+  HubEventWrapper,
   HubPeerFound,
+  HubSyncStarted,
   HubServerStatus,
   PairedDevice,
   PairingCode,
@@ -17,7 +20,7 @@ import { routerHistoryProvider } from '../../routing/page_route';
 import '../../routing/router';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider, hubViewProvider } from '../../state/engine_state';
-import { fakeEngine, settle } from '../../state/fake_engine';
+import { fakeEngine, settle, type FakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
 import { VxOverlayRoot } from 'vx_ui';
@@ -162,4 +165,65 @@ it('a server switch answered after the screen closed changes nothing on it', asy
   expect(start).toHaveBeenCalledWith('Web');
   expect(newCode).not.toHaveBeenCalled();
   expect(store.get(hubViewProvider).pairingCode).toBeUndefined();
+});
+
+it('while this device controls a peer the controller card stands above the list and that peer cannot be taken again', async () => {
+  const echo = vi.fn();
+  const studio = peer('a', { name: 'Studio PC', paired: true });
+  const { store, stream } = mount({
+    hubControllerStatus: () => new HubControllerStatus({ connected: true, peerId: 'a', peerName: 'Studio PC', localEcho: false, latencyMs: 1.2 }),
+    hubControllerSetLocalEcho: echo,
+  });
+  await flush();
+  stream().add(new HubPeerFound(studio));
+  stream().add(new HubPeerFound(peer('b', { name: 'Laptop', paired: true })));
+  await flush();
+  const nearby = [...document.querySelectorAll('[data-part="controller-card"], [data-part="peer-card"]')].map((e) => e.getAttribute('data-part'));
+  expect(nearby).toEqual(['controller-card', 'peer-card', 'peer-card']);
+  expect(screen.getByText('Round trip 1 ms')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Controlling Studio PC' }).getAttribute('aria-disabled')).toBe('true');
+  expect(cards()[1]!.querySelector('[aria-label="Use as controller"]')!.getAttribute('aria-disabled')).toBeNull();
+  fireEvent.click(screen.getByRole('switch', { name: 'Also play on this device' }));
+  expect(echo).toHaveBeenCalledWith(true);
+  // A sync that has not counted its steps yet is being prepared; the card offers no second sync.
+  await act(async () => {
+    (store.get(engineBootProvider).client as FakeEngine).emit(new HubEventWrapper(new HubSyncStarted('b')));
+    await settle();
+  });
+  expect(cards()[1]!.textContent).toMatch(/preparing sync…/i);
+  expect(cards()[1]!.querySelector('[aria-label="Sync library"]')!.getAttribute('aria-disabled')).toBe('true');
+});
+
+it('leaving the pairing dialog with Cancel pairs nothing', async () => {
+  const hubPair = vi.fn();
+  const { stream } = mount({ hubPair });
+  await flush();
+  stream().add(new HubPeerFound(peer('a', { name: 'Studio PC' })));
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Pair new device' }));
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  await flush();
+  expect(screen.queryByLabelText('Pairing code')).toBeNull();
+  expect(hubPair).not.toHaveBeenCalled();
+});
+
+it('a running server without a code, addresses or id shows the code label and the address hint only', async () => {
+  const bare = new HubServerStatus({ running: true, id: '', name: 'Web', port: 47100, secondPort: 0, addresses: [], extraFlag: false });
+  mount({ hubServerInfo: async () => bare, hubPairingCode: async () => undefined });
+  await flush();
+  expect(screen.getByText(/^pairing code$/i)).toBeTruthy();
+  expect(screen.queryByTestId('hub-pairing-code')).toBeNull();
+  expect(screen.getByText(/^addresses of this device$/i)).toBeTruthy();
+  expect(screen.queryAllByTestId('hub-address-row')).toHaveLength(0);
+  expect(screen.queryByText(/^Device ID/)).toBeNull();
+});
+
+it('a long list found at once draws every card once the first ones are up', async () => {
+  const { stream } = mount();
+  for (let i = 0; i < 14; i++) stream().add(new HubPeerFound(peer(`p${i}`)));
+  await flush();
+  expect(cards()).toHaveLength(14);
+  expect(document.querySelectorAll('[data-stand-in]')).toHaveLength(0);
+  expect(screen.getAllByRole('button', { name: 'Pair new device' })).toHaveLength(14);
 });
