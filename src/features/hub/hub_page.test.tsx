@@ -25,6 +25,7 @@ import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
 import { VxOverlayRoot } from 'vx_ui';
 import { holdFramesEachTest, renderWithStore } from '../test_support';
+import { setDeviceHostName } from './device_host_name';
 import { HubPage } from './hub_page';
 import { peer } from './hub_test_fixtures';
 
@@ -123,10 +124,17 @@ it.each([
 });
 
 it('a server switch that fails toasts and the switch stays off', async () => {
-  mount({ hubStartServer: async () => Promise.reject(new EngineException('busy', 'port in use')) });
-  await flush();
-  fireEvent.click(screen.getByRole('switch', { name: 'Run hub on this device' }));
-  await flush();
+  const start = vi.fn(async () => Promise.reject(new EngineException('busy', 'port in use')));
+  setDeviceHostName(() => 'Studio Tablet');
+  try {
+    mount({ hubStartServer: start });
+    await flush();
+    fireEvent.click(screen.getByRole('switch', { name: 'Run hub on this device' }));
+    await flush();
+  } finally {
+    setDeviceHostName();
+  }
+  expect(start).toHaveBeenCalledWith('Studio Tablet');
   expect(screen.getByText("The audio engine doesn't support this yet")).toBeTruthy();
   expect(screen.getByRole('switch', { name: 'Run hub on this device' }).getAttribute('aria-checked')).toBe('false');
   expect(screen.getByText('Hub stopped')).toBeTruthy();

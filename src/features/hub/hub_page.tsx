@@ -38,8 +38,8 @@ function writeClipboard(text: string): Promise<void> {
   return clipboard.writeText(text);
 }
 
-// The screen watches the hub view in three narrow slices, so a refresh of the server does not
-// rebuild the peer cards and a found peer does not rebuild this device's section.
+// The two sections watch the hub view each in its own narrow slice, so a refresh of the server
+// does not rebuild the peer cards and a found peer does not rebuild this device's section.
 const sameMap = <V,>(a: ReadonlyMap<string, V>, b: ReadonlyMap<string, V>) => {
   if (a === b) return true;
   if (a.size !== b.size) return false;
