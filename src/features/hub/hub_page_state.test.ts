@@ -52,6 +52,7 @@ interface Setup {
   engine?: Partial<Record<keyof EngineClient, unknown>>;
   confirm?: boolean;
   code?: string | undefined;
+  copy?: (text: string) => Promise<void>;
 }
 
 function setup(options: Setup = {}) {
@@ -82,7 +83,7 @@ function setup(options: Setup = {}) {
     askPairingCode: async (p) => (asked.push(p.name), options.code),
     goHome: () => went.push('/'),
     hostName: () => 'Bench',
-    copyText: async () => {},
+    copyText: options.copy ?? (async () => {}),
     timer,
   });
   return { engine, store, state, toasts, went, asked, timer, discovery: () => discovery, streams };
@@ -349,4 +350,18 @@ it('a flow whose engine call ends after the screen closed changes nothing', asyn
   expect(went).toEqual([]);
   expect(names(state)).toEqual([]);
   expect(listener).not.toHaveBeenCalled();
+});
+
+it('copying an address shows nothing; a refused clipboard is only logged', async () => {
+  const copied: string[] = [];
+  const { state, toasts } = setup({ copy: async (t) => void copied.push(t) });
+  state.copyAddress('192.168.1.20:47100');
+  await settle();
+  expect(copied).toEqual(['192.168.1.20:47100']);
+  const refused = setup({ copy: async () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError')) });
+  refused.state.copyAddress('192.168.1.20:47100');
+  await settle();
+  expect(toasts).toEqual([]);
+  expect(refused.toasts).toEqual([]);
+  expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Vexlo: .*Write permission denied/));
 });
