@@ -24,6 +24,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then((m) => m.SettingsPage));
+const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -63,7 +64,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
       pushPage(s, <WideBody child={<PlaceholderPage name="Skin editor" path="/skins/editor" detail={s.queryParameters.id ?? ''} />} />),
   },
   { path: '/settings', build: (s) => pushPage(s, <WideBody child={<SettingsPage />} />) },
-  { path: '/hub', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Hub" path="/hub" />} />) },
+  { path: '/hub', build: (s) => pushPage(s, <WideBody child={<HubPage />} />) },
   {
     path: '/dev/gallery',
     build: (s) =>
