@@ -38,6 +38,47 @@ export function useVxThemeFrames(listener: (theme: VxTheme) => void): void {
   }, [shown, fallback]);
 }
 
+/** The style properties a view may take from the theme and have written on every frame of a fade. */
+export type VxThemeLookProperty = 'background' | 'borderColor' | 'boxShadow' | 'color';
+export type VxThemeLookStyle = Partial<Record<VxThemeLookProperty, string>>;
+
+/**
+ * A view's theme-dependent styles, by part: `look` gives them for a theme. Returns them for the
+ * theme installed above, to render with, and a ref for each part's element; on every frame of an
+ * animated theme change the look of that frame's blended theme is written onto those elements,
+ * so the view follows the fade without rendering.
+ */
+export function useVxThemeLook<P extends string>(
+  look: (theme: VxTheme) => Readonly<Record<P, VxThemeLookStyle>>,
+): { style: Readonly<Record<P, VxThemeLookStyle>>; ref: (part: P) => (el: HTMLElement | null) => void } {
+  const style = look(useVxTheme());
+  const [parts] = useState(() => {
+    const elements = new Map<P, HTMLElement>();
+    const refs = new Map<P, (el: HTMLElement | null) => void>();
+    const ref = (part: P) => {
+      let r = refs.get(part);
+      if (!r) {
+        r = (el) => {
+          if (el) elements.set(part, el);
+          else elements.delete(part);
+        };
+        refs.set(part, r);
+      }
+      return r;
+    };
+    return { elements, ref };
+  });
+  useVxThemeFrames((theme) => {
+    const styles = look(theme);
+    for (const [part, el] of parts.elements) {
+      const s = styles[part];
+      if (!s) continue;
+      for (const k of Object.keys(s) as VxThemeLookProperty[]) el.style[k] = s[k] ?? '';
+    }
+  });
+  return { style, ref: parts.ref };
+}
+
 /** The theme installed above, or null. */
 export function useVxThemeMaybe(): VxTheme | null {
   return useContext(VxThemeContext);
