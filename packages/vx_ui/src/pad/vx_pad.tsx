@@ -386,7 +386,7 @@ function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'co
       <div ref={layerRef('fill')} style={{ ...layer, willChange: 'opacity' }}>
         <DitheredGradient colors={body.colors} stops={body.stops} radial={body.radial} gradientRadius={body.gradientRadius} cornerRadius={R} />
         {/* Stands in for the dithered fill while a theme fades (see `writeLook`). */}
-        <div ref={layerRef('fade')} style={{ ...layer, borderRadius: R, display: 'none' }} />
+        <div ref={layerRef('fade')} style={{ ...layer, borderRadius: R, display: 'none' }} data-vx-pad-fade="" />
       </div>
       {/* Its width follows the flash (see `writeLayers`). */}
       <div ref={layerRef('border')} style={{ ...layer, borderRadius: R }} />
@@ -532,7 +532,7 @@ function writeLayers(p: PadPaint, l: PadLayers): void {
   if (o.highlight) setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
 }
 
-type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow' | 'background' | 'color';
+type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow';
 const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
 
 function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
@@ -550,20 +550,26 @@ function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void
  * painted for the theme being faded to; at the end it goes again.
  */
 function writeLook(p: PadPaint, l: PadLayers, fading: boolean): void {
+  // Written whatever was written last: a render for a new theme has put that theme's colours on
+  // the layers, and the fade's first frame must put back those of the theme being left.
   const look = padLook(p);
   if (look.body) {
-    setStyle(l.body, 'background', look.body.background);
-    setStyle(l.body, 'boxShadow', look.body.boxShadow);
+    putStyle(l.body, 'background', look.body.background);
+    putStyle(l.body, 'boxShadow', look.body.boxShadow);
   }
-  setStyle(l.shade, 'background', look.shade ?? 'transparent');
+  putStyle(l.shade, 'background', look.shade ?? 'transparent');
   if (look.fill !== null) {
-    setStyle(l.fade, 'display', fading ? '' : 'none');
-    if (fading) setStyle(l.fade, 'background', look.fill);
+    putStyle(l.fade, 'display', fading ? '' : 'none');
+    if (fading) putStyle(l.fade, 'background', look.fill);
   }
-  if (look.flash !== null) setStyle(l.flash, 'background', look.flash);
-  if (look.glyph !== null) setStyle(l.glyph, 'color', look.glyph);
-  if (look.label !== null) setStyle(l.label, 'color', look.label);
-  if (look.selection !== null) setStyle(l.selection, 'boxShadow', look.selection);
-  if (look.highlight !== null) setStyle(l.highlight, 'boxShadow', look.highlight);
-  if (look.progress !== null) setStyle(l.progress, 'background', look.progress);
+  if (look.flash !== null) putStyle(l.flash, 'background', look.flash);
+  if (look.glyph !== null) putStyle(l.glyph, 'color', look.glyph);
+  if (look.label !== null) putStyle(l.label, 'color', look.label);
+  if (look.selection !== null) putStyle(l.selection, 'boxShadow', look.selection);
+  if (look.highlight !== null) putStyle(l.highlight, 'boxShadow', look.highlight);
+  if (look.progress !== null) putStyle(l.progress, 'background', look.progress);
+}
+
+function putStyle(el: HTMLElement | null, key: 'display' | 'background' | 'boxShadow' | 'color', value: string): void {
+  if (el) el.style[key] = value;
 }
