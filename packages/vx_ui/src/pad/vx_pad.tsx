@@ -245,7 +245,8 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     now.tokens = padTokensOf(shownTheme.semantic);
     now.role = index === null ? null : shownTheme.padRole(index);
     apply();
-    writeLook(padPaint(now.input, now.tokens, now.role, valuesOf(controllers)), layers.current, shownTheme !== theme);
+    // `apply` leaves the plan of this frame in the store.
+    if (store.current) writeLook(store.current, layers.current, shownTheme !== theme);
   });
   // ---- end of theme fades
 
