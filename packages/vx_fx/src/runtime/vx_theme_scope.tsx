@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VxCurves, VxMotion, VxThemes, type VxTheme } from 'vx_tokens';
 import { AnimationController } from './animation_controller';
-import { vxThemeCssVars } from './vx_theme_css';
+import { vxThemeCssVars, vxTokensThatDiffer } from './vx_theme_css';
 
 const VxThemeContext = createContext<VxTheme | null>(null);
 
@@ -120,10 +120,14 @@ export function VxThemeScope({ theme, animationDuration = 0, children, style, cl
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const write = (t: VxTheme) => {
-      const prev = shown.current?.vars;
-      const vars = new Map(vxThemeCssVars(t.semantic));
-      for (const [k, v] of vars) if (prev?.get(k) !== v) el.style.setProperty(k, v);
+    // `moving`: the only tokens that can have changed since the last write (null: any).
+    const write = (t: VxTheme, moving: readonly number[] | null = null) => {
+      const vars = shown.current?.vars ?? new Map<string, string>();
+      for (const [k, v] of vxThemeCssVars(t.semantic, moving ?? undefined)) {
+        if (vars.get(k) === v) continue;
+        vars.set(k, v);
+        el.style.setProperty(k, v);
+      }
       shown.current = { theme: t, vars };
       notifier.set(t);
     };
@@ -136,7 +140,9 @@ export function VxThemeScope({ theme, animationDuration = 0, children, style, cl
     }
     const c = (anim.current ??= new AnimationController());
     c.value = 0;
-    const off = c.addListener(() => write(from.lerp(theme, c.value)));
+    // Tokens the two themes share keep their value in every blend; only the others are written.
+    const moving = vxTokensThatDiffer(from.semantic, theme.semantic);
+    const off = c.addListener(() => write(from.lerp(theme, c.value), moving));
     void c.animateTo(1, { duration: ms, curve: VxCurves.standard }).then(() => off());
     return () => {
       off();
