@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { ReducedMotion, VxColor, VxThemes, type VxTheme } from 'vx_tokens';
 import { VxThemeScope, useVxTheme, useVxThemeFrames, useVxThemeLook } from './vx_theme_scope';
-import { vxCssVarName, vxVar } from './vx_theme_css';
+import { vxCssVarName, vxThemeCssVars, vxTokensThatDiffer, vxVar } from './vx_theme_css';
 import { manualFramesEachTest } from './test_support';
 
 const clock = manualFramesEachTest({ resetReducedMotion: true });
@@ -120,6 +120,24 @@ describe('theme in views', () => {
     r.rerender(<VxThemeScope theme={light()} animationDuration={400} />);
     const el = r.container.querySelector('[data-vx-theme]')!;
     expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
+  });
+
+  it('a fade writes exactly the tokens the two themes differ in, and its end leaves every token the target\'s', () => {
+    const a = neon().semantic;
+    const b = light().semantic;
+    expect(vxTokensThatDiffer(a, a)).toEqual([]);
+    const moving = vxTokensThatDiffer(a, b);
+    const all = vxThemeCssVars(b);
+    const differs = all.map(([, v], i) => v !== vxThemeCssVars(a)[i]![1]);
+    expect(moving).toEqual(differs.flatMap((d, i) => (d ? [i] : [])));
+    expect(vxThemeCssVars(b, moving)).toEqual(moving.map((i) => all[i]));
+
+    const view = (t: VxTheme) => <VxThemeScope theme={t} animationDuration={400} />;
+    const r = render(view(neon()));
+    r.rerender(view(light()));
+    act(() => clock().advance(500));
+    const el = r.container.querySelector('[data-vx-theme]') as HTMLElement;
+    expect(all.filter(([k, v]) => el.style.getPropertyValue(k) !== v)).toEqual([]);
   });
 
   it('vxVar falls back to the neon value', () => {
