@@ -16,7 +16,7 @@ import {
   useVxThemeFrames,
   type AnimationController,
 } from 'vx_fx';
-import type { VxColor } from 'vx_tokens';
+import type { VxColor, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
 import type { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
@@ -239,14 +239,18 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
   // effects above, so that at a change the first frame still shows the theme being left.
+  const lookWritten = useRef<{ theme: VxTheme | null; values: LookWritten }>({ theme: null, values: new WeakMap() });
   useVxThemeFrames((shownTheme) => {
     const now = latest.current;
     const index = now.input.data.colorIndex;
     now.tokens = padTokensOf(shownTheme.semantic);
     now.role = index === null ? null : shownTheme.padRole(index);
     apply();
+    // A render for a new theme has put that theme's colours on the layers; what was written
+    // before no longer stands, and the fade's first frame must put back the theme being left.
+    if (lookWritten.current.theme !== theme) lookWritten.current = { theme, values: new WeakMap() };
     // `apply` leaves the plan of this frame in the store.
-    if (store.current) writeLook(store.current, layers.current, shownTheme !== theme);
+    if (store.current) writeLook(store.current, layers.current, shownTheme !== theme, lookWritten.current.values);
   });
   // ---- end of theme fades
 
@@ -548,29 +552,35 @@ function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void
 /**
  * Writes the theme's colours onto the layers: on every frame of a theme fade, the look of that
  * frame's blended theme. `fading` shows the gradient stand-in over the dithered fill, which is
- * painted for the theme being faded to; at the end it goes again.
+ * painted for the theme being faded to; at the end it goes again. `written` holds what was last
+ * written to each layer, so that values a fade does not move are not written again.
  */
-function writeLook(p: PadPaint, l: PadLayers, fading: boolean): void {
-  // Written whatever was written last: a render for a new theme has put that theme's colours on
-  // the layers, and the fade's first frame must put back those of the theme being left.
+function writeLook(p: PadPaint, l: PadLayers, fading: boolean, written: LookWritten): void {
+  const put = (el: HTMLElement | null, key: LookStyle, value: string) => {
+    if (!el) return;
+    let last = written.get(el);
+    if (!last) written.set(el, (last = {}));
+    if (last[key] === value) return;
+    last[key] = value;
+    el.style[key] = value;
+  };
   const look = padLook(p);
   if (look.body) {
-    putStyle(l.body, 'background', look.body.background);
-    putStyle(l.body, 'boxShadow', look.body.boxShadow);
+    put(l.body, 'background', look.body.background);
+    put(l.body, 'boxShadow', look.body.boxShadow);
   }
-  putStyle(l.shade, 'background', look.shade ?? 'transparent');
+  put(l.shade, 'background', look.shade ?? 'transparent');
   if (look.fill !== null) {
-    putStyle(l.fade, 'display', fading ? '' : 'none');
-    if (fading) putStyle(l.fade, 'background', look.fill);
+    put(l.fade, 'display', fading ? '' : 'none');
+    if (fading) put(l.fade, 'background', look.fill);
   }
-  if (look.flash !== null) putStyle(l.flash, 'background', look.flash);
-  if (look.glyph !== null) putStyle(l.glyph, 'color', look.glyph);
-  if (look.label !== null) putStyle(l.label, 'color', look.label);
-  if (look.selection !== null) putStyle(l.selection, 'boxShadow', look.selection);
-  if (look.highlight !== null) putStyle(l.highlight, 'boxShadow', look.highlight);
-  if (look.progress !== null) putStyle(l.progress, 'background', look.progress);
+  if (look.flash !== null) put(l.flash, 'background', look.flash);
+  if (look.glyph !== null) put(l.glyph, 'color', look.glyph);
+  if (look.label !== null) put(l.label, 'color', look.label);
+  if (look.selection !== null) put(l.selection, 'boxShadow', look.selection);
+  if (look.highlight !== null) put(l.highlight, 'boxShadow', look.highlight);
+  if (look.progress !== null) put(l.progress, 'background', look.progress);
 }
 
-function putStyle(el: HTMLElement | null, key: 'display' | 'background' | 'boxShadow' | 'color', value: string): void {
-  if (el) el.style[key] = value;
-}
+type LookStyle = 'display' | 'background' | 'boxShadow' | 'color';
+type LookWritten = WeakMap<HTMLElement, Partial<Record<LookStyle, string>>>;
