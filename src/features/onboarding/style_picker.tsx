@@ -1,5 +1,6 @@
 import { ColorRole } from 'vx_engine';
-import { useVxTheme, vxVar } from 'vx_fx';
+import { vxVar } from 'vx_fx';
+import type { VxTokenName } from 'vx_tokens';
 import { useVxL10n } from 'vx_i18n';
 import { VxIcon, VxListItem, VxText } from 'vx_ui';
 import { genreTable } from '../library/genre_table';
@@ -18,10 +19,14 @@ function EmptyRadio() {
   );
 }
 
+/** A palette's "mid" colour through its custom property, which follows a theme fade. */
+function paletteMid(colorIndex: number): string {
+  return vxVar(`pad.palette.${colorIndex & 7}.mid` as VxTokenName);
+}
+
 /** The eight genres to pick from, each ticked while picked. */
 export function StylePicker({ picked, onToggle }: StylePickerProps) {
   const l10n = useVxL10n();
-  const theme = useVxTheme();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <VxText text={l10n.onboardingStyleHint} role="body" color={vxVar('text.onAccent')} maxLines={3} align="center" />
@@ -33,7 +38,7 @@ export function StylePicker({ picked, onToggle }: StylePickerProps) {
             <div key={g.id} style={{ marginBottom: 4 }} data-genre={g.id} data-picked={on ? 'true' : 'false'}>
               <VxListItem
                 title={g.label(l10n)}
-                leading={<VxIcon icon={g.icon} size={24} color={theme.padRole(ColorRole.index(g.role)).mid.toCss()} />}
+                leading={<VxIcon icon={g.icon} size={24} color={paletteMid(ColorRole.index(g.role))} />}
                 trailing={on ? <VxIcon icon="check_circle_rounded" size={24} color={vxVar('accent.primary')} /> : <EmptyRadio />}
                 onTap={() => onToggle(g.id)}
                 testId={`genre-${g.id}`}

@@ -147,6 +147,8 @@ export function SaveRecordingSheet({ track }: SaveRecordingSheetProps) {
               autoComplete="off"
               style={{
                 ...titleCss,
+                // The role's colour through its custom property, which follows a theme fade.
+                color: vxVar('text.primary'),
                 flex: 1,
                 minWidth: 0,
                 background: 'transparent',

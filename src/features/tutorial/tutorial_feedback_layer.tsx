@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { FxMotion, useAnimationController, useControllerValue, useVxTheme, vxVar } from 'vx_fx';
+import { FxMotion, useAnimationController, useControllerValue, useVxTheme, useVxThemeFrames, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { VxText } from 'vx_ui';
 import { feedbackAnchor, feedbackFrame, feedbackStyle } from './feedback_geometry';
@@ -26,7 +26,11 @@ const texts = (l: VxL10n): Record<TutorialJudgement, string> => ({
  */
 export function TutorialFeedbackLayer({ feedback, bank }: TutorialFeedbackLayerProps) {
   const l = useVxL10n();
-  const theme = useVxTheme();
+  // The tokens as shown now: during a theme fade, the blend of the latest frame.
+  const shown = useRef(useVxTheme().semantic);
+  useVxThemeFrames((t) => {
+    shown.current = t.semantic;
+  });
   const reduce = FxMotion.useReduce();
   const c = useAnimationController({ value: 0, duration: TutorialTiming.feedback });
   const box = useRef<HTMLDivElement>(null);
@@ -67,7 +71,7 @@ export function TutorialFeedbackLayer({ feedback, bank }: TutorialFeedbackLayerP
       rg.style.left = `${anchor.x - r}px`;
       rg.style.top = `${anchor.y - r}px`;
       rg.style.width = rg.style.height = `${2 * r}px`;
-      rg.style.background = theme.semantic.statusSuccess.withAlpha(frame.ring.opacity).toCss();
+      rg.style.background = shown.current.statusSuccess.withAlpha(frame.ring.opacity).toCss();
     } else rg.style.display = 'none';
   });
 

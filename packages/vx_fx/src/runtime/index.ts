@@ -28,6 +28,9 @@ export {
   useVxTheme,
   useVxThemeMaybe,
   useVxThemeFrames,
+  useVxThemeLook,
   vxThemeChangeDuration,
+  type VxThemeLookProperty,
+  type VxThemeLookStyle,
   type VxThemeScopeProps,
 } from './vx_theme_scope';

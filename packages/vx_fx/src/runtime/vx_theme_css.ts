@@ -14,13 +14,37 @@ export function vxCssValue(value: VxTokenValue, kind: string): string {
     .join(', ');
 }
 
-/** Every token of a set as custom properties, in table order. */
-export function vxThemeCssVars(semantic: VxSemantic): [string, string][] {
+/**
+ * Every token of a set as custom properties, in table order; with `indices`, only the tokens at
+ * those positions of the table.
+ */
+export function vxThemeCssVars(semantic: VxSemantic, indices?: readonly number[]): [string, string][] {
   const out: [string, string][] = [];
-  for (const info of VxSemantic.tokenInfo.values()) {
+  const infos = tokenInfos();
+  for (const i of indices ?? infos.keys()) {
+    const info = infos[i]!;
     out.push([vxCssVarName(info.name), vxCssValue(semantic.values[info.index]!, info.type)]);
   }
   return out;
+}
+
+/**
+ * The table positions of the tokens whose values differ between two sets: all that a fade from
+ * one to the other moves, since a blend keeps every value the two share.
+ */
+export function vxTokensThatDiffer(a: VxSemantic, b: VxSemantic): number[] {
+  const out: number[] = [];
+  tokenInfos().forEach((info, i) => {
+    const x = a.values[info.index]!;
+    const y = b.values[info.index]!;
+    if (typeof x === 'number' ? x !== y : !x.equals(y)) out.push(i);
+  });
+  return out;
+}
+
+let infoList: { name: VxTokenName; index: number; type: string }[] | undefined;
+function tokenInfos() {
+  return (infoList ??= [...VxSemantic.tokenInfo.values()]);
 }
 
 const fallbackCache = new Map<string, string>();

@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VxCurves, VxMotion, VxThemes, type VxTheme } from 'vx_tokens';
 import { AnimationController } from './animation_controller';
-import { vxThemeCssVars } from './vx_theme_css';
+import { vxThemeCssVars, vxTokensThatDiffer } from './vx_theme_css';
 
 const VxThemeContext = createContext<VxTheme | null>(null);
 
@@ -36,6 +36,47 @@ export function useVxThemeFrames(listener: (theme: VxTheme) => void): void {
     latest.current(shown?.current ?? fallback);
     return shown?.subscribe((t) => latest.current(t));
   }, [shown, fallback]);
+}
+
+/** The style properties a view may take from the theme and have written on every frame of a fade. */
+export type VxThemeLookProperty = 'background' | 'borderColor' | 'boxShadow' | 'color';
+export type VxThemeLookStyle = Partial<Record<VxThemeLookProperty, string>>;
+
+/**
+ * A view's theme-dependent styles, by part: `look` gives them for a theme. Returns them for the
+ * theme installed above, to render with, and a ref for each part's element; on every frame of an
+ * animated theme change the look of that frame's blended theme is written onto those elements,
+ * so the view follows the fade without rendering.
+ */
+export function useVxThemeLook<P extends string>(
+  look: (theme: VxTheme) => Readonly<Record<P, VxThemeLookStyle>>,
+): { style: Readonly<Record<P, VxThemeLookStyle>>; ref: (part: P) => (el: HTMLElement | null) => void } {
+  const style = look(useVxTheme());
+  const [parts] = useState(() => {
+    const elements = new Map<P, HTMLElement>();
+    const refs = new Map<P, (el: HTMLElement | null) => void>();
+    const ref = (part: P) => {
+      let r = refs.get(part);
+      if (!r) {
+        r = (el) => {
+          if (el) elements.set(part, el);
+          else elements.delete(part);
+        };
+        refs.set(part, r);
+      }
+      return r;
+    };
+    return { elements, ref };
+  });
+  useVxThemeFrames((theme) => {
+    const styles = look(theme);
+    for (const [part, el] of parts.elements) {
+      const s = styles[part];
+      if (!s) continue;
+      for (const k of Object.keys(s) as VxThemeLookProperty[]) el.style[k] = s[k] ?? '';
+    }
+  });
+  return { style, ref: parts.ref };
 }
 
 /** The theme installed above, or null. */
@@ -79,10 +120,14 @@ export function VxThemeScope({ theme, animationDuration = 0, children, style, cl
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const write = (t: VxTheme) => {
-      const prev = shown.current?.vars;
-      const vars = new Map(vxThemeCssVars(t.semantic));
-      for (const [k, v] of vars) if (prev?.get(k) !== v) el.style.setProperty(k, v);
+    // `moving`: the only tokens that can have changed since the last write (null: any).
+    const write = (t: VxTheme, moving: readonly number[] | null = null) => {
+      const vars = shown.current?.vars ?? new Map<string, string>();
+      for (const [k, v] of vxThemeCssVars(t.semantic, moving ?? undefined)) {
+        if (vars.get(k) === v) continue;
+        vars.set(k, v);
+        el.style.setProperty(k, v);
+      }
       shown.current = { theme: t, vars };
       notifier.set(t);
     };
@@ -95,7 +140,9 @@ export function VxThemeScope({ theme, animationDuration = 0, children, style, cl
     }
     const c = (anim.current ??= new AnimationController());
     c.value = 0;
-    const off = c.addListener(() => write(from.lerp(theme, c.value)));
+    // Tokens the two themes share keep their value in every blend; only the others are written.
+    const moving = vxTokensThatDiffer(from.semantic, theme.semantic);
+    const off = c.addListener(() => write(from.lerp(theme, c.value), moving));
     void c.animateTo(1, { duration: ms, curve: VxCurves.standard }).then(() => off());
     return () => {
       off();

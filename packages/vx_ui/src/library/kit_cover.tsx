@@ -1,4 +1,5 @@
-import { useVxTheme, vxVar } from 'vx_fx';
+import { useVxThemeLook, vxVar, type VxThemeLookStyle } from 'vx_fx';
+import type { VxTheme } from 'vx_tokens';
 import { VxText } from '../util/vx_text';
 import { FitDown } from './fit_down';
 
@@ -12,16 +13,31 @@ export interface KitCoverProps {
   testId?: string;
 }
 
-/** The square cover of a kit, painted from a pad palette, with its title scaled down to fit. */
-export function KitCover({ title, overline, colorIndex, size, testId }: KitCoverProps) {
-  const theme = useVxTheme();
+/** What the cover takes from the theme: its fill, its bands and the overline's colour. */
+function kitCoverLook(theme: VxTheme, colorIndex: number): Record<'cover' | 'band' | 'bottomBand' | 'overline', VxThemeLookStyle> {
   const role = theme.padRole(colorIndex);
+  const edge = role.edge.toCss();
+  return {
+    cover: { background: role.gradient(theme.semantic.padFillRadial).toCss() },
+    band: { background: edge },
+    bottomBand: { background: edge },
+    overline: { color: theme.semantic.textInverse.withAlpha(0.5).toCss() },
+  };
+}
+
+/**
+ * The square cover of a kit, painted from a pad palette, with its title scaled down to fit. It
+ * follows a theme fade frame by frame without rendering.
+ */
+export function KitCover({ title, overline, colorIndex, size, testId }: KitCoverProps) {
+  const look = useVxThemeLook((theme) => kitCoverLook(theme, colorIndex));
   const band = size * 0.12;
   return (
     <div
       data-vx="kit-cover"
       data-testid={testId}
-      data-palette={role.index}
+      data-palette={colorIndex & 7}
+      ref={look.ref('cover')}
       style={{
         position: 'relative',
         width: size,
@@ -29,14 +45,19 @@ export function KitCover({ title, overline, colorIndex, size, testId }: KitCover
         flex: 'none',
         borderRadius: 3,
         overflow: 'hidden',
-        background: role.gradient(theme.semantic.padFillRadial).toCss(),
+        ...look.style.cover,
       }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band, background: role.edge.toCss() }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, background: role.edge.toCss() }} />
+      <div ref={look.ref('band')} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band, ...look.style.band }} />
+      <div ref={look.ref('bottomBand')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, ...look.style.bottomBand }} />
       <FitDown style={{ position: 'absolute', left: 4, right: 4, top: band + 4, bottom: band + 4 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {overline != null && <VxText text={overline} role="overline" color={theme.semantic.textInverse.withAlpha(0.5)} maxLines={1} />}
+          {overline != null && (
+            // The text takes its colour from here, where a fade writes it.
+            <span ref={look.ref('overline')} style={{ display: 'contents', ...look.style.overline }}>
+              <VxText text={overline} role="overline" color="inherit" maxLines={1} />
+            </span>
+          )}
           <VxText text={title} role="title" color={vxVar('text.inverse')} maxLines={2} align="center" />
         </div>
       </FitDown>

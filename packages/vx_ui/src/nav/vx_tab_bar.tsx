@@ -25,7 +25,9 @@ export function VxTabBar({ items, currentIndex, onSelect }: VxTabBarProps) {
         boxSizing: 'border-box',
         height: 50,
         background: vxVar('surface.page'),
-        borderTop: `0.5px solid ${vxVar('border.divider')}`,
+        // An inset shadow, unlike a border, is drawn at its width below one pixel: a 0.5 line stays
+        // one device pixel on a 2x screen where a border would be rounded up to two.
+        boxShadow: `inset 0 0.5px 0 0 ${vxVar('border.divider')}`,
         display: 'flex',
         alignItems: 'stretch',
         flex: 'none',

@@ -3,7 +3,7 @@ import { VxColor, VxGlowSpec, VxPadRole, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { PadImageSkin } from './pad_image_skin';
 import { PadLottieSkin } from './pad_lottie_skin';
-import { PAD_REST, padPaint, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
+import { PAD_REST, filledBorder, insetLine, padLook, padPaint, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
 import { fixtureInput, fixtureRole, fixtureTokens } from './pad_paint_fixture';
 import { padTokensOf, type PadTokens } from './pad_tokens';
 
@@ -251,5 +251,46 @@ describe('pad tokens of the built-in themes', () => {
     expect(tokens.fillRadial).toBe(1);
     expect(padTokensOf(neon)).toBe(tokens); // read once per token set
     expect(padTokensOf(VxThemes.byId('outline').semantic).fillRadial).toBe(0);
+  });
+});
+
+describe('the look written to the layers', () => {
+  const css = (c: VxColor) => c.toCss();
+
+  it('draws lines as inset shadows, which keep widths below a pixel, and nothing at width 0', () => {
+    expect(insetLine(0.5, VxColor.white)).toBe('inset 0 0 0 0.5px rgb(255, 255, 255)');
+    expect(insetLine(0, VxColor.white)).toBe('none');
+    expect(insetLine(-1, VxColor.white)).toBe('none');
+  });
+
+  it.each([
+    ['an empty pad: its half-pixel frame', { data: PadData.empty }, {}, `inset 0 0 0 0.5px ${css(fixtureTokens.emptyBorder)}`],
+    ['a resting loop pad: its palette border', { data: loopPad('idle') }, {}, `inset 0 0 0 3px ${css(fixtureRole.mid)}`],
+    ['a resting loop pad without border width', { data: loopPad('idle') }, { loopBorderWidth: 0 }, 'none'],
+  ] as const)('boxes %s', (_, input, tokens, border) => {
+    expect(padLook(paintOf(input, {}, tokens)).body?.boxShadow).toBe(border);
+  });
+
+  it('thins the filled border with the fill, to none at full strength', () => {
+    const thin = paintOf({}, {}, { idleFillOpacity: 0.75, idleBorderWidth: 2 });
+    expect(filledBorder(thin)).toBe(`inset 0 0 0 0.5px ${css(fixtureRole.mid)}`);
+    expect(filledBorder(paintOf({}, { flash: 1 }, { idleFillOpacity: 0.75, pressedFillOpacity: 1, idleBorderWidth: 2 }))).toBe('none');
+    expect(filledBorder(paintOf({ data: loopPad('idle') }))).toBe('none');
+  });
+
+  it.each([
+    ['filled', {}],
+    ['resting loop', { data: loopPad('idle') }],
+  ] as const)('puts the bevel shade under the %s look, and none without bevel', (_, input) => {
+    const p = coloured(input, {}, { idleBevel: 1 });
+    expect(padLook(p).shade).toBe(p.bevel!.color.toCss());
+    expect(padLook(coloured(input, {}, { idleBevel: 0 })).shade).toBeNull();
+  });
+
+  it('gives the filled look its gradient for the fade stand-in, and only it', () => {
+    expect(padLook(coloured({}, {}, { fillRadial: 1 })).fill).toBe(fixtureRole.gradient(1).toCss());
+    expect(padLook(coloured({}, {}, { fillRadial: 0 })).fill).toBe(fixtureRole.gradient(0).toCss());
+    expect(padLook(coloured({ data: loopPad('idle') })).fill).toBeNull();
+    expect(padLook(paintOf({ data: PadData.empty })).fill).toBeNull();
   });
 });

@@ -315,3 +315,62 @@ function maxBlur(spec: VxGlowSpec): number {
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : v;
 }
+
+/**
+ * A line `width` wide along the inside of a rounded box's edge, as an inset shadow: unlike a CSS
+ * border, whose width the browser rounds up to a whole pixel, it keeps a width below one pixel.
+ */
+export function insetLine(width: number, color: VxColor): string {
+  return width > 0 ? `inset 0 0 0 ${width}px ${color.toCss()}` : 'none';
+}
+
+/** The border of the filled look, which thins as the fill strengthens. */
+export function filledBorder(p: PadPaint): string {
+  return p.kind === 'coloured' && p.body.kind === 'filled' ? insetLine(p.body.borderWidth, p.body.borderColor) : 'none';
+}
+
+/**
+ * The theme's colours on a pad's layers, as CSS: what a theme change moves besides the
+ * controllers' values. The view renders with it and, on every frame of a theme fade, writes the
+ * look of the blended theme onto the same layers.
+ */
+export interface PadLook {
+  /** The box of the empty and the resting-loop looks: its fill and its border. */
+  readonly body: { readonly background: string; readonly boxShadow: string } | null;
+  /** The bevel shade drawn under the box; null shows none. */
+  readonly shade: string | null;
+  /**
+   * The filled look's gradient as CSS. The dithered fill is painted once per theme; while a theme
+   * fades this stands in for it.
+   */
+  readonly fill: string | null;
+  readonly flash: string | null;
+  readonly glyph: string | null;
+  readonly label: string | null;
+  readonly selection: string | null;
+  /** At full alpha: the pulse moves the layer's opacity. */
+  readonly highlight: string | null;
+  readonly progress: string | null;
+}
+
+export function padLook(p: PadPaint): PadLook {
+  const o = p.overlays;
+  const overlays = {
+    flash: p.kind === 'coloured' ? p.role.pressed.toCss() : null,
+    glyph: o.loopGlyph ? o.loopGlyph.color.toCss() : null,
+    label: o.label ? o.label.color.toCss() : null,
+    selection: o.selection ? insetLine(o.selection.width, o.selection.color) : null,
+    highlight: o.highlight ? insetLine(o.highlight.width, o.highlight.color.withAlpha(1)) : null,
+    progress: o.progress ? o.progress.color.toCss() : null,
+  };
+  if (p.kind === 'empty') {
+    return { body: { background: p.fill.linear().toCss(), boxShadow: insetLine(p.borderWidth, p.borderColor) }, shade: null, fill: null, ...overlays };
+  }
+  const b = p.body;
+  return {
+    body: b.kind === 'idleLoop' ? { background: b.fill.toCss(), boxShadow: insetLine(b.borderWidth, b.borderColor) } : null,
+    shade: p.bevel ? p.bevel.color.toCss() : null,
+    fill: b.kind === 'filled' ? p.role.gradient(b.radial ? 1 : 0).toCss() : null,
+    ...overlays,
+  };
+}

@@ -1,8 +1,11 @@
+import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFrameClock, ManualFrameClock } from 'vx_fx';
-import { ReducedMotion, VxThemes } from 'vx_tokens';
+import { installFrameClock, ManualFrameClock, VxThemeScope } from 'vx_fx';
+import { ReducedMotion, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
+import { PAD_REST, padLook, padPaint } from './pad_paint';
+import { fixtureInput } from './pad_paint_fixture';
 import { padTokensOf } from './pad_tokens';
 import { PadView, VxPad, type PadFingers } from './vx_pad';
 
@@ -146,5 +149,69 @@ describe('PadView pressed by fingers', () => {
     } finally {
       actEnv.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }
+  });
+});
+
+describe('VxPad under a theme fade', () => {
+  const neon = VxThemes.byId('neon');
+  // Palette 1 blue, a stronger bevel and a visible resting loop: every layer the look writes moves.
+  const other = VxTheme.custom(
+    neon,
+    VxSemanticOverrides.fromJson({
+      'pad.palette.1.core': '#2040FF', 'pad.palette.1.mid': '#1030E0', 'pad.palette.1.edge': '#0020C0', 'pad.palette.1.pressed': '#00FF00',
+      'pad.idle.bevel': 0.4, 'pad.loop.idleFillOpacity': 1, 'pad.loop.borderWidth': 2,
+    }),
+    'custom-1',
+  );
+  /** What the pad's look is for `data` in `theme`, as the DOM spells it. */
+  const lookIn = (theme: VxTheme, data: PadData) => padLook(padPaint(fixtureInput({ data }), padTokensOf(theme.semantic), theme.padRole(1), PAD_REST));
+  const spelled = (css: string | null, key: 'background' | 'boxShadow') => {
+    const probe = document.createElement('div');
+    probe.style[key] = css ?? '';
+    return probe.style[key];
+  };
+
+  it.each([
+    ['filled', new PadData({ colorIndex: 1 })],
+    ['resting loop', new PadData({ colorIndex: 1, isLoop: true })],
+  ] as const)('paints the %s look of the blended theme on every frame, without rendering', (kind, data) => {
+    let renders = 0;
+    const pad = (
+      <Profiler id="pad" onRender={() => renders++}>
+        <VxPad data={data} />
+      </Profiler>
+    );
+    const view = (t: VxTheme) => (
+      <VxThemeScope theme={t} animationDuration={400}>
+        {pad}
+      </VxThemeScope>
+    );
+    const { container, rerender } = render(view(neon));
+    rerender(view(other));
+    const rendersAtChange = renders;
+    const shade = () => container.querySelector<HTMLElement>('[data-vx-pad-shade]')!.style.background;
+    const fade = () => container.querySelector<HTMLElement>('[data-vx-pad-fade]');
+    const box = () => container.querySelector<HTMLElement>('[data-vx-pad-body] > div:nth-child(2)')!;
+    // The first frame still shows the theme being left.
+    expect(shade()).toBe(spelled(lookIn(neon, data).shade, 'background'));
+
+    frames(200);
+    const halfway = lookIn(neon.lerp(other, 0.5), data);
+    expect(shade()).toBe(spelled(halfway.shade, 'background'));
+    if (kind === 'filled') {
+      expect(fade()!.style.display).toBe('');
+      expect(fade()!.style.background).toBe(spelled(halfway.fill, 'background'));
+    } else {
+      expect(box().style.background).toBe(spelled(halfway.body!.background, 'background'));
+      expect(box().style.boxShadow).toBe(spelled(halfway.body!.boxShadow, 'boxShadow'));
+    }
+    expect(renders).toBe(rendersAtChange);
+
+    frames(300);
+    const end = lookIn(other, data);
+    expect(shade()).toBe(spelled(end.shade, 'background'));
+    // The dithered fill, painted for the new theme, shows again.
+    if (kind === 'filled') expect(fade()!.style.display).toBe('none');
+    expect(renders).toBe(rendersAtChange);
   });
 });

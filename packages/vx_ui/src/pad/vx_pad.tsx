@@ -13,9 +13,10 @@ import {
   SpringSpec,
   useAnimationController,
   useVxTheme,
+  useVxThemeFrames,
   type AnimationController,
 } from 'vx_fx';
-import type { VxColor } from 'vx_tokens';
+import type { VxColor, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
 import type { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
@@ -23,7 +24,7 @@ import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { padPaint, type PadControllerValues, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, padLook, padPaint, type PadControllerValues, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
 import { padTokensOf } from './pad_tokens';
@@ -69,6 +70,13 @@ interface PadLayers {
   flash: HTMLDivElement | null;
   glyph: HTMLDivElement | null;
   highlight: HTMLDivElement | null;
+  // The layers that carry the theme's colours (see `writeLook`).
+  body: HTMLDivElement | null;
+  shade: HTMLDivElement | null;
+  fade: HTMLDivElement | null;
+  label: HTMLSpanElement | null;
+  selection: HTMLDivElement | null;
+  progress: HTMLDivElement | null;
 }
 
 /**
@@ -113,7 +121,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const rootRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ w: 0, h: 0 });
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const layers = useRef<PadLayers>({ blink: null, fill: null, border: null, lit: null, flash: null, glyph: null, highlight: null });
+  const layers = useRef<PadLayers>({
+    blink: null, fill: null, border: null, lit: null, flash: null, glyph: null, highlight: null,
+    body: null, shade: null, fade: null, label: null, selection: null, progress: null,
+  });
   const [store] = useState(() => new PadPaintStore());
   const [glyph] = useState(() => new GlyphTurner(() => FrameTicker.shared.now()));
   useLayoutEffect(() => () => glyph.dispose(), [glyph]);
@@ -225,6 +236,24 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     return () => offs.forEach((off) => off());
   }, [controllers, apply, followPress, fingers, glyph]);
 
+  // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
+  // tokens and palette and writes its look onto its layers, without rendering. This runs after the
+  // effects above, so that at a change the first frame still shows the theme being left.
+  const lookWritten = useRef<{ theme: VxTheme | null; values: LookWritten }>({ theme: null, values: new WeakMap() });
+  useVxThemeFrames((shownTheme) => {
+    const now = latest.current;
+    const index = now.input.data.colorIndex;
+    now.tokens = padTokensOf(shownTheme.semantic);
+    now.role = index === null ? null : shownTheme.padRole(index);
+    apply();
+    // A render for a new theme has put that theme's colours on the layers; what was written
+    // before no longer stands, and the fade's first frame must put back the theme being left.
+    if (lookWritten.current.theme !== theme) lookWritten.current = { theme, values: new WeakMap() };
+    // `apply` leaves the plan of this frame in the store.
+    if (store.current) writeLook(store.current, layers.current, shownTheme !== theme, lookWritten.current.values);
+  });
+  // ---- end of theme fades
+
   const dimMs = FxMotion.useDuration(DIM_FADE_MS);
   const rootStyle: CSSProperties = { ...fill, opacity: paint.opacity, transition: `opacity ${dimMs}ms linear` };
   const [layerRef] = useState<LayerRef>(() => {
@@ -243,17 +272,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   if (paint.kind === 'empty') {
     const R = paint.radius;
+    const look = padLook(paint);
     return (
       <div ref={rootRef} style={rootStyle} data-vx-pad="empty">
-        <div
-          style={{
-            ...fill,
-            boxSizing: 'border-box',
-            borderRadius: R,
-            background: paint.fill.linear().toCss(),
-            border: `${paint.borderWidth}px solid ${paint.borderColor.toCss()}`,
-          }}
-        >
+        <div ref={layerRef('body')} style={{ ...fill, borderRadius: R, ...look.body }} data-vx-pad-body="empty">
           <Overlays paint={paint} store={store} layerRef={layerRef} />
         </div>
       </div>
@@ -327,7 +349,18 @@ type LayerRef = (key: keyof PadLayers) => (el: HTMLElement | null) => void;
 /** The look of a coloured pad: pictures, or the gradient or resting-loop body, with the overlays. */
 function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'coloured' }>; store: PadPaintStore; layerRef: LayerRef }) {
   const R = paint.radius;
-  const bevel = paint.bevel ? `${paint.bevel.dx}px ${paint.bevel.dy}px 0 0 ${paint.bevel.color.toCss()}` : undefined;
+  const look = padLook(paint);
+  // The bevel is a shade under the whole box, not a CSS box shadow, which would show only where it
+  // sticks out below the box: a resting loop pad with a clear fill shows the shade through it.
+  const dx = paint.bevel?.dx ?? 0;
+  const dy = paint.bevel?.dy ?? 0;
+  const shade = (
+    <div
+      ref={layerRef('shade')}
+      style={{ ...layer, borderRadius: R, transform: `translate(${dx}px, ${dy}px)`, background: look.shade ?? 'transparent' }}
+      data-vx-pad-shade=""
+    />
+  );
   if (paint.image) {
     const img: CSSProperties = { ...layer, width: '100%', height: '100%', objectFit: 'fill', display: 'block' };
     return (
@@ -343,28 +376,25 @@ function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'co
   const body = paint.body;
   if (body.kind === 'idleLoop') {
     return (
-      <div
-        style={{
-          ...layer,
-          boxSizing: 'border-box',
-          borderRadius: R,
-          background: body.fill.toCss(),
-          border: `${body.borderWidth}px solid ${body.borderColor.toCss()}`,
-          boxShadow: bevel,
-        }}
-        data-vx-pad-body="idleLoop"
-      >
-        <Overlays paint={paint} store={store} layerRef={layerRef} />
+      <div style={layer} data-vx-pad-body="idleLoop">
+        {shade}
+        <div ref={layerRef('body')} style={{ ...layer, borderRadius: R, ...look.body }}>
+          <Overlays paint={paint} store={store} layerRef={layerRef} />
+        </div>
       </div>
     );
   }
   return (
-    <div style={{ ...layer, borderRadius: R, boxShadow: bevel }} data-vx-pad-body="filled">
+    <div style={{ ...layer, borderRadius: R }} data-vx-pad-body="filled">
+      {shade}
       {/* The palette colours at full alpha under one opacity: the same pixels as scaling each colour's alpha. */}
       <div ref={layerRef('fill')} style={{ ...layer, willChange: 'opacity' }}>
         <DitheredGradient colors={body.colors} stops={body.stops} radial={body.radial} gradientRadius={body.gradientRadius} cornerRadius={R} />
+        {/* Stands in for the dithered fill while a theme fades (see `writeLook`). */}
+        <div ref={layerRef('fade')} style={{ ...layer, borderRadius: R, display: 'none' }} data-vx-pad-fade="" />
       </div>
-      <div ref={layerRef('border')} style={{ ...layer, boxSizing: 'border-box', borderRadius: R, borderStyle: 'solid', borderColor: body.borderColor.toCss() }} />
+      {/* Its width follows the flash (see `writeLayers`). */}
+      <div ref={layerRef('border')} style={{ ...layer, borderRadius: R }} />
       <Overlays paint={paint} store={store} layerRef={layerRef} />
     </div>
   );
@@ -376,20 +406,25 @@ function Overlays({ paint, store, layerRef }: { paint: PadPaint; store: PadPaint
   const R = paint.radius;
   const role = paint.kind === 'coloured' ? paint.role : null;
   const flashLayer = paint.kind === 'coloured' && (paint.image === null || paint.image.lit === null);
+  const look = padLook(paint);
   return (
     <div style={layer}>
       {o.progress ? (
         <div style={{ ...layer, borderRadius: R, overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${o.progress.fraction * 100}%`, background: o.progress.color.toCss() }} />
+          <div ref={layerRef('progress')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${o.progress.fraction * 100}%`, background: look.progress ?? undefined }} />
         </div>
       ) : null}
       {role !== null && flashLayer ? (
-        <div ref={layerRef('flash')} style={{ ...moving, borderRadius: R, background: role.pressed.toCss() }} data-vx-pad-flash="" />
+        <div ref={layerRef('flash')} style={{ ...moving, borderRadius: R, background: look.flash ?? undefined }} data-vx-pad-flash="" />
       ) : null}
       {role !== null ? <PadRipple store={store} radius={R} /> : null}
       {o.loopGlyph ? (
-        <div ref={layerRef('glyph')} style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', willChange: 'transform' }} data-vx-pad-glyph="">
-          <VxIcon icon="refresh_rounded" size={o.loopGlyph.size} color={o.loopGlyph.color.toCss()} />
+        <div
+          ref={layerRef('glyph')}
+          style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', willChange: 'transform', color: look.glyph ?? undefined }}
+          data-vx-pad-glyph=""
+        >
+          <VxIcon icon="refresh_rounded" size={o.loopGlyph.size} />
         </div>
       ) : null}
       {o.breathe && role !== null ? (
@@ -397,26 +432,24 @@ function Overlays({ paint, store, layerRef }: { paint: PadPaint; store: PadPaint
           <LoopBreathe color={o.breathe.color} radius={R} stroke={o.breathe.stroke} period={o.breathe.period} min={o.breathe.min} />
         </div>
       ) : null}
-      {o.label ? <PadLabel label={o.label} /> : null}
-      {o.selection ? (
-        <div style={{ ...layer, boxSizing: 'border-box', borderRadius: R, border: `${o.selection.width}px solid ${o.selection.color.toCss()}` }} />
-      ) : null}
+      {o.label ? <PadLabel label={o.label} labelRef={layerRef('label')} /> : null}
+      {o.selection ? <div ref={layerRef('selection')} style={{ ...layer, borderRadius: R, boxShadow: look.selection ?? undefined }} /> : null}
       {o.highlight ? (
         // The colour at full alpha under the pulse's opacity: the border's alpha replaced, composited.
         <div
           ref={layerRef('highlight')}
-          style={{ ...moving, boxSizing: 'border-box', borderRadius: R, border: `${o.highlight.width}px solid ${o.highlight.color.withAlpha(1).toCss()}` }}
+          style={{ ...moving, borderRadius: R, boxShadow: look.highlight ?? undefined }}
         />
       ) : null}
     </div>
   );
 }
 
-function PadLabel({ label }: { label: NonNullable<PadPaint['overlays']['label']> }) {
+function PadLabel({ label, labelRef }: { label: NonNullable<PadPaint['overlays']['label']>; labelRef: (el: HTMLElement | null) => void }) {
   const theme = useVxTheme();
   const style = theme.typography.get('padNumber').copyWith({ fontSize: label.fontSize, color: label.color }).toCss();
   return (
-    <span style={{ ...style, position: 'absolute', right: label.right, bottom: label.bottom, whiteSpace: 'nowrap', pointerEvents: 'none' }} data-vx-pad-label="">
+    <span ref={labelRef} style={{ ...style, position: 'absolute', right: label.right, bottom: label.bottom, whiteSpace: 'nowrap', pointerEvents: 'none' }} data-vx-pad-label="">
       {theme.typography.format('padNumber', label.text)}
     </span>
   );
@@ -489,9 +522,7 @@ function writeLayers(p: PadPaint, l: PadLayers): void {
     setStyle(l.blink, 'opacity', String(p.blinkOpacity));
     if (p.body.kind === 'filled') {
       setStyle(l.fill, 'opacity', String(p.body.strength));
-      const w = p.body.borderWidth;
-      setStyle(l.border, 'display', w > 0 ? '' : 'none');
-      setStyle(l.border, 'borderWidth', `${w}px`);
+      setStyle(l.border, 'boxShadow', filledBorder(p));
     }
     if (p.image) {
       const v = p.image.litOpacity;
@@ -506,7 +537,7 @@ function writeLayers(p: PadPaint, l: PadLayers): void {
   if (o.highlight) setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
 }
 
-type MovingStyle = 'opacity' | 'display' | 'borderWidth' | 'visibility';
+type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow';
 const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
 
 function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
@@ -517,3 +548,39 @@ function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void
   last[key] = value;
   el.style[key] = value;
 }
+
+/**
+ * Writes the theme's colours onto the layers: on every frame of a theme fade, the look of that
+ * frame's blended theme. `fading` shows the gradient stand-in over the dithered fill, which is
+ * painted for the theme being faded to; at the end it goes again. `written` holds what was last
+ * written to each layer, so that values a fade does not move are not written again.
+ */
+function writeLook(p: PadPaint, l: PadLayers, fading: boolean, written: LookWritten): void {
+  const put = (el: HTMLElement | null, key: LookStyle, value: string) => {
+    if (!el) return;
+    let last = written.get(el);
+    if (!last) written.set(el, (last = {}));
+    if (last[key] === value) return;
+    last[key] = value;
+    el.style[key] = value;
+  };
+  const look = padLook(p);
+  if (look.body) {
+    put(l.body, 'background', look.body.background);
+    put(l.body, 'boxShadow', look.body.boxShadow);
+  }
+  put(l.shade, 'background', look.shade ?? 'transparent');
+  if (look.fill !== null) {
+    put(l.fade, 'display', fading ? '' : 'none');
+    if (fading) put(l.fade, 'background', look.fill);
+  }
+  if (look.flash !== null) put(l.flash, 'background', look.flash);
+  if (look.glyph !== null) put(l.glyph, 'color', look.glyph);
+  if (look.label !== null) put(l.label, 'color', look.label);
+  if (look.selection !== null) put(l.selection, 'boxShadow', look.selection);
+  if (look.highlight !== null) put(l.highlight, 'boxShadow', look.highlight);
+  if (look.progress !== null) put(l.progress, 'background', look.progress);
+}
+
+type LookStyle = 'display' | 'background' | 'boxShadow' | 'color';
+type LookWritten = WeakMap<HTMLElement, Partial<Record<LookStyle, string>>>;
