@@ -9,9 +9,7 @@ import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { setPerformHooks } from './features/perform/perform_hooks';
-import { appFiles } from './library/app_files';
 import { routerProvider } from './routing/page_route';
-import { runFirstRun } from './library/start_first_run';
 import { LocalPrefsStore } from './state/prefs_store';
 
 /** The orientation lock, where the browser has one (it usually refuses outside an installed app). */
@@ -34,7 +32,8 @@ void startUp({
   loadShaders: () => FxShaders.load(),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',
-  createDir: (path) => appFiles().createDir(path),
+  // The first-run import and its files run after the first frame, so their code comes later too.
+  createDir: (path) => import('./library/app_files').then((m) => m.appFiles().createDir(path)),
   startUi(store) {
     // The performance screen cannot import the route table it sits in, so its links go through here.
     setPerformHooks({ navigate: (path) => void store.get(routerProvider).push(path) });
@@ -46,5 +45,5 @@ void startUp({
       </StrictMode>,
     );
   },
-  runFirstRun: (context) => runFirstRun(context),
+  runFirstRun: (context) => import('./library/start_first_run').then((m) => m.runFirstRun(context)),
 });
