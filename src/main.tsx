@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
+import { loadVxIcons } from 'vx_ui';
 import { PrivateAssets } from './assets/private_assets';
 import { VexloApp } from './app/app';
 import { startUp } from './app/start_up';
@@ -44,6 +45,8 @@ void startUp({
         </Provider>
       </StrictMode>,
     );
+    // The glyphs of the other screens come after the first frame, while the app waits for input.
+    requestAnimationFrame(() => (window.requestIdleCallback ?? setTimeout)(() => void loadVxIcons()));
   },
   runFirstRun: (context) => import('./library/start_first_run').then((m) => m.runFirstRun(context)),
 });
