@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 export default defineConfig({
   root: fileURLToPath(new URL('./e2e/harness', import.meta.url)),
   plugins: [react()],
+  // The harness needs nothing of the build environment.
+  envPrefix: [],
   build: {
     outDir: process.env.VX_OUT ? `${process.env.VX_OUT}/harness` : fileURLToPath(new URL('./dist-harness', import.meta.url)),
     emptyOutDir: true,

@@ -1,6 +1,6 @@
 // The wire codec against JSON on the same values: decoding an engine event stream (pad states,
 // transport and meters, as they arrive during play) and encoding setPadParams commands.
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import * as bridge from '../src/bridge/bridge';
 import { NativeLibCodec } from '../src/bridge/native_lib_codec';
 import { decodeStreamMessage, type WireCodec } from '../src/bridge/wire/wire_codec';
@@ -68,24 +68,52 @@ for (const [i, c] of commands.entries()) {
   }
 }
 
+// Each side's own running time, so that the ratios can be printed against their target.
+const TARGET_RATIO = 2;
+const spent = new Map<string, { ms: number; runs: number }>();
+
+/** `run`, with its time added to `name`'s account. */
+function timed(name: string, run: () => void): () => void {
+  const account = { ms: 0, runs: 0 };
+  spent.set(name, account);
+  return () => {
+    const start = performance.now();
+    run();
+    account.ms += performance.now() - start;
+    account.runs++;
+  };
+}
+
 describe(`decode an engine event stream (${events.length} events)`, () => {
-  bench('wire codec', () => {
+  bench('wire codec', timed('decode wire', () => {
     for (const b of blocks) decodeStreamMessage(b, eventCodec);
-  });
-  bench('JSON.parse', () => {
+  }));
+  bench('JSON.parse', timed('decode json', () => {
     for (const t of jsonTexts) JSON.parse(t);
-  });
+  }));
 });
 
 describe(`encode setPadParams commands (${commands.length} commands)`, () => {
-  bench('wire codec', () => {
+  bench('wire codec', timed('encode wire', () => {
     for (const c of commands) {
       const w = new WireWriter(memory);
       codec.encodeCommand(c, w);
       memory.free(w.finish().ptr);
     }
-  });
-  bench('JSON.stringify', () => {
+  }));
+  bench('JSON.stringify', timed('encode json', () => {
     for (const c of commandJson) JSON.stringify(c);
-  });
+  }));
+});
+
+afterAll(() => {
+  const mean = (name: string) => {
+    const a = spent.get(name);
+    return a && a.runs > 0 ? a.ms / a.runs : NaN;
+  };
+  for (const step of ['decode', 'encode']) {
+    const ratio = mean(`${step} json`) / mean(`${step} wire`);
+    if (!Number.isFinite(ratio)) continue;
+    console.log(`  codec ${step} against JSON   ${ratio.toFixed(2)}x faster; target >= ${TARGET_RATIO}x: ${ratio >= TARGET_RATIO ? 'met' : 'MISSED'}`);
+  }
 });

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
+import { loadVxIcons } from 'vx_ui';
 import { PrivateAssets } from './assets/private_assets';
 import { VexloApp } from './app/app';
 import { startUp } from './app/start_up';
@@ -10,9 +11,7 @@ import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { installUpdateHooks } from './update/update_hooks';
 import { setPerformHooks } from './features/perform/perform_hooks';
-import { appFiles } from './library/app_files';
 import { routerProvider } from './routing/page_route';
-import { runFirstRun } from './library/start_first_run';
 import { LocalPrefsStore } from './state/prefs_store';
 
 /** The orientation lock, where the browser has one (it usually refuses outside an installed app). */
@@ -37,7 +36,8 @@ void startUp({
   loadShaders: () => FxShaders.load(),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',
-  createDir: (path) => appFiles().createDir(path),
+  // The first-run import and its files run after the first frame, so their code comes later too.
+  createDir: (path) => import('./library/app_files').then((m) => m.appFiles().createDir(path)),
   startUi(store) {
     // The performance screen cannot import the route table it sits in, so its links go through here.
     setPerformHooks({ navigate: (path) => void store.get(routerProvider).push(path) });
@@ -48,6 +48,8 @@ void startUp({
         </Provider>
       </StrictMode>,
     );
+    // The glyphs of the other screens come after the first frame, while the app waits for input.
+    requestAnimationFrame(() => (window.requestIdleCallback ?? setTimeout)(() => void loadVxIcons()));
   },
   // The developer hooks exist only in development builds (the dev server, or a build in mode
   // development): a production bundle carries none of their code.
@@ -55,5 +57,5 @@ void startUp({
     import.meta.env.DEV || import.meta.env.MODE === 'development'
       ? (client) => import('./dev/dev_hooks').then((m) => m.DevHooks.run(client))
       : undefined,
-  runFirstRun: (context) => runFirstRun(context),
+  runFirstRun: (context) => import('./library/start_first_run').then((m) => m.runFirstRun(context)),
 });

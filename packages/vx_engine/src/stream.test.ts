@@ -117,6 +117,62 @@ describe('BroadcastStreamController', () => {
   });
 });
 
+describe('a large burst', () => {
+  const burst = 50_000;
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
+  it('reaches every listener in order, with listeners coming and going during delivery', async () => {
+    const c = new BroadcastStreamController<number>();
+    const all: number[] = [];
+    const leaving: number[] = [];
+    const late: number[] = [];
+    c.stream.listen((v) => all.push(v));
+    // Midway, one listener leaves from its own handler, another arrives, and more items follow.
+    const leaver = c.stream.listen((v) => {
+      leaving.push(v);
+      if (v === burst / 2) {
+        leaver.cancel();
+        c.stream.listen((w) => late.push(w));
+        c.add(burst);
+        c.add(burst + 1);
+      }
+    });
+    const other = record(c.stream);
+    for (const v of range(0, burst)) c.add(v);
+    await settle();
+    expect(all).toEqual(range(0, burst + 2));
+    expect(other.log).toEqual(range(0, burst + 2).map((v) => `data:${v}`));
+    expect(leaving).toEqual(range(0, burst / 2 + 1));
+    // The newcomer gets only what was emitted after it came.
+    expect(late).toEqual([burst, burst + 1]);
+  });
+
+  it('buffered for a single listener, arrives whole and in order, then the end', async () => {
+    const c = new StreamController<number>();
+    for (const v of range(0, burst)) c.add(v);
+    c.close();
+    const seen: number[] = [];
+    let done = false;
+    c.stream.listen((v) => seen.push(v), { onDone: () => (done = true) });
+    await settle();
+    expect(seen).toEqual(range(0, burst));
+    expect(done).toBe(true);
+  });
+
+  it('keeps order when each delivered item emits another, well past one queue\'s worth', async () => {
+    const c = new BroadcastStreamController<number>();
+    const seen: number[] = [];
+    c.stream.listen((v) => {
+      seen.push(v);
+      if (v < burst) c.add(v + 2);
+    });
+    c.add(0);
+    c.add(1);
+    await settle();
+    expect(seen).toEqual(range(0, burst + 2));
+  });
+});
+
 describe('StreamController', () => {
   it('buffers until listened to, then delivers everything in a later microtask', async () => {
     const c = new StreamController<string>();

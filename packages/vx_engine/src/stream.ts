@@ -29,6 +29,9 @@ type Item<T> = { readonly kind: 'data'; readonly value: T } | { readonly kind: '
 
 const doneItem = Object.freeze({ kind: 'done' as const });
 
+/** Delivered items a queue carries before it lets go of them while still draining. */
+const compactAfter = 4096;
+
 /** A failure nobody handles is raised on its own, so it is reported without stopping delivery. */
 function raiseUncaught(error: unknown): void {
   queueMicrotask(() => {
@@ -36,9 +39,13 @@ function raiseUncaught(error: unknown): void {
   });
 }
 
-/** One listener with its private queue, drained in a microtask. */
+/**
+ * One listener with its private queue, drained in a microtask. The queue is read from a moving
+ * head rather than shifted, so delivering a burst of n items costs n steps, not n squared.
+ */
 class Listener<T> implements Subscription {
-  private readonly queue: Item<T>[] = [];
+  private queue: (Item<T> | undefined)[] = [];
+  private head = 0;
   private scheduled = false;
   private active = true;
   private readonly onData: (item: T) => void;
@@ -67,16 +74,30 @@ class Listener<T> implements Subscription {
   cancel(): void {
     if (!this.active) return;
     this.active = false;
-    this.queue.length = 0;
+    this.clear();
     this.onCancelled(this);
+  }
+
+  private clear(): void {
+    this.queue = [];
+    this.head = 0;
   }
 
   private drain(): void {
     this.scheduled = false;
-    while (this.active && this.queue.length > 0) {
-      const item = this.queue.shift() as Item<T>;
+    while (this.active && this.head < this.queue.length) {
+      const item = this.queue[this.head] as Item<T>;
+      // Delivered items are let go at once, so a long burst does not hold them all to its end.
+      this.queue[this.head] = undefined;
+      this.head++;
       this.deliver(item);
+      // A handler that keeps emitting keeps this loop going; drop the delivered part now and then.
+      if (this.head >= compactAfter && this.head * 2 >= this.queue.length) {
+        this.queue = this.queue.slice(this.head);
+        this.head = 0;
+      }
     }
+    if (this.head >= this.queue.length) this.clear();
   }
 
   private deliver(item: Item<T>): void {

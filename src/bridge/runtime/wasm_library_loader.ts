@@ -1,20 +1,12 @@
 import { entrySymbols, type NativeLibraryHandle, type NativeLibraryLoader, type PostMessage, type ReplyBuffer } from './native_library';
+import { libraryLoadError, libraryModuleUrl, NativeLibraryLoadError } from './native_library_file';
 
-/** The library could not be opened: no module, or not a usable one. */
-export class NativeLibraryLoadError extends Error {
-  override readonly name = 'NativeLibraryLoadError';
-}
+export { NativeLibraryLoadError };
 
 export interface WasmLibraryLoaderOptions {
   /** Where the app's assets are served from; the module sits beside them. */
   readonly baseUrl?: string;
   readonly fetch?: (url: string) => Promise<Response>;
-}
-
-function appBaseUrl(): string {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const origin = typeof location !== 'undefined' ? location.href : 'http://localhost/';
-  return new URL(base, origin).href;
 }
 
 /**
@@ -32,20 +24,19 @@ export class WasmLibraryLoader implements NativeLibraryLoader {
   }
 
   async open(fileName: string): Promise<NativeLibraryHandle> {
-    const moduleFile = fileName.replace(/\.so$/, '') + '.wasm';
-    const url = new URL(moduleFile, this.#baseUrl ?? appBaseUrl()).href;
+    const url = libraryModuleUrl(fileName, this.#baseUrl);
     let response: Response;
     try {
       response = await this.#fetch(url);
     } catch (e) {
-      throw new NativeLibraryLoadError(`Failed to load dynamic library '${fileName}' from ${url}: ${String(e)}`);
+      throw libraryLoadError(fileName, url, String(e));
     }
     if (!response.ok) {
-      throw new NativeLibraryLoadError(`Failed to load dynamic library '${fileName}' from ${url}: HTTP ${response.status}`);
+      throw libraryLoadError(fileName, url, `HTTP ${response.status}`);
     }
     const bytes = await response.arrayBuffer();
     if (!WebAssembly.validate(bytes)) {
-      throw new NativeLibraryLoadError(`Failed to load dynamic library '${fileName}' from ${url}: not a WebAssembly module`);
+      throw libraryLoadError(fileName, url, 'not a WebAssembly module');
     }
     const post: { current: PostMessage | null } = { current: null };
     const memory: { current?: WebAssembly.Memory } = {};
@@ -63,7 +54,7 @@ export class WasmLibraryLoader implements NativeLibraryLoader {
     try {
       instance = (await WebAssembly.instantiate(bytes, imports)).instance;
     } catch (e) {
-      throw new NativeLibraryLoadError(`Failed to load dynamic library '${fileName}' from ${url}: ${String(e)}`);
+      throw libraryLoadError(fileName, url, String(e));
     }
     const exports = instance.exports as Record<string, unknown>;
     if (exports.memory instanceof WebAssembly.Memory) memory.current = exports.memory;

@@ -1,6 +1,6 @@
 import type { WireReader } from './wire_reader';
 import type { WireWriter } from './wire_writer';
-import { compileFieldSizer, compileFieldWriter } from './wire_compile';
+import { fieldSizer, fieldWriter } from './wire_fields';
 import { WireUnimplementedError } from './wire_errors';
 import { enumRangeError, hashStep, hashText, type SomeWireType, type WireShape, type WireType, type WireValue } from './wire_type';
 
@@ -108,9 +108,9 @@ function defineStruct(o: StructOptions) {
   const n = names.length;
   const seed = hashText(o.typeName);
   const decoders = types.map((t) => t.decode);
-  // The encoder's two steps, compiled once from the field list (see wire_compile).
-  const writeFields = compileFieldWriter(o.typeName, o.fields);
-  const sizeOfFields = compileFieldSizer(o.typeName, o.fields);
+  // The encoder's two steps, written out ahead of time from the field list (see wire_fields).
+  const writeFields = fieldWriter(o.typeName, o.fields);
+  const sizeOfFields = fieldSizer(o.typeName, o.fields);
   const fixedSizes = types.map((t) => t.fixedSize);
   const fixedSize = fixedSizes.includes(null) ? null : fixedSizes.reduce((s: number, size) => s + (size ?? 0), 0);
 

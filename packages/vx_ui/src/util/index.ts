@@ -1,7 +1,7 @@
 export { VxText, type VxTextProps, type VxTextAlign } from './vx_text';
 export { PressScale, pressedScale, type PressScaleProps } from './press_scale';
 export { useVxColors, useTextRole, cssColor, type VxColorLike } from './vx_context';
-export { VxIcon, vxIconPaths, type VxIconName, type VxIconProps } from './vx_icon';
+export { VxIcon, vxIconPaths, loadVxIcons, type VxIconName, type VxIconProps } from './vx_icon';
 export {
   VxOverlayRoot,
   useVxOverlay,

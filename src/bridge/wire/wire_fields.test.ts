@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import * as bridge from '../bridge';
 import { bridgeRecords } from '../types/bridge_records';
 import { bridgeUnions } from '../types/bridge_unions';
-import { compileFieldSizer, compileFieldWriter, sizeOfFields, writeFields } from './wire_compile';
+import { fieldSizer, fieldWriter, sizeOfFields, writeFields, type FieldWriter } from './wire_fields';
+import { schemaFieldLists, wireWritersSource } from './wire_writers_source';
 import { wire, type SomeWireType } from './wire_type';
 import { WireReader } from './wire_reader';
 import { WireWriter } from './wire_writer';
@@ -11,6 +15,9 @@ import { encoded, sizeLoggingMemory } from './test_bytes';
 
 type Fields = readonly (readonly [string, SomeWireType])[];
 type Ctor = new (...a: unknown[]) => Record<string, unknown>;
+
+// Every record and union case, to find each field list's own type by name.
+const bridgeTypes: SomeWireType[] = [...bridgeRecords, ...bridgeUnions.flatMap((u) => u.cases as unknown as SomeWireType[])];
 
 /** Values of a wire type from its declaration; texts are ASCII or not, as `unit` says. */
 function arbitraryOf(t: SomeWireType, unit: 'grapheme-ascii' | 'binary'): fc.Arbitrary<unknown> {
@@ -42,76 +49,79 @@ function arbitraryOf(t: SomeWireType, unit: 'grapheme-ascii' | 'binary'): fc.Arb
   throw new Error(`no arbitrary for ${t.typeName}`);
 }
 
-// Every field list the schema has: the records and the cases of every union.
-const fieldLists: [string, SomeWireType, Fields][] = [
-  ...bridgeRecords.map((r): [string, SomeWireType, Fields] => [r.typeName, r, r.fields]),
-  ...bridgeUnions.flatMap((u) => u.cases.map((c): [string, SomeWireType, Fields] =>
-    [`${u.typeName.split('(')[0]}.${c.kind}`, c as unknown as SomeWireType, c.fields])),
-];
+const fieldLists: [string, SomeWireType, Fields][] = schemaFieldLists().map((l) => {
+  const type = bridgeTypes.find((t) => t.typeName === l.typeName);
+  if (!type) throw new Error(`no bridge type ${l.typeName}`);
+  return [l.typeName, type, l.fields];
+});
 
-describe('compiled field codecs', () => {
-  it.each(fieldLists)('%s: the compiled writer writes what the field loop writes', (name, type, fields) => {
-    const compiled = compileFieldWriter(name, fields);
+describe('generated field codecs', () => {
+  it('are what the generator makes of the schema today', () => {
+    // When this fails, the schema changed: run `node scripts/gen_wire_writers.mjs`.
+    const checkedIn = readFileSync(fileURLToPath(new URL('./wire_writers.g.ts', import.meta.url)), 'utf8');
+    expect(wireWritersSource()).toBe(checkedIn);
+  });
+
+  it.each(fieldLists)('%s: the generated writer is in use and writes what the field loop writes', (name, type, fields) => {
+    const generated = fieldWriter(name, fields);
     const loop = writeFields(fields);
+    expect(generated.name).toBe(`write_${name}`);
+    expect((type as unknown as { write: FieldWriter }).write).not.toBe(loop);
     fc.assert(fc.property(arbitraryOf(type, 'binary'), (v) => {
       const value = v as Record<string, unknown>;
-      expect(encoded((w) => compiled(w, value))).toEqual(encoded((w) => loop(w, value)));
+      expect(encoded((w) => generated(w, value))).toEqual(encoded((w) => loop(w, value)));
       expect(encoded((w) => type.encode(w, value))).toEqual(encoded((w) => loop(w, value)));
     }), { numRuns: 50 });
   });
 
   it.each(fieldLists)('%s: the size is exact with ASCII texts and never more than the bytes', (name, type, fields) => {
-    const compiled = compileFieldSizer(name, fields);
+    const generated = fieldSizer(name, fields);
     const loop = sizeOfFields(fields);
+    expect(generated.name).toBe(`sizeOf_${name}`);
     fc.assert(fc.property(arbitraryOf(type, 'grapheme-ascii'), (v) => {
       const value = v as Record<string, unknown>;
-      expect(compiled(value)).toBe(loop(value));
-      expect(compiled(value)).toBe(encoded((w) => type.write(w, value)).length);
+      expect(generated(value)).toBe(loop(value));
+      expect(generated(value)).toBe(encoded((w) => type.write(w, value)).length);
     }), { numRuns: 50 });
     fc.assert(fc.property(arbitraryOf(type, 'binary'), (v) => {
       const value = v as Record<string, unknown>;
-      expect(compiled(value)).toBe(loop(value));
-      expect(compiled(value)).toBeLessThanOrEqual(encoded((w) => type.write(w, value)).length);
+      expect(generated(value)).toBe(loop(value));
+      expect(generated(value)).toBeLessThanOrEqual(encoded((w) => type.write(w, value)).length);
     }), { numRuns: 50 });
   });
 
-  /** Runs `f` while run-time code is refused the way `refuse` says. */
-  function withoutRuntimeCode<T>(refuse: Error, f: () => T): T {
+  it('give way to the field loops for a field list they were not made from, with its own bytes', () => {
+    // A schema changed without regenerating must still write what its field list says.
+    const fields = [['index', wire.uint8], ['bank', wire.uint8], ['extra', wire.optional(wire.uint32)]] as const;
+    const write = fieldWriter('PadId', fields);
+    const size = fieldSizer('PadId', fields);
+    expect(write.name).not.toBe('write_PadId');
+    const value = { bank: 1, index: 7, extra: 5 };
+    expect(encoded((w) => write(w, value))).toEqual(Uint8Array.of(7, 1, 1, 5, 0, 0, 0));
+    expect(size(value)).toBe(7);
+  });
+
+  it('are made only from field and type names that are plain identifiers', () => {
+    expect(() => wireWritersSource([{ typeName: 'Odd', fields: [['a"]; throw 1; //', wire.uint8]] }])).toThrow(/not a plain identifier/);
+    expect(() => wireWritersSource([{ typeName: 'Odd(1)', fields: [] }])).toThrow(/not a plain identifier/);
+  });
+
+  it('leave the bridge making no code at run time, as a page that forbids it needs', async () => {
+    vi.resetModules();
     const original = globalThis.Function;
-    globalThis.Function = function refused() { throw refuse; } as unknown as FunctionConstructor;
+    const made: string[] = [];
+    globalThis.Function = function refused(...args: string[]) {
+      made.push(args.join(', '));
+      throw new TypeError('code made at run time');
+    } as unknown as FunctionConstructor;
     try {
-      return f();
+      const fresh = await import('../bridge');
+      const pad = new fresh.PadId(1, 3);
+      expect(encoded((w) => fresh.PadId.encode(w, pad))).toEqual(Uint8Array.of(1, 3));
     } finally {
       globalThis.Function = original;
     }
-  }
-
-  it('falls back to the field loops where run-time code is refused, with the same bytes', () => {
-    const fields = bridge.PadParams.fields;
-    const [write, size] = withoutRuntimeCode(new EvalError('refused by the page'),
-      () => [compileFieldWriter('PadParams', fields), compileFieldSizer('PadParams', fields)] as const);
-    // The compiled ones carry their type's name; the loops do not.
-    expect(write.name).not.toBe('write_PadParams');
-    expect(size.name).not.toBe('sizeOf_PadParams');
-    expect(bridge.PadParams.write.name).toBe('write_PadParams');
-    fc.assert(fc.property(arbitraryOf(bridge.PadParams, 'grapheme-ascii'), (v) => {
-      const value = v as Record<string, unknown>;
-      const bytes = encoded((w) => write(w, value));
-      expect(bytes).toEqual(encoded((w) => bridge.PadParams.write(w, v as bridge.PadParams)));
-      expect(size(value)).toBe(bytes.length);
-    }), { numRuns: 50 });
-  });
-
-  it('does not hide a failure to compile that is not a refusal', () => {
-    expect(() => withoutRuntimeCode(new SyntaxError('bad source'),
-      () => compileFieldWriter('PadId', bridge.PadId.fields))).toThrow(SyntaxError);
-  });
-
-  it('compiles field names as data, not as code', () => {
-    const fields = [['a"]; throw 1; //', wire.uint8], ['b\n', wire.optional(wire.uint8)]] as const;
-    const value = { 'a"]; throw 1; //': 7, 'b\n': 9 };
-    expect(encoded((w) => compileFieldWriter('odd', fields)(w, value))).toEqual(Uint8Array.of(7, 1, 9));
-    expect(compileFieldSizer('odd', fields)(value)).toBe(3);
+    expect(made).toEqual([]);
   });
 });
 

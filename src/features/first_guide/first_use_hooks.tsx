@@ -1,0 +1,31 @@
+import { lazy, Suspense } from 'react';
+import { setPerformHooks, type PerformGuideProps } from '../perform/perform_hooks';
+
+// Each of these is first needed well after the performance screen has painted (a new user's first
+// visit, a finished take, the skins button), so each is fetched when first used.
+const Guide = lazy(() => import('./perform_first_guide').then((m) => ({ default: m.PerformFirstGuide })));
+
+function LazyFirstGuide(props: PerformGuideProps) {
+  return (
+    <Suspense fallback={null}>
+      <Guide {...props} />
+    </Suspense>
+  );
+}
+
+/** Connects the first-run guide, the save-recording sheet and the skins sheet to the performance screen. */
+export function installFirstUseHooks(): void {
+  setPerformHooks({
+    FirstGuide: LazyFirstGuide,
+    showSaveRecordingSheet: (overlay, track) => {
+      void import('../tracks/save_recording_sheet')
+        .then((m) => m.showSaveRecordingSheet(overlay, track))
+        .catch((e: unknown) => console.error('Vexlo: save-recording sheet failed', e));
+    },
+    showSkinsSheet: (overlay) => {
+      void import('../skins/skins_sheet')
+        .then((m) => m.showSkinsSheet(overlay))
+        .catch((e: unknown) => console.error('Vexlo: skins sheet failed', e));
+    },
+  });
+}
