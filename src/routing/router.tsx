@@ -23,6 +23,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage));
+const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -35,18 +37,12 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   { path: '/onboarding', build: (s) => plainPage(s, <OnboardingPage />) },
   {
     path: '/kits',
-    build: (s) => sheetPage(s, <WideBody child={<PlaceholderPage name="Library" path="/kits" />} />),
+    build: (s) => sheetPage(s, <WideBody child={<LibraryPage />} />),
     routes: [
       {
         path: ':id',
         build: (s) =>
-          pushPage(
-            s,
-            <WideBody
-              color={vxVar('surface.pads')}
-              child={<PlaceholderPage name="Kit detail" path="/kits/:id" detail={s.pathParameters.id ?? ''} />}
-            />,
-          ),
+          pushPage(s, <WideBody color={vxVar('surface.pads')} child={<KitDetailPage kitId={s.pathParameters.id ?? ''} />} />),
       },
     ],
   },

@@ -93,6 +93,9 @@ import g89 from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import g90 from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
 import g91 from '@material-symbols/svg-400/rounded/flag-fill.svg?raw';
 import g92 from '@material-symbols/svg-400/rounded/speaker-fill.svg?raw';
+import g93 from '@material-symbols/svg-400/rounded/add_box-fill.svg?raw';
+import g94 from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import g95 from '@material-symbols/svg-400/rounded/star.svg?raw';
 
 export const vxIconSources = {
   add_rounded: g0,
@@ -188,6 +191,11 @@ export const vxIconSources = {
   chevron_left_rounded: g90,
   flag_rounded: g91,
   speaker_rounded: g92,
+  add_box_rounded: g93,
+  // The same glyph as download_rounded, under the name the import row uses.
+  file_download_rounded: g21,
+  notifications_active_rounded: g94,
+  star_outline_rounded: g95,
 } as const;
 
 export type VxIconName = keyof typeof vxIconSources;

@@ -1,0 +1,161 @@
+import { useAtomValue } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import type { KitSummary } from 'vx_engine';
+import { vxVar } from 'vx_fx';
+import { useVxL10n, type VxL10n } from 'vx_i18n';
+import { KitCard, VxBadge, VxText } from 'vx_ui';
+import { useRouter } from '../../routing/page_route';
+import { Routes } from '../../routing/routes';
+import { engineViewProvider } from '../../state/engine_state';
+import { currentKitsProvider, kitLoadProvider } from '../../state/library_state';
+import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
+
+/** A card and the 6 above it. */
+export const KIT_ROW_HEIGHT = 72;
+const OVERSCAN = 3;
+
+/** The scroll box that a list built as a sliver scrolls in. */
+export const SliverScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
+
+const loadedKitIdOf = selectAtom(engineViewProvider, (v) => v.kit?.id);
+
+export interface KitListProps {
+  /** The search text as typed; empty for none. */
+  readonly query: string;
+  /** Only kits of exactly this genre. */
+  readonly genre?: string;
+  readonly filter?: (kit: KitSummary) => boolean;
+  /** Scrolls with the surrounding scroll box (`SliverScrollContext`) rather than in its own. */
+  readonly sliver?: boolean;
+  readonly testId?: string;
+}
+
+/** The library's filtered list of kit cards; only the cards in view are built. */
+export function KitList({ query, genre, filter, sliver = false, testId }: KitListProps) {
+  const l10n = useVxL10n();
+  const kits = useAtomValue(currentKitsProvider);
+  const shown = useMemo(() => filterKits(kits, { query, genre, filter }), [kits, query, genre, filter]);
+  if (shown.length === 0) {
+    return (
+      <div data-part="kit-list-empty" data-testid={testId} style={{ padding: 20, display: 'flex', justifyContent: 'center', boxSizing: 'border-box', ...(sliver ? {} : { height: '100%' }) }}>
+        <VxText text={kitListEmptyText(l10n, query)} role="body" color={vxVar('text.secondary')} maxLines={3} align="center" style={{ maxWidth: '100%' }} />
+      </div>
+    );
+  }
+  return <KitRows kits={shown} sliver={sliver} testId={testId} />;
+}
+
+interface Range {
+  readonly first: number;
+  readonly end: number;
+}
+
+function rangeFor(count: number, top: number, height: number): Range {
+  const first = Math.max(0, Math.floor(top / KIT_ROW_HEIGHT) - OVERSCAN);
+  const end = Math.min(count, Math.ceil((top + height) / KIT_ROW_HEIGHT) + OVERSCAN);
+  return { first, end: Math.max(first, end) };
+}
+
+function KitRows({ kits, sliver, testId }: { kits: readonly KitSummary[]; sliver: boolean; testId: string | undefined }) {
+  const l10n = useVxL10n();
+  const router = useRouter();
+  const loadedId = useAtomValue(loadedKitIdOf);
+  const loading = useAtomValue(kitLoadProvider);
+  const outer = useContext(SliverScrollContext);
+  const own = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const count = kits.length;
+  const [range, setRange] = useState<Range>(() => rangeFor(count, 0, typeof window === 'undefined' ? 800 : window.innerHeight));
+  const latest = useRef({ count, listTop: 0, height: 0 });
+  latest.current.count = count;
+
+  // Which rows the scroll box shows; the offset of the list inside a shared box is measured
+  // whenever the list renders or the box changes size, never per scroll.
+  useLayoutEffect(() => {
+    const box = sliver ? outer?.current : own.current;
+    const list = body.current;
+    if (!box || !list) return;
+    const update = () => {
+      const { count: n, listTop, height } = latest.current;
+      const next = rangeFor(n, box.scrollTop - listTop, height);
+      setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
+    };
+    const measure = () => {
+      latest.current.height = box.clientHeight;
+      latest.current.listTop = sliver ? list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop : 0;
+      update();
+    };
+    measure();
+    box.addEventListener('scroll', update, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    ro?.observe(box);
+    return () => {
+      box.removeEventListener('scroll', update);
+      ro?.disconnect();
+    };
+  }, [sliver, outer, count]);
+
+  const rows = [];
+  for (let i = range.first; i < Math.min(range.end, count); i++) {
+    const kit = kits[i]!;
+    rows.push(
+      <KitRow
+        key={kit.id}
+        kit={kit}
+        index={i}
+        l10n={l10n}
+        selected={loadedId !== undefined && kit.id === loadedId}
+        loading={loading.has(kit.id)}
+        progress={loading.get(kit.id)}
+        onOpen={(id) => void router.push(Routes.kit(id))}
+      />,
+    );
+  }
+  const content = (
+    <div ref={body} data-part="kit-list" data-count={count} style={{ position: 'relative', height: count * KIT_ROW_HEIGHT, flex: 'none' }}>
+      {rows}
+    </div>
+  );
+  if (sliver) return <div data-testid={testId}>{content}</div>;
+  return (
+    <div ref={own} data-testid={testId} data-part="kit-list-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      {content}
+    </div>
+  );
+}
+
+interface KitRowProps {
+  readonly kit: KitSummary;
+  readonly index: number;
+  readonly l10n: VxL10n;
+  readonly selected: boolean;
+  readonly loading: boolean;
+  readonly progress: number | undefined;
+  readonly onOpen: (id: string) => void;
+}
+
+const KitRow = memo(
+  function KitRow({ kit, index, l10n, selected, loading, progress, onOpen }: KitRowProps) {
+    const marks = new Map<string, number | undefined>();
+    if (loading) marks.set(kit.id, progress);
+    const c = kitCardInputs(kit, l10n, selected ? kit.id : undefined, marks);
+    return (
+      <div data-kit-id={kit.id} style={{ position: 'absolute', left: 20, right: 20, top: index * KIT_ROW_HEIGHT + 6, height: 66 }}>
+        <KitCard
+          title={c.title}
+          overline={c.overline}
+          subtitle={c.subtitle ?? null}
+          colorIndex={c.colorIndex}
+          selected={c.selected}
+          status={c.status}
+          progress={c.progress ?? null}
+          badge={c.isNew ? <VxBadge text={l10n.libraryNewBadge} kind="isNew" /> : undefined}
+          onTap={() => onOpen(kit.id)}
+        />
+      </div>
+    );
+  },
+  // The open handler is made anew each render and does the same thing each time.
+  (a, b) => a.kit === b.kit && a.index === b.index && a.l10n === b.l10n && a.selected === b.selected && a.loading === b.loading && a.progress === b.progress,
+);
