@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { createContext, memo, useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { KitSummary } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
@@ -14,6 +14,10 @@ import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
 /** A card and the 6 above it. */
 export const KIT_ROW_HEIGHT = 72;
 const OVERSCAN = 3;
+// Rows are keyed by slot, so a row that scrolls out is reused for the one that scrolls in and a
+// new search result updates the cards in place rather than building new ones. No window shows
+// this many rows at once.
+const ROW_SLOTS = 64;
 
 /** The scroll box that a list built as a sliver scrolls in. */
 export const SliverScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
@@ -38,12 +42,12 @@ export function KitList({ query, genre, filter, sliver = false, testId }: KitLis
   const shown = useMemo(() => filterKits(kits, { query, genre, filter }), [kits, query, genre, filter]);
   if (shown.length === 0) {
     return (
-      <div data-part="kit-list-empty" data-testid={testId} style={{ padding: 20, display: 'flex', justifyContent: 'center', boxSizing: 'border-box', ...(sliver ? {} : { height: '100%' }) }}>
+      <div data-part="kit-list-empty" data-testid={testId} data-query={query} style={{ padding: 20, display: 'flex', justifyContent: 'center', boxSizing: 'border-box', ...(sliver ? {} : { height: '100%' }) }}>
         <VxText text={kitListEmptyText(l10n, query)} role="body" color={vxVar('text.secondary')} maxLines={3} align="center" style={{ maxWidth: '100%' }} />
       </div>
     );
   }
-  return <KitRows kits={shown} sliver={sliver} testId={testId} />;
+  return <KitRows kits={shown} query={query} sliver={sliver} testId={testId} />;
 }
 
 interface Range {
@@ -57,7 +61,7 @@ function rangeFor(count: number, top: number, height: number): Range {
   return { first, end: Math.max(first, end) };
 }
 
-function KitRows({ kits, sliver, testId }: { kits: readonly KitSummary[]; sliver: boolean; testId: string | undefined }) {
+function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[]; query: string; sliver: boolean; testId: string | undefined }) {
   const l10n = useVxL10n();
   const router = useRouter();
   const loadedId = useAtomValue(loadedKitIdOf);
@@ -67,41 +71,61 @@ function KitRows({ kits, sliver, testId }: { kits: readonly KitSummary[]; sliver
   const body = useRef<HTMLDivElement>(null);
   const count = kits.length;
   const [range, setRange] = useState<Range>(() => rangeFor(count, 0, typeof window === 'undefined' ? 800 : window.innerHeight));
-  const latest = useRef({ count, listTop: 0, height: 0 });
-  latest.current.count = count;
+  const metrics = useRef({ count, listTop: 0, height: 0 });
 
-  // Which rows the scroll box shows; the offset of the list inside a shared box is measured
-  // whenever the list renders or the box changes size, never per scroll.
-  useLayoutEffect(() => {
-    const box = sliver ? outer?.current : own.current;
+  // Which rows the scroll box shows. Scrolling reads only the scroll offset; the box's height
+  // comes from its resize observer, and the list's offset inside a shared box is measured again
+  // only when the list itself changes.
+  const box = useCallback(() => (sliver ? outer?.current : own.current) ?? null, [sliver, outer]);
+  const update = useCallback(() => {
+    const b = box();
+    if (!b) return;
+    const m = metrics.current;
+    const next = rangeFor(m.count, b.scrollTop - m.listTop, m.height);
+    setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
+  }, [box]);
+  const measureTop = useCallback(() => {
+    const b = box();
     const list = body.current;
-    if (!box || !list) return;
-    const update = () => {
-      const { count: n, listTop, height } = latest.current;
-      const next = rangeFor(n, box.scrollTop - listTop, height);
-      setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
-    };
-    const measure = () => {
-      latest.current.height = box.clientHeight;
-      latest.current.listTop = sliver ? list.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop : 0;
-      update();
-    };
-    measure();
-    box.addEventListener('scroll', update, { passive: true });
-    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    ro?.observe(box);
+    if (!b || !list || !sliver) return;
+    metrics.current.listTop = list.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop;
+  }, [box, sliver]);
+
+  useLayoutEffect(() => {
+    const b = box();
+    if (!b) return;
+    metrics.current.height = b.clientHeight;
+    measureTop();
+    update();
+    b.addEventListener('scroll', update, { passive: true });
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry) metrics.current.height = entry.contentRect.height;
+            measureTop();
+            update();
+          });
+    ro?.observe(b);
     return () => {
-      box.removeEventListener('scroll', update);
+      b.removeEventListener('scroll', update);
       ro?.disconnect();
     };
-  }, [sliver, outer, count]);
+  }, [box, update, measureTop]);
+
+  useLayoutEffect(() => {
+    metrics.current.count = count;
+    measureTop();
+    update();
+  }, [count, measureTop, update]);
 
   const rows = [];
   for (let i = range.first; i < Math.min(range.end, count); i++) {
     const kit = kits[i]!;
     rows.push(
       <KitRow
-        key={kit.id}
+        key={i % ROW_SLOTS}
         kit={kit}
         index={i}
         l10n={l10n}
@@ -117,9 +141,15 @@ function KitRows({ kits, sliver, testId }: { kits: readonly KitSummary[]; sliver
       {rows}
     </div>
   );
-  if (sliver) return <div data-testid={testId}>{content}</div>;
+  if (sliver) {
+    return (
+      <div data-testid={testId} data-query={query}>
+        {content}
+      </div>
+    );
+  }
   return (
-    <div ref={own} data-testid={testId} data-part="kit-list-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+    <div ref={own} data-testid={testId} data-query={query} data-part="kit-list-scroll" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       {content}
     </div>
   );

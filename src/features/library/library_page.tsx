@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FilePicker } from 'file_picker';
 import type { KitSummary } from 'vx_engine';
 import { vxVar } from 'vx_fx';
@@ -36,7 +36,6 @@ interface PageState {
   /** 0 Kits, 1 Feed, 2 Profile. */
   readonly tab: number;
   readonly searching: boolean;
-  readonly query: string;
 }
 
 /**
@@ -46,13 +45,13 @@ interface PageState {
 export function LibraryPage() {
   const l10n = useVxL10n();
   const router = useRouter();
-  const [state, setState] = useState<PageState>({ tab: 0, searching: false, query: '' });
+  const [state, setState] = useState<PageState>({ tab: 0, searching: false });
   const [search] = useState(() => new VxTextEditingController());
   const tabLabels = [l10n.libraryTabKits, l10n.libraryTabFeed, l10n.libraryTabProfile];
 
   const toggleSearch = () => {
     search.clear();
-    setState((s) => ({ ...s, searching: !s.searching, query: '' }));
+    setState((s) => ({ ...s, searching: !s.searching }));
   };
 
   return (
@@ -79,14 +78,13 @@ export function LibraryPage() {
             controller={search}
             textInputAction="search"
             autofocus
-            onChanged={(text) => setState((s) => ({ ...s, query: text }))}
             testId="library-search-field"
           />
         </div>
       )}
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
         {state.searching ? (
-          <KitList query={state.query} testId="library-search-list" />
+          <SearchResults search={search} />
         ) : (
           <>
             <TabSlot shown={state.tab === 0} name="kits">
@@ -116,8 +114,21 @@ export function LibraryPage() {
   );
 }
 
-// Every tab stays laid out, so a hidden one keeps its scroll position and its choices.
+// Each keystroke rebuilds the results and nothing else of the page.
+function SearchResults({ search }: { search: VxTextEditingController }) {
+  const query = useSyncExternalStore(
+    (l) => search.addListener(l),
+    () => search.text,
+  );
+  return <KitList query={query} testId="library-search-list" />;
+}
+
+// A tab is built when it is first shown and then stays built and laid out, so a hidden one keeps
+// its scroll position and its choices. Building the feed of a large library up front would hold
+// up the library's first frame.
 function TabSlot({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   return (
     <div
       data-tab={name}
@@ -126,7 +137,7 @@ function TabSlot({ shown, name, children }: { shown: boolean; name: string; chil
       aria-hidden={!shown}
       style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
     >
-      {children}
+      {built ? children : null}
     </div>
   );
 }

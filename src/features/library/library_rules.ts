@@ -21,6 +21,17 @@ export interface KitListCriteria {
   readonly filter?: (kit: KitSummary) => boolean;
 }
 
+// What a search looks in, lower-cased once per kit record.
+const searchTexts = new WeakMap<KitSummary, string>();
+function searchText(k: KitSummary): string {
+  let text = searchTexts.get(k);
+  if (text === undefined) {
+    text = `${k.name} ${k.artist} ${k.song}`.toLowerCase();
+    searchTexts.set(k, text);
+  }
+  return text;
+}
+
 /** The kits a list shows, in the library's order. */
 export function filterKits(kits: readonly KitSummary[], { query, genre, filter }: KitListCriteria): KitSummary[] {
   const q = normaliseQuery(query);
@@ -28,7 +39,7 @@ export function filterKits(kits: readonly KitSummary[], { query, genre, filter }
     (k) =>
       (genre === undefined || k.genre === genre) &&
       (filter === undefined || filter(k)) &&
-      (q === '' || `${k.name} ${k.artist} ${k.song}`.toLowerCase().includes(q)),
+      (q === '' || searchText(k).includes(q)),
   );
 }
 
