@@ -71,19 +71,23 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   const body = useRef<HTMLDivElement>(null);
   const count = kits.length;
   const [range, setRange] = useState<Range>(() => rangeFor(count, 0, typeof window === 'undefined' ? 800 : window.innerHeight));
-  const metrics = useRef({ count, listTop: 0, height: 0 });
+  const metrics = useRef({ count, listTop: 0, height: 0, scrollTop: 0 });
 
   // Which rows the scroll box shows. Scrolling reads only the scroll offset; the box's height
   // comes from its resize observer, and the list's offset inside a shared box is measured again
   // only when the list itself changes.
   const box = useCallback(() => (sliver ? outer?.current : own.current) ?? null, [sliver, outer]);
+  const place = useCallback(() => {
+    const m = metrics.current;
+    const next = rangeFor(m.count, m.scrollTop - m.listTop, m.height);
+    setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
+  }, []);
   const update = useCallback(() => {
     const b = box();
     if (!b) return;
-    const m = metrics.current;
-    const next = rangeFor(m.count, b.scrollTop - m.listTop, m.height);
-    setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
-  }, [box]);
+    metrics.current.scrollTop = b.scrollTop;
+    place();
+  }, [box, place]);
   const measureTop = useCallback(() => {
     const b = box();
     const list = body.current;
@@ -114,11 +118,13 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     };
   }, [box, update, measureTop]);
 
+  // A new list keeps the scroll offset it had (the box reports a clamped one by a scroll event),
+  // so nothing is read back from the page here but the offset of a list inside a shared box.
   useLayoutEffect(() => {
     metrics.current.count = count;
     measureTop();
-    update();
-  }, [count, measureTop, update]);
+    place();
+  }, [count, measureTop, place]);
 
   const rows = [];
   for (let i = range.first; i < Math.min(range.end, count); i++) {
