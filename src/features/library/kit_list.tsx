@@ -15,8 +15,8 @@ import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
 export const KIT_ROW_HEIGHT = 72;
 const OVERSCAN = 3;
 // Rows are keyed by slot, so a row that scrolls out is reused for the one that scrolls in and a
-// new search result updates the cards in place rather than building new ones. No window shows
-// this many rows at once.
+// new search result updates the cards in place rather than building new ones. A window taller
+// than this many rows takes as many slots as it shows.
 const ROW_SLOTS = 64;
 
 /** The scroll box that a list built as a sliver scrolls in. */
@@ -126,12 +126,13 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     place();
   }, [count, measureTop, place]);
 
+  const slots = Math.max(ROW_SLOTS, range.end - range.first);
   const rows = [];
   for (let i = range.first; i < Math.min(range.end, count); i++) {
     const kit = kits[i]!;
     rows.push(
       <KitRow
-        key={i % ROW_SLOTS}
+        key={i % slots}
         kit={kit}
         index={i}
         l10n={l10n}

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { FilePicker } from 'file_picker';
-import type { KitSummary } from 'vx_engine';
+import { ColorRole, type KitSummary } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import {
@@ -21,7 +21,6 @@ import {
   VxTextEditingController,
   VxTopBar,
 } from 'vx_ui';
-import { ColorRole } from 'vx_engine';
 import { useRouter } from '../../routing/page_route';
 import { Routes } from '../../routing/routes';
 import { engineProvider } from '../../state/engine_state';
