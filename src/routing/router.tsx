@@ -33,9 +33,12 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage));
-// The library is one tap away from the first screen: fetch it as soon as the app is idle.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void LibraryPage.preload().catch(() => {}), { timeout: 1500 });
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
+// The library is one tap away from the first screen, and a kit one more: fetch both as soon as
+// the app is idle.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => void Promise.all([LibraryPage.preload(), KitDetailPage.preload()]).catch(() => {}), { timeout: 1500 });
+}
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
