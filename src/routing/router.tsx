@@ -23,6 +23,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 }
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -52,7 +53,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   },
   {
     path: '/edit',
-    build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<PlaceholderPage name="Editor" path="/edit" />} />),
+    build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<EditorPage />} />),
     routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Mic sampler" path="/edit/mic" />} />) }],
   },
   { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
