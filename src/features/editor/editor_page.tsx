@@ -221,10 +221,11 @@ const MiniPad = memo(
       <button
         type="button"
         data-pad={flat % 12}
+        data-color={data.colorIndex ?? ''}
         aria-label={l.performPadLabel((flat % 12) + 1)}
         aria-pressed={selected}
         onClick={() => onTap(flat)}
-        style={{ position: 'relative', padding: 0, margin: 0, border: 'none', background: 'none', minWidth: 0, minHeight: 0, cursor: 'pointer', touchAction: 'manipulation' }}
+        style={{ position: 'relative', display: 'block', padding: 0, margin: 0, border: 'none', background: 'none', minWidth: 0, minHeight: 0, cursor: 'pointer', touchAction: 'manipulation' }}
       >
         <VxPad data={data} selected={selected} showNumber />
       </button>

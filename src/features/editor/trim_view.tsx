@@ -62,7 +62,10 @@ export function TrimView({ params, onChange, onDone }: TrimViewProps) {
   };
   return (
     <div data-part="trim-view" style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
-      <div role="img" aria-label={l.a11yWaveform(info?.name ?? sampleId)} data-draggable={onSelection ? 'true' : 'false'}>
+      <div role="img" aria-label={l.a11yWaveform(info?.name ?? sampleId)} data-draggable={onSelection ? 'true' : 'false'}
+        data-start-frame={params.startFrame}
+        data-end-frame={params.endFrame ?? ''}
+      >
         <WaveformView peaks={peaks} progress={0} selection={trimSelection(params, info)} onSelection={onSelection} height={222} testId="trim-waveform" />
       </div>
       <div style={{ height: 8 }} />
