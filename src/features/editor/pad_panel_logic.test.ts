@@ -96,7 +96,7 @@ describe('the Pitch stepper', () => {
 
 describe('every control changes its one field', () => {
   const start = new PadParams({ sample: 's', quantize: 'bar', color: 'blue', mode: 'loop', gain: 0.5, pan: 0.3, chokeGroup: 2, pitch: 1, startFrame: 4, endFrame: 9 });
-  it.each([
+  it.each<[string, PadParams, Partial<PadParams>]>([
     ['group +', groupStepper(start, en).plus!, { chokeGroup: 3 }],
     ['volume -', volumeStepper(start).minus!, { gain: 0.42 }],
     ['pitch +', pitchStepper(start, en).plus!, { pitch: 2 }],

@@ -11,7 +11,11 @@ function manualTimers() {
   };
   const advance = (ms: number) => {
     now += ms;
-    for (const [h, t] of [...due]) if (t.at <= now) (due.delete(h), t.run());
+    for (const [h, t] of [...due]) {
+      if (t.at > now) continue;
+      due.delete(h);
+      t.run();
+    }
   };
   return { timers, advance, pending: () => due.size };
 }
