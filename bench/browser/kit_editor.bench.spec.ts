@@ -3,7 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 // The kit editor on the simulated engine with the first-run demo kit loaded, CPU slowed 4×.
 // Targets: the performance screen to the editor's pads shown (reduced motion, so no slide) within
 // 250 ms; one trim drag update to its new selection painted in 8 ms at the median, so a drag keeps
-// up with 60 frames a second. Figures are printed against their targets; a miss does not fail.
+// up with 60 frames a second. Chromium hands a moving pointer to the page once per frame, just
+// before the frame's callbacks, so the target is on the work from the handler to the painted
+// selection; the time from the input event, wait included, is printed beside it. Figures are
+// printed against their targets; a miss does not fail.
 
 const OPEN_TARGET_MS = 250;
 const DRAG_TARGET_MS = 8;
@@ -14,6 +17,13 @@ function percentile(values: number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+/** Each drag update's input time, when its handler ran, and when the view held the selection it gave. */
+interface TrimBench {
+  moves: number[];
+  handled: number[];
+  painted: number[];
 }
 
 const fmt = (v: number) => v.toFixed(2).padStart(7);
@@ -88,9 +98,9 @@ test('kit editor: one trim drag update to the new selection painted', async ({ p
   // Each drag update's input time, and the time the view holds the selection it gave.
   await page.evaluate(() => {
     const el = document.querySelector('[data-route="/edit"][data-page-top] [data-part="trim-view"] [role="img"]')!;
-    const bench = { moves: [] as number[], painted: [] as number[] };
-    (window as unknown as { trimBench: typeof bench }).trimBench = bench;
-    window.addEventListener('pointermove', (e) => bench.moves.push(e.timeStamp), { capture: true });
+    const bench: TrimBench = { moves: [], handled: [], painted: [] };
+    (window as unknown as { trimBench: TrimBench }).trimBench = bench;
+    window.addEventListener('pointermove', (e) => (bench.moves.push(e.timeStamp), bench.handled.push(performance.now())), { capture: true });
     new MutationObserver(() => bench.painted.push(performance.now())).observe(el, { attributes: true, attributeFilter: ['data-end-frame', 'data-start-frame'] });
   });
 
@@ -102,8 +112,9 @@ test('kit editor: one trim drag update to the new selection painted', async ({ p
   await page.mouse.down();
   await page.mouse.move(right - 6, y);
   await page.evaluate(() => {
-    const b = (window as unknown as { trimBench: { moves: number[]; painted: number[] } }).trimBench;
+    const b = (window as unknown as { trimBench: TrimBench }).trimBench;
     b.moves.length = 0;
+    b.handled.length = 0;
     b.painted.length = 0;
   });
   for (let n = 0; n < MOVES; n++) {
@@ -115,20 +126,26 @@ test('kit editor: one trim drag update to the new selection painted', async ({ p
   await page.mouse.up();
   await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const { moves, painted } = await page.evaluate(() => (window as unknown as { trimBench: { moves: number[]; painted: number[] } }).trimBench);
+  const { moves, handled, painted } = await page.evaluate(() => (window as unknown as { trimBench: TrimBench }).trimBench);
 
   // Pair each move with the first paint after it, before the next move.
   const latency: number[] = [];
+  const work: number[] = [];
   for (let i = 0; i < moves.length; i++) {
-    const next = moves[i + 1] ?? Infinity;
-    const p = painted.find((t) => t >= moves[i]! && t < next);
-    if (p !== undefined) latency.push(p - moves[i]!);
+    const next = handled[i + 1] ?? Infinity;
+    const p = painted.find((t) => t >= handled[i]! && t < next);
+    if (p === undefined) continue;
+    latency.push(p - moves[i]!);
+    work.push(p - handled[i]!);
   }
   const p50 = percentile(latency, 50);
+  const workP50 = percentile(work, 50);
   console.log(
     [
       'kit editor, trim drag, CPU throttled 4x',
-      `  drag update -> selection painted   ms   p50 ${fmt(p50)}   p95 ${fmt(percentile(latency, 95))}   target p50 ${DRAG_TARGET_MS}: ${verdict(p50, DRAG_TARGET_MS)}`,
+      `  drag update handled -> painted     ms   p50 ${fmt(workP50)}   p95 ${fmt(percentile(work, 95))}   target p50 ${DRAG_TARGET_MS}: ${verdict(workP50, DRAG_TARGET_MS)}`,
+      `  from the input event (with the wait for the frame it is dispatched in)`,
+      `                                     ms   p50 ${fmt(p50)}   p95 ${fmt(percentile(latency, 95))}`,
       `  updates painted                    ${latency.length} of ${moves.length}`,
     ].join('\n'),
   );
