@@ -9,11 +9,20 @@ import { VxButton, VxText, WaveformView, type WaveformSelection } from 'vx_ui';
 import { engineProvider, tryEngine, waveformProvider } from '../../state/engine_state';
 import { trimDrag, trimFrames, trimSelection } from './trim_logic';
 
-/** The facts of a sample, asked of the engine once per id and kept; nothing when the engine gives none. */
+/**
+ * The facts of a sample, asked of the engine once per id and kept; nothing when the engine gives
+ * none. A failure that is not the engine's own is logged, and the sample then has no facts rather
+ * than taking the screen down.
+ */
 export const sampleInfoProvider = atomFamily((sampleId: string) =>
   atom(async (get): Promise<SampleInfo | undefined> => {
     const engine = get(engineProvider);
-    return tryEngine(() => engine.sampleInfo(sampleId));
+    try {
+      return await tryEngine(() => engine.sampleInfo(sampleId));
+    } catch (e) {
+      console.error('Vexlo: sample info failed', e);
+      return undefined;
+    }
   }),
 );
 
