@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
 import { PlaceholderPage } from '../app/placeholder_page';
 import { PerformPage } from '../features/perform/perform_page';
@@ -9,21 +9,46 @@ import { WideBody } from './wide_body';
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
 
-/** A screen fetched on first use. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+/** Runs `task` once the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+}
+
+/**
+ * A screen fetched on first use, or in idle time after start with `prefetch`. A screen whose
+ * script has arrived before it is shown appears in the same frame: a fetch during the first show
+ * holds the screen back while its script comes, and then for the reveal pause of the suspense.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: { prefetch?: boolean } = {}): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: P) {
+    // Chosen once per showing, so a screen never swaps its tree while it is up.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
+  if (options.prefetch) whenIdle(() => void fetchScreen().catch(() => undefined));
   return LazyScreen;
 }
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
-const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage));
+// One tap from the performance screen: fetched in idle time so that it opens at once.
+const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage), { prefetch: true });
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
