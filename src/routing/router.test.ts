@@ -39,6 +39,7 @@ describe('the route table', () => {
     ['/', ['/']],
     ['/onboarding', ['/onboarding']],
     ['/kits', ['/kits']],
+    ['/edit', ['/edit']],
     ['/edit/mic', ['/edit', 'mic']],
     ['/tracks', ['/tracks']],
     ['/skins/editor?id=custom-1', ['/skins/editor']],
@@ -344,5 +345,69 @@ describe('routerProvider', () => {
     vi.stubEnv('VEXLO_ROUTE', flag);
     const { router } = appRouter(LocalPrefsStore.memory({ onboarded }));
     expect(router().location).toBe(location);
+  });
+});
+
+describe('the back guard', () => {
+  function guarded(refuses: () => boolean) {
+    const { stack, history, shown } = stackOf();
+    stack.start('/');
+    void stack.push('/settings');
+    const top = stack.entries[stack.entries.length - 1]!;
+    const refused = vi.fn();
+    const remove = stack.guardBack(top.state.pageKey, { refuses, refused });
+    return { stack, history, shown, refused, remove };
+  }
+
+  it('a refused back keeps the page and its history entry, then runs the page action', () => {
+    const { history, shown, refused } = guarded(() => true);
+    history.userBack();
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(history.current()).toBe('/settings');
+    expect(refused).toHaveBeenCalledTimes(1);
+    // The entry is really back: a second back is seen (and refused) again.
+    history.userBack();
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(shown()).toEqual(['/', '/settings']);
+  });
+
+  it('an open overlay takes the back first, and the guard is not asked', () => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    const closed = vi.fn(() => true);
+    stack.onBack(closed);
+    stack.overlayOpened();
+    history.userBack();
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(refused).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['/', '/settings']);
+    history.userBack();
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a guard that does not refuse', false, false],
+    ['a removed guard', true, true],
+  ])('%s lets the back through', (_name, refuses, removed) => {
+    const { history, shown, refused, remove } = guarded(() => refuses);
+    if (removed) remove();
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("a page's own pop is not guarded", async () => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    expect(stack.pop()).toBe(true);
+    expect(shown()).toEqual(['/']);
+    expect(history.current()).toBe('/');
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('only the top page is guarded', () => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    void stack.push('/kits/k');
+    history.userBack();
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(refused).not.toHaveBeenCalled();
   });
 });
