@@ -5,6 +5,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     environment: 'happy-dom',
+    // A few view tests mount whole sheets of painted pads; on a loaded machine they need more than the default 5 s.
+    testTimeout: 20_000,
     include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
     benchmark: { include: ['bench/**/*.bench.ts', 'packages/*/src/**/*.bench.ts', 'src/**/*.bench.ts'] },
   },
