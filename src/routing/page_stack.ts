@@ -15,6 +15,12 @@ export interface RouterHistory {
   listen(onPop: (location: string, depth: number | undefined, overlays?: number) => void): () => void;
 }
 
+/** What a page that may not be left by back says: whether it refuses now, and what it does instead. */
+export interface BackGuard {
+  refuses(): boolean;
+  refused(): void;
+}
+
 /** One page of the stack. */
 export interface StackEntry<P> {
   readonly id: number;
@@ -59,6 +65,7 @@ export class PageStack<P> {
   #backHandler: (() => boolean) | undefined;
   /** Dialogs and sheets open over the pages, each with a history entry of its own. */
   #overlays = 0;
+  readonly #guards = new Map<string, BackGuard>();
 
   constructor(options: PageStackOptions<P>) {
     this.#options = options;
@@ -124,6 +131,31 @@ export class PageStack<P> {
     this.#overlays--;
     this.#back(1);
   }
+  // ----- back guard -------------------------------------------------------------------------
+
+  /**
+   * Lets the page of `pageKey` refuse a back that would take it off while no overlay takes that
+   * back. A refused back leaves the page and its history entry in place, then runs `refused`.
+   * A page's own `pop` is never guarded. Gives the remover.
+   */
+  guardBack(pageKey: string, guard: BackGuard): () => void {
+    this.#guards.set(pageKey, guard);
+    return () => {
+      if (this.#guards.get(pageKey) === guard) this.#guards.delete(pageKey);
+    };
+  }
+
+  /** True when the top page's guard refused this back; the page then has its history entry again. */
+  #backRefused(): boolean {
+    const top = this.#live[this.#live.length - 1];
+    const guard = top ? this.#guards.get(top.entry.state.pageKey) : undefined;
+    if (!guard?.refuses()) return false;
+    this.#options.history?.push(this.location, this.#live.length, this.#overlays);
+    guard.refused();
+    return true;
+  }
+
+  // ---------------------------------------------------------------------------------------------
 
   /** Stops following the history. */
   dispose(): void {
@@ -194,6 +226,8 @@ export class PageStack<P> {
     }
     if (plan.skip > 0) this.#back(plan.skip);
     if (!plan.movePages) return;
+    const forward = depth !== undefined && depth > this.#live.length;
+    if (!forward && this.#backRefused()) return;
     const below = depth !== undefined && depth >= 1 && depth < this.#live.length ? this.#live[depth - 1] : undefined;
     if (below && below.entry.state.location === location) {
       while (this.#live.length > depth!) this.#popTop(undefined);

@@ -346,3 +346,67 @@ describe('routerProvider', () => {
     expect(router().location).toBe(location);
   });
 });
+
+describe('the back guard', () => {
+  function guarded(refuses: () => boolean) {
+    const { stack, history, shown } = stackOf();
+    stack.start('/');
+    void stack.push('/settings');
+    const top = stack.entries[stack.entries.length - 1]!;
+    const refused = vi.fn();
+    const remove = stack.guardBack(top.state.pageKey, { refuses, refused });
+    return { stack, history, shown, refused, remove };
+  }
+
+  it('a refused back keeps the page and its history entry, then runs the page action', () => {
+    const { history, shown, refused } = guarded(() => true);
+    history.userBack();
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(history.current()).toBe('/settings');
+    expect(refused).toHaveBeenCalledTimes(1);
+    // The entry is really back: a second back is seen (and refused) again.
+    history.userBack();
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(shown()).toEqual(['/', '/settings']);
+  });
+
+  it('an open overlay takes the back first, and the guard is not asked', () => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    let open = 1;
+    stack.onBack(() => (open > 0 ? (open--, true) : false));
+    stack.overlayOpened();
+    history.userBack();
+    expect(open).toBe(0);
+    expect(refused).not.toHaveBeenCalled();
+    expect(shown()).toEqual(['/', '/settings']);
+    history.userBack();
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a guard that does not refuse', false, false],
+    ['a removed guard', true, true],
+  ])('%s lets the back through', (_name, refuses, removed) => {
+    const { history, shown, refused, remove } = guarded(() => refuses);
+    if (removed) remove();
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it("a page's own pop is not guarded", async () => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    expect(stack.pop()).toBe(true);
+    expect(shown()).toEqual(['/']);
+    expect(history.current()).toBe('/');
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('only the top page is guarded', () => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    void stack.push('/kits/k');
+    history.userBack();
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(refused).not.toHaveBeenCalled();
+  });
+});

@@ -38,6 +38,7 @@ const LibraryPage = lazyScreen(() => import('../features/library/library_page').
 // The library is one tap away from the first screen: fetch it as soon as the app is idle.
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void LibraryPage.preload().catch(() => {}), { timeout: 1500 });
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
+const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -61,7 +62,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   },
   {
     path: '/edit',
-    build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<PlaceholderPage name="Editor" path="/edit" />} />),
+    build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<EditorPage />} />),
     routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Mic sampler" path="/edit/mic" />} />) }],
   },
   { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const topPage = (page: Page) => page.locator('[data-page-top]');
+const editor = (page: Page) => page.locator('[data-route="/edit"][data-page-top]');
+const miniPad = (page: Page, bank: number, index: number) => editor(page).locator(`[data-bank="${bank}"] [data-pad="${index}"]`);
+
+async function openEditor(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  // The toolbar stays on its second row once opened.
+  const toolbar = page.locator('[data-page-top] [data-vx="perform-toolbar"]');
+  if ((await toolbar.getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
+  // The first start loads a demo kit; the editor opens once it is there.
+  await expect(page.getByTestId('tool-edit_rounded')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tool-edit_rounded').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/edit');
+  await expect(editor(page).locator('[data-part="mini-pads"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/edit$/);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('vexlo:onboarded', 'true');
+    localStorage.setItem('vexlo:firstGuideSeen', 'true');
+  });
+});
+
+test('edits a pad of the loaded kit: colour, volume, loop, save, trim, and a double tap that only plays', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await openEditor(page);
+  const save = editor(page).getByTestId('editor-save');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+
+  // Pad 2 first, then pad 1: the selection waits out the double-tap window.
+  await miniPad(page, 0, 1).click();
+  await miniPad(page, 0, 0).click();
+  await expect(miniPad(page, 0, 0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(miniPad(page, 0, 1)).toHaveAttribute('aria-pressed', 'false');
+  await editor(page).getByText(/^edit pad$/i).click();
+  const panel = editor(page).locator('[data-part="edit-pad-panel"]');
+  await expect(panel).toBeVisible();
+
+  // Blue is the fourth swatch; the mini pad takes its palette slot.
+  const before = await miniPad(page, 0, 0).getAttribute('data-color');
+  const target = before === '3' ? 4 : 3;
+  await panel.locator('[data-vx="swatch-row"] [role="button"]').nth(target).click();
+  await expect(miniPad(page, 0, 0)).toHaveAttribute('data-color', String(target));
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+
+  await panel.getByTestId('pad-volume-minus').click();
+  await expect(panel.getByTestId('pad-volume').locator('[data-part="value"]')).not.toHaveText('100%');
+  const loop = panel.getByTestId('pad-loop').getByRole('switch');
+  const wasLoop = await loop.getAttribute('aria-checked');
+  await panel.getByTestId('pad-loop').click();
+  await expect(loop).toHaveAttribute('aria-checked', wasLoop === 'true' ? 'false' : 'true');
+
+  await save.click();
+  await expect(page.getByText('Kit saved')).toBeVisible();
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+
+  // Trim: drag the end edge from the far right to the middle.
+  await panel.getByTestId('pad-edit-file').click();
+  const wave = editor(page).locator('[data-part="trim-view"] [role="img"]');
+  await expect(wave).toHaveAttribute('aria-label', /^Waveform of /);
+  await expect(wave).toHaveAttribute('data-draggable', 'true');
+  const box = (await wave.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 2, y);
+  await page.mouse.down();
+  for (let k = 1; k <= 10; k++) await page.mouse.move(box.x + box.width - 2 - (k * (box.width / 2 - 2)) / 10, y);
+  await page.mouse.up();
+  await expect(wave).not.toHaveAttribute('data-end-frame', '');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+
+  // A double tap on another pad plays it and leaves the selection and the trim view as they were.
+  await miniPad(page, 0, 2).dblclick();
+  await page.waitForTimeout(450);
+  await expect(miniPad(page, 0, 0)).toHaveAttribute('aria-pressed', 'true');
+  await expect(miniPad(page, 0, 2)).toHaveAttribute('aria-pressed', 'false');
+  await expect(wave).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('browser back with changes asks first: cancel stays, discard goes home and the kit is as it was', async ({ page }) => {
+  await page.goto('/');
+  await openEditor(page);
+  await miniPad(page, 0, 0).click();
+  await editor(page).getByText(/^edit pad$/i).click();
+  const panel = editor(page).locator('[data-part="edit-pad-panel"]');
+  const before = (await miniPad(page, 0, 0).getAttribute('data-color'))!;
+  const target = before === '3' ? 4 : 3;
+  await panel.locator('[data-vx="swatch-row"] [role="button"]').nth(target).click();
+  await expect(miniPad(page, 0, 0)).toHaveAttribute('data-color', String(target));
+
+  await page.goBack();
+  const dialog = page.locator('[data-vx="dialog"]');
+  await expect(dialog.getByText('Discard changes?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/edit');
+  await expect(page).toHaveURL(/\/edit$/);
+  await expect(miniPad(page, 0, 0)).toHaveAttribute('data-color', String(target));
+
+  await page.goBack();
+  await expect(dialog.getByText('Discard changes?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Discard' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  await expect(page).toHaveURL(/\/$/);
+
+  await openEditor(page);
+  await expect(miniPad(page, 0, 0)).toHaveAttribute('data-color', before);
+});

@@ -1,0 +1,235 @@
+import { useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { KitDoc, PadPlayState } from 'vx_engine';
+import { vxVar } from 'vx_fx';
+import { useVxL10n } from 'vx_i18n';
+import {
+  PadData,
+  showVxConfirm,
+  showVxToast,
+  useVxOverlay,
+  VxButton,
+  VxIconButton,
+  VxPad,
+  VxProgressRing,
+  VxSegmentTabs,
+  VxText,
+  VxTopBar,
+} from 'vx_ui';
+import { useBackGuard } from '../../routing/back_guard';
+import { usePageRoute } from '../../routing/page_route';
+import { engineProvider, engineViewProvider } from '../../state/engine_state';
+import { padDataFrom } from '../perform/pad_mapping';
+import { EditPadPanel } from './edit_pad_panel';
+import { EditorSession, type EditorHost } from './editor_session';
+import { TapSorter } from './tap_sorter';
+import { TrimView } from './trim_view';
+
+const loadedKitIdOf = selectAtom(engineViewProvider, (v) => v.kit?.id);
+
+const idleStates: readonly PadPlayState[] = Object.freeze(Array.from({ length: 24 }, (): PadPlayState => 'idle'));
+
+/** The kit editor at "/edit": pick a pad on the two small grids, give it a sound, change or trim it, save the kit. */
+export function EditorPage() {
+  const store = useStore();
+  const l = useVxL10n();
+  const overlay = useVxOverlay();
+  const route = usePageRoute();
+  // Handlers run outside rendering; they read what the latest render had.
+  const latest = useRef({ l, overlay, route });
+  useEffect(() => {
+    latest.current = { l, overlay, route };
+  });
+
+  const [session] = useState(() => {
+    const host: EditorHost = {
+      engine: store.get(engineProvider),
+      newKitName: () => latest.current.l.libraryNewKit,
+      now: () => Date.now(),
+      confirmReplace: () => {
+        const { l: m, overlay: o } = latest.current;
+        return showVxConfirm(o, m.commonCancel, m.kitEditorConfirm, m.kitEditorReplaceTitle);
+      },
+      confirmDiscard: () => {
+        const { l: m, overlay: o } = latest.current;
+        return showVxConfirm(o, m.commonCancel, m.commonDiscard, m.kitEditorDiscardTitle, { message: m.kitEditorDiscardBody, danger: true });
+      },
+      toast: (kind) => {
+        const { l: m, overlay: o } = latest.current;
+        showVxToast(o, kind === 'saved' ? m.kitEditorSaved : m.commonEngineUnsupported);
+      },
+      leave: () => {
+        const router = latest.current.route?.router;
+        if (router && !router.pop()) router.go('/');
+      },
+    };
+    return new EditorSession(host);
+  });
+
+  useEffect(() => {
+    session.attach();
+    if (session.state.document === undefined) void session.load();
+    // The reload rule: a kit loaded in the engine while nothing is unsaved is edited instead.
+    const unsubscribe = store.sub(loadedKitIdOf, () => session.loadedKitChanged(store.get(loadedKitIdOf)));
+    return () => {
+      unsubscribe();
+      session.dispose();
+    };
+  }, [session, store]);
+
+  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const { document: doc, dirty } = state;
+
+  useBackGuard(
+    () => session.state.dirty,
+    () => void session.close(),
+  );
+
+  // While there are unsaved changes, a reload or closing the tab asks first.
+  useEffect(() => {
+    if (!dirty) return undefined;
+    const ask = (e: BeforeUnloadEvent) => {
+      e.preventDefault();
+      e.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [dirty]);
+
+  const [taps] = useState(
+    () =>
+      new TapSorter(
+        (i) => session.select(i),
+        (i) => session.preview(i),
+      ),
+  );
+  useEffect(() => () => taps.dispose(), [taps]);
+
+  if (!doc) {
+    return (
+      <div data-vx="editor-page" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <VxProgressRing scale={0.5} testId="editor-loading" />
+      </div>
+    );
+  }
+
+  const pad = doc.pads[state.selected]!;
+  let content;
+  if (state.tab === 0) {
+    // The load-sound list goes here.
+    content = <div data-part="load-sound" />;
+  } else if (pad.sample === undefined) {
+    content = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
+        <VxText text={l.kitEditorSelectPadHint} role="body" color={vxVar('text.secondary')} align="center" />
+      </div>
+    );
+  } else if (state.trimMode) {
+    content = <TrimView params={pad} onChange={(p) => session.update(p)} onDone={() => session.setTrimMode(false)} />;
+  } else {
+    content = (
+      <EditPadPanel
+        params={pad}
+        onChange={(p) => session.update(p)}
+        onEditFile={() => session.setTrimMode(true)}
+        onClone={() => session.clone()}
+        onClear={() => session.clear()}
+      />
+    );
+  }
+
+  return (
+    <div data-vx="editor-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <VxTopBar
+        leading={<VxIconButton icon="close_rounded" semanticsLabel={l.commonClose} onPressed={() => void session.close()} testId="editor-close" />}
+        title={doc.name}
+        centerTitle
+        background="transparent"
+        actions={[<VxButton key="save" label={l.commonSave} variant="outline" size="sm" onPressed={dirty ? () => void session.save() : undefined} testId="editor-save" />]}
+      />
+      {state.unsupported && (
+        <div style={{ padding: '0 16px 8px' }} data-part="editor-unsupported">
+          <VxText text={l.commonEngineUnsupported} role="caption" color={vxVar('text.onAccent')} />
+        </div>
+      )}
+      <MiniPads doc={doc} selected={state.selected} onTap={(i) => taps.tap(i)} />
+      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', background: vxVar('sheet.background') }}>
+        <VxSegmentTabs labels={[l.kitEditorLoadSound, l.kitEditorEditPad]} currentIndex={state.tab} onSelect={(i) => session.setTab(i)} />
+        <div style={{ flex: '1 1 auto', minHeight: 0 }}>{content}</div>
+      </div>
+    </div>
+  );
+}
+
+interface MiniPadsProps {
+  doc: KitDoc;
+  selected: number;
+  onTap: (flat: number) => void;
+}
+
+/** The document's 24 pads on two small grids, bank A then bank B; never the engine's live states. */
+function MiniPads({ doc, selected, onTap }: MiniPadsProps) {
+  const data = useMemo(() => padDataFrom(doc.pads, idleStates), [doc.pads]);
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const [tap] = useState(() => (i: number) => latestTap.current(i));
+  return (
+    <div data-part="mini-pads" style={{ display: 'flex', gap: 10, padding: '0 16px 12px' }}>
+      {[0, 1].map((bank) => (
+        <div key={bank} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <VxText text={bank === 0 ? 'A' : 'B'} role="label" color={vxVar('text.onAccent')} />
+          <div
+            data-bank={bank}
+            style={{
+              aspectRatio: '0.75',
+              borderRadius: 6,
+              background: vxVar('surface.dim'),
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, 1fr)',
+              gridTemplateRows: 'repeat(4, 1fr)',
+              gap: 4,
+              padding: 4,
+              boxSizing: 'border-box',
+            }}
+          >
+            {Array.from({ length: 12 }, (_, k) => {
+              const flat = bank * 12 + k;
+              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} />;
+            })}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+interface MiniPadProps {
+  flat: number;
+  data: PadData;
+  selected: boolean;
+  onTap: (flat: number) => void;
+}
+
+// A change of one pad redraws that pad only.
+const MiniPad = memo(
+  function MiniPad({ flat, data, selected, onTap }: MiniPadProps) {
+    const l = useVxL10n();
+    return (
+      <button
+        type="button"
+        data-pad={flat % 12}
+        data-color={data.colorIndex ?? ''}
+        aria-label={l.performPadLabel((flat % 12) + 1)}
+        aria-pressed={selected}
+        onClick={() => onTap(flat)}
+        style={{ position: 'relative', display: 'block', padding: 0, margin: 0, border: 'none', background: 'none', minWidth: 0, minHeight: 0, cursor: 'pointer', touchAction: 'manipulation' }}
+      >
+        <VxPad data={data} selected={selected} showNumber />
+      </button>
+    );
+  },
+  (a, b) => a.flat === b.flat && a.selected === b.selected && a.onTap === b.onTap && a.data.equals(b.data),
+);
