@@ -39,6 +39,7 @@ const LibraryPage = lazyScreen(() => import('../features/library/library_page').
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void LibraryPage.preload().catch(() => {}), { timeout: 1500 });
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
 const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage));
+const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -63,7 +64,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   {
     path: '/edit',
     build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<EditorPage />} />),
-    routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Mic sampler" path="/edit/mic" />} />) }],
+    routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<MicSamplerPage />} />) }],
   },
   { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
   {
