@@ -8,7 +8,7 @@ import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine, kit, settle } from '../../state/fake_engine';
 import { holdFramesEachTest, renderOverlayHost } from '../test_support';
-import { kitsToOffer, pickKitSample, pickRecordingSample, roundSeconds, trackSample } from './sample_pickers';
+import { kitRowRange, kitsToOffer, pickKitSample, pickRecordingSample, roundSeconds, trackSample } from './sample_pickers';
 
 holdFramesEachTest();
 afterEach(() => vi.restoreAllMocks());
@@ -134,6 +134,30 @@ describe('pickKitSample', () => {
     });
     await expect(act(() => pickKitSample(overlay, store, false, () => shown))).resolves.toBeUndefined();
     expect(titles()).toEqual([]);
+  });
+});
+
+describe('a long kit sheet', () => {
+  it.each([
+    [500, 0, 700, { first: 0, end: 13 }], // ten rows in view and three more below
+    [500, 7000, 700, { first: 97, end: 113 }],
+    [500, 35000, 700, { first: 497, end: 500 }], // never past the last kit
+    [4, 0, 700, { first: 0, end: 4 }],
+  ])('%i kits scrolled to %i in a box %i high build rows %o', (count, top, height, range) => expect(kitRowRange(count, top, height)).toEqual(range));
+
+  it('builds only the cards in view, and the ones scrolled to', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => kit(`k${i}`));
+    const { store, overlay } = setup({ libraryListKits: async () => many });
+    void pickKitSample(overlay, store, false, () => true);
+    await act(settle);
+    const built = () => document.querySelectorAll('[data-testid^="pick-kit-"]').length;
+    expect(built()).toBeGreaterThan(0);
+    expect(built()).toBeLessThan(40);
+    const body = document.querySelector<HTMLElement>('[data-vx="sheet"] [data-part="body"]')!;
+    body.scrollTop = 499 * 70;
+    act(() => void body.dispatchEvent(new Event('scroll')));
+    expect(screen.getByTestId('pick-kit-k499')).toBeTruthy();
+    expect(screen.queryByTestId('pick-kit-k0')).toBeNull();
   });
 });
 

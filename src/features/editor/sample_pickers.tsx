@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { ColorRole, SampleInfo, type KitSummary, type TrackInfo } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
@@ -60,21 +61,70 @@ function EmptyText({ text }: { text: string }) {
 
 const rows = { display: 'flex', flexDirection: 'column', gap: 4, padding: '4px 12px 12px' } as const;
 
+/** A card and the gap under it. */
+const KIT_ROW = 70;
+const OVERSCAN = 3;
+
+/** The rows of a list of `count` rows that a scroll box `height` high shows when scrolled to `top`. */
+export function kitRowRange(count: number, top: number, height: number): { first: number; end: number } {
+  const first = Math.max(0, Math.floor(top / KIT_ROW) - OVERSCAN);
+  const end = Math.min(count, Math.ceil((top + height) / KIT_ROW) + OVERSCAN);
+  return { first, end: Math.max(first, end) };
+}
+
 function KitSheet({ mine, kits, onPick }: { mine: boolean; kits: readonly KitSummary[]; onPick: (kit: KitSummary) => void }) {
   const l = useVxL10n();
   return (
     <VxSheet title={mine ? l.libraryMyKits : l.loadSoundBuiltInSongs} scrollable>
-      {kits.length === 0 ? (
-        <EmptyText text={l.libraryEmpty} />
-      ) : (
-        <div data-part="kits" style={rows}>
-          {kits.map((k) => (
-            // The library's colour index: the colour's place among all colours, reduced by the card.
-            <KitCard key={k.id} title={k.name} subtitle={k.song} colorIndex={ColorRole.index(k.color)} status="ready" onTap={() => onPick(k)} testId={`pick-kit-${k.id}`} />
-          ))}
-        </div>
-      )}
+      {kits.length === 0 ? <EmptyText text={l.libraryEmpty} /> : <KitRows kits={kits} onPick={onPick} />}
     </VxSheet>
+  );
+}
+
+/** The kit cards; a library may hold hundreds, so only the cards in view are built. */
+function KitRows({ kits, onPick }: { kits: readonly KitSummary[]; onPick: (kit: KitSummary) => void }) {
+  const list = useRef<HTMLDivElement>(null);
+  const count = kits.length;
+  const [range, setRange] = useState(() => kitRowRange(count, 0, typeof window === 'undefined' ? 800 : window.innerHeight));
+  useLayoutEffect(() => {
+    const box = list.current?.closest<HTMLElement>('[data-part="body"]');
+    if (!box) return undefined;
+    // The height is read once and then heard of from the resize observer; a scroll reads only its offset.
+    let height = box.clientHeight || window.innerHeight;
+    const place = () => {
+      const next = kitRowRange(count, box.scrollTop, height);
+      setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
+    };
+    place();
+    box.addEventListener('scroll', place, { passive: true });
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const entry = entries[entries.length - 1];
+            if (entry && entry.contentRect.height > 0) height = entry.contentRect.height;
+            place();
+          });
+    ro?.observe(box);
+    return () => {
+      box.removeEventListener('scroll', place);
+      ro?.disconnect();
+    };
+  }, [count]);
+  const rows = [];
+  for (let i = range.first; i < Math.min(range.end, count); i++) {
+    const k = kits[i]!;
+    rows.push(
+      <div key={i} style={{ position: 'absolute', left: 12, right: 12, top: i * KIT_ROW + 4, height: KIT_ROW - 4 }}>
+        {/* The library's colour index: the colour's place among all colours, reduced by the card. */}
+        <KitCard title={k.name} subtitle={k.song} colorIndex={ColorRole.index(k.color)} status="ready" onTap={() => onPick(k)} testId={`pick-kit-${k.id}`} />
+      </div>,
+    );
+  }
+  return (
+    <div ref={list} data-part="kits" data-count={count} style={{ position: 'relative', flex: 'none', height: count * KIT_ROW + 8 }}>
+      {rows}
+    </div>
   );
 }
 
