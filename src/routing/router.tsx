@@ -35,11 +35,14 @@ const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboardin
 const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then((m) => m.SettingsPage));
 const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
 const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage));
-// The library is one tap away from the first screen: fetch it as soon as the app is idle.
-if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void LibraryPage.preload().catch(() => {}), { timeout: 1500 });
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
 const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage));
 const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
+// The library is one tap away from the first screen, and a kit one more: fetch both as soon as
+// the app is idle.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => void Promise.all([LibraryPage.preload(), KitDetailPage.preload()]).catch(() => {}), { timeout: 1500 });
+}
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {

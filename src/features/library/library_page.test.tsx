@@ -22,10 +22,10 @@ const library = [
   kit('c', { name: 'Charlie', genre: 'rock', source: 'imported', downloaded: false }),
 ];
 
-function mount() {
+function mount(kits = library) {
   const store = createAppStore();
   store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true }));
-  store.set(engineBootProvider, new EngineBoot(fakeEngine({ libraryListKits: async () => library })));
+  store.set(engineBootProvider, new EngineBoot(fakeEngine({ libraryListKits: async () => kits })));
   const pushed: string[] = [];
   const history: RouterHistory = { current: () => '/kits', push: (l) => void pushed.push(l), replace() {}, back() {}, listen: () => () => {} };
   store.set(routerHistoryProvider, { make: () => history });
@@ -112,5 +112,21 @@ describe('LibraryPage', () => {
     act(() => void router.push('/kits/a'));
     fireEvent.click(screen.getByTestId('library-close'));
     expect(router.location).not.toBe('/kits/a');
+  });
+
+  it.each([
+    // no kits at all: only the recommendations, with the empty text in their box
+    [[], ['recommended'], []],
+    // every kit new: all under New songs, none recommended
+    [[kit('n1', { isNew: true }), kit('n2', { isNew: true, artist: 'Ann' })], ['new-songs', 'artists', 'recommended'], []],
+    [library, ['new-songs', 'recommended'], ['a', 'c']],
+  ])('the Feed shows only the sections it has kits for (%#)', async (kits, sections, recommended) => {
+    mount(kits);
+    await flush();
+    fireEvent.click(screen.getByRole('tab', { name: 'Feed' }));
+    expect([...document.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section'))).toEqual(sections);
+    const box = document.querySelector('[data-section="recommended"]')!;
+    expect([...box.querySelectorAll('[data-kit-id]')].map((e) => e.getAttribute('data-kit-id'))).toEqual(recommended);
+    if (recommended.length === 0) expect(box.textContent).toContain('Your library is empty. Import a kit to get started.');
   });
 });
