@@ -111,3 +111,21 @@ test('browser back with changes asks first: cancel stays, discard goes home and 
   await openEditor(page);
   await expect(miniPad(page, 0, 0)).toHaveAttribute('data-color', before);
 });
+
+test('a reload with unsaved changes asks the browser question, and staying keeps the changes', async ({ page }) => {
+  await page.goto('/');
+  await openEditor(page);
+  await miniPad(page, 0, 0).click();
+  await editor(page).getByText(/^edit pad$/i).click();
+  const panel = editor(page).locator('[data-part="edit-pad-panel"]');
+  await panel.getByTestId('pad-volume-minus').click();
+  const asked: string[] = [];
+  page.on('dialog', (d) => {
+    asked.push(d.type());
+    void d.dismiss();
+  });
+  await page.reload({ timeout: 2000 }).catch(() => undefined);
+  expect(asked).toEqual(['beforeunload']);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/edit');
+  await expect(editor(page).getByTestId('editor-save')).not.toHaveAttribute('aria-disabled', 'true');
+});

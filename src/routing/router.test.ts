@@ -39,6 +39,7 @@ describe('the route table', () => {
     ['/', ['/']],
     ['/onboarding', ['/onboarding']],
     ['/kits', ['/kits']],
+    ['/edit', ['/edit']],
     ['/edit/mic', ['/edit', 'mic']],
     ['/tracks', ['/tracks']],
     ['/skins/editor?id=custom-1', ['/skins/editor']],

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { KitDoc, PadPlayState, SampleInfo } from 'vx_engine';
+import type { PadParams, PadPlayState, SampleInfo } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import {
@@ -119,6 +119,14 @@ export function EditorPage() {
       ),
   );
   useEffect(() => () => taps.dispose(), [taps]);
+  // Handlers that stay the same across renders, so the views behind them redraw only for their data.
+  const [act] = useState(() => ({
+    update: (p: PadParams) => session.update(p),
+    trimOn: () => session.setTrimMode(true),
+    trimOff: () => session.setTrimMode(false),
+    clone: () => session.clone(),
+    clear: () => session.clear(),
+  }));
 
   if (!doc) {
     return (
@@ -139,56 +147,80 @@ export function EditorPage() {
       </div>
     );
   } else if (state.trimMode) {
-    content = <TrimView params={pad} onChange={(p) => session.update(p)} onDone={() => session.setTrimMode(false)} />;
+    content = <TrimView params={pad} onChange={act.update} onDone={act.trimOff} />;
   } else {
     content = (
       <EditPadPanel
         params={pad}
-        onChange={(p) => session.update(p)}
-        onEditFile={() => session.setTrimMode(true)}
-        onClone={() => session.clone()}
-        onClear={() => session.clear()}
+        onChange={act.update}
+        onEditFile={act.trimOn}
+        onClone={act.clone}
+        onClear={act.clear}
       />
     );
   }
 
   return (
     <div data-vx="editor-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <VxTopBar
-        leading={<VxIconButton icon="close_rounded" semanticsLabel={l.commonClose} onPressed={() => void session.close()} testId="editor-close" />}
-        title={doc.name}
-        centerTitle
-        background="transparent"
-        actions={[<VxButton key="save" label={l.commonSave} variant="outline" size="sm" onPressed={dirty ? () => void session.save() : undefined} testId="editor-save" />]}
-      />
+      <EditorTopBar name={doc.name} dirty={dirty} session={session} />
       {state.unsupported && (
         <div style={{ padding: '0 16px 8px' }} data-part="editor-unsupported">
           <VxText text={l.commonEngineUnsupported} role="caption" color={vxVar('text.onAccent')} />
         </div>
       )}
-      <MiniPads doc={doc} selected={state.selected} onTap={(i) => taps.tap(i)} />
+      <MiniPads pads={doc.pads} selected={state.selected} taps={taps} />
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', background: vxVar('sheet.background') }}>
-        <VxSegmentTabs labels={[l.kitEditorLoadSound, l.kitEditorEditPad]} currentIndex={state.tab} onSelect={(i) => session.setTab(i)} />
+        <EditorTabs tab={state.tab} session={session} />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>{content}</div>
       </div>
     </div>
   );
 }
 
+// The bar and the tabs change only with the name, the dirty flag and the tab, not with every
+// drag update of the trim view: the bar measures its slots whenever it renders.
+const EditorTopBar = memo(function EditorTopBar({ name, dirty, session }: { name: string; dirty: boolean; session: EditorSession }) {
+  const l = useVxL10n();
+  return (
+    <VxTopBar
+      leading={<VxIconButton icon="close_rounded" semanticsLabel={l.commonClose} onPressed={() => void session.close()} testId="editor-close" />}
+      title={name}
+      centerTitle
+      background="transparent"
+      actions={[<VxButton key="save" label={l.commonSave} variant="outline" size="sm" onPressed={dirty ? () => void session.save() : undefined} testId="editor-save" />]}
+    />
+  );
+});
+
+const EditorTabs = memo(function EditorTabs({ tab, session }: { tab: number; session: EditorSession }) {
+  const l = useVxL10n();
+  return <VxSegmentTabs labels={[l.kitEditorLoadSound, l.kitEditorEditPad]} currentIndex={tab} onSelect={(i) => session.setTab(i)} />;
+});
+
 interface MiniPadsProps {
-  doc: KitDoc;
+  pads: readonly PadParams[];
   selected: number;
-  onTap: (flat: number) => void;
+  taps: TapSorter;
 }
 
+const samePads = (a: readonly PadData[], b: readonly PadData[]) => a.every((d, i) => d.equals(b[i]));
+
 /** The document's 24 pads on two small grids, bank A then bank B; never the engine's live states. */
-function MiniPads({ doc, selected, onTap }: MiniPadsProps) {
-  const data = useMemo(() => padDataFrom(doc.pads, idleStates), [doc.pads]);
-  const latestTap = useRef(onTap);
+const MiniPads = memo(function MiniPads({ pads, selected, taps }: MiniPadsProps) {
+  // A trim or a gain change leaves every pad looking the same: the grids then keep their records.
+  const last = useRef<readonly PadData[] | null>(null);
+  const data = useMemo(() => {
+    const next = padDataFrom(pads, idleStates);
+    return last.current && samePads(next, last.current) ? last.current : next;
+  }, [pads]);
   useEffect(() => {
-    latestTap.current = onTap;
-  });
-  const [tap] = useState(() => (i: number) => latestTap.current(i));
+    last.current = data;
+  }, [data]);
+  const [tap] = useState(() => (i: number) => taps.tap(i));
+  return <MiniPadGrids data={data} selected={selected} tap={tap} />;
+});
+
+const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data: readonly PadData[]; selected: number; tap: (flat: number) => void }) {
   return (
     <div data-part="mini-pads" style={{ display: 'flex', gap: 10, padding: '0 16px 12px' }}>
       {[0, 1].map((bank) => (
@@ -217,7 +249,7 @@ function MiniPads({ doc, selected, onTap }: MiniPadsProps) {
       ))}
     </div>
   );
-}
+});
 
 interface MiniPadProps {
   flat: number;
