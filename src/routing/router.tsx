@@ -9,17 +9,35 @@ import { WideBody } from './wide_body';
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
 
-/** A screen fetched on first use; `preload` fetches it ahead. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): Promise<void> } {
+/** Runs `task` once the page has nothing else to do (soon, where the browser cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 1000);
+}
+
+/**
+ * A screen fetched on first use, in idle time after start with `prefetch`, or ahead by `preload`.
+ * A screen whose script has arrived before it is shown appears in the same frame: a fetch during
+ * the first show holds the screen back while its script comes, and then for the reveal pause of
+ * the suspense.
+ */
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { prefetch?: boolean } = {},
+): ComponentType<P> & { preload(): Promise<void> } {
   let loaded: ComponentType<P> | undefined;
-  const fetch = () =>
-    load().then((c) => {
-      loaded = c;
-      return c;
-    });
-  const Lazy = lazy(async () => ({ default: await fetch() }));
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: P) {
-    // A screen fetched already shows at once: a suspended one would hold its first frame back.
+    // Chosen once per showing, so a screen never swaps its tree while it is up.
     const [Ready] = useState(() => loaded);
     if (Ready) return <Ready {...props} />;
     return (
@@ -28,7 +46,8 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
       </Suspense>
     );
   }
-  return Object.assign(LazyScreen, { preload: () => fetch().then(() => {}) });
+  if (options.prefetch) whenIdle(() => void fetchScreen().catch(() => undefined));
+  return Object.assign(LazyScreen, { preload: () => fetchScreen().then(() => {}) });
 }
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
@@ -36,7 +55,8 @@ const SettingsPage = lazyScreen(() => import('../features/settings/settings_page
 const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
 const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage));
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
-const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage));
+// One tap from the performance screen: fetched in idle time so that it opens at once.
+const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage), { prefetch: true });
 const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
 // The library is one tap away from the first screen, and a kit one more: fetch both as soon as
 // the app is idle.

@@ -194,6 +194,28 @@ describe('editing', () => {
   });
 });
 
+describe('mini pads', () => {
+  it('a double tap plays the pad of the loaded kit and leaves the selection; a single tap selects once the window has passed', async () => {
+    const calls: string[] = [];
+    mount({ loaded: kit('a'), overrides: { padDown: (p: { flatIndex: number }) => calls.push(`down ${p.flatIndex}`), padUp: (p: { flatIndex: number }) => calls.push(`up ${p.flatIndex}`) } });
+    await flush();
+    vi.useFakeTimers();
+    fireEvent.click(padButton(1, 1));
+    await act(async () => void vi.advanceTimersByTime(100));
+    fireEvent.click(padButton(1, 1));
+    await act(async () => void vi.advanceTimersByTime(1000));
+    expect(calls).toEqual(['down 13', 'up 13']);
+    expect(padButton(0, 0).getAttribute('aria-pressed')).toBe('true');
+    expect(padButton(1, 1).getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(padButton(1, 1));
+    await act(async () => void vi.advanceTimersByTime(299));
+    expect(padButton(1, 1).getAttribute('aria-pressed')).toBe('false');
+    await act(async () => void vi.advanceTimersByTime(1));
+    expect(padButton(1, 1).getAttribute('aria-pressed')).toBe('true');
+    expect(padButton(0, 0).getAttribute('aria-pressed')).toBe('false');
+  });
+});
+
 describe('saving', () => {
   it.each([
     ['succeeds', async () => {}, 'Kit saved', 'true'],

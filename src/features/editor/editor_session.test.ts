@@ -16,7 +16,7 @@ const docOf = (id: string, withSound: number[] = [0]) =>
   new KitDoc({ id, name: `Doc ${id}`, pads: Array.from({ length: 24 }, (_, i) => (withSound.includes(i) ? new PadParams({ sample: `${id}-s${i}`, color: 'blue' }) : PadParams.defaults)) });
 
 /** A session over a fake engine whose loaded kit the test moves. */
-function session(options: { loaded?: KitSummary; getKit?: (id: string) => Promise<KitDoc>; save?: (doc: KitDoc) => Promise<void>; loadKit?: (id: string) => Promise<void>; confirm?: boolean } = {}) {
+function session(options: { loaded?: KitSummary; getKit?: (id: string) => Promise<KitDoc>; save?: (doc: KitDoc) => Promise<void>; loadKit?: (id: string) => Promise<void>; confirm?: boolean; ask?: () => Promise<boolean> } = {}) {
   let loaded = options.loaded;
   const sent: Command[] = [];
   const calls: string[] = [];
@@ -37,7 +37,7 @@ function session(options: { loaded?: KitSummary; getKit?: (id: string) => Promis
     engine,
     newKitName: () => 'New kit',
     now: () => 1_760_000_000_000,
-    confirmReplace: async () => (asked.push('replace'), options.confirm ?? true),
+    confirmReplace: options.ask ?? (async () => (asked.push('replace'), options.confirm ?? true)),
     confirmDiscard: async () => (asked.push('discard'), options.confirm ?? true),
     toast: (kind) => toasts.push(kind),
     leave: () => left++,
@@ -169,6 +169,21 @@ describe('changes', () => {
     expect(t.s.state.tab).toBe(confirm ? 1 : 0);
     if (confirm) expect(p.endFrame).toBe(1_323_000);
   });
+});
+
+it('an answer to "Replace this sound?" given after another kit came in changes nothing', async () => {
+  const answer = deferred<boolean>();
+  const t = session({ loaded: kit('a'), getKit: async (id) => docOf(id), ask: () => answer.promise });
+  await t.s.load();
+  const assigning = t.s.assign(new SampleInfo({ id: 'new', name: 'New', durationSec: 1, sampleRate: 44100 }));
+  t.setLoaded(kit('b'));
+  t.s.loadedKitChanged('b');
+  await settle();
+  answer.resolve(true);
+  await assigning;
+  expect(t.s.state.document?.id).toBe('b');
+  expect(t.s.state.document?.pads[0]?.sample).toBe('b-s0');
+  expect(t.s.state.dirty).toBe(false);
 });
 
 describe('saving', () => {

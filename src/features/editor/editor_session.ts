@@ -142,10 +142,10 @@ export class EditorSession {
     const flat = this.#state.selected;
     if (doc.pads[flat]!.sample !== undefined) {
       const ok = await this.#host.confirmReplace();
-      if (!ok || !this.#shown) return;
+      // Another kit may have come in while the question was open: the answer was about this one.
+      if (!ok || !this.#shown || this.#state.document !== doc) return;
     }
-    const current = this.#state.document!;
-    this.#setPad(flat, assignedSettings(current.pads[flat]!, sample, flat), {});
+    this.#setPad(flat, assignedSettings(doc.pads[flat]!, sample, flat), {});
     this.#set({ tab: 1 });
   }
 
