@@ -16,11 +16,15 @@ function whenIdle(task: () => void): void {
 }
 
 /**
- * A screen fetched on first use, or in idle time after start with `prefetch`. A screen whose
- * script has arrived before it is shown appears in the same frame: a fetch during the first show
- * holds the screen back while its script comes, and then for the reveal pause of the suspense.
+ * A screen fetched on first use, in idle time after start with `prefetch`, or ahead by `preload`.
+ * A screen whose script has arrived before it is shown appears in the same frame: a fetch during
+ * the first show holds the screen back while its script comes, and then for the reveal pause of
+ * the suspense.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>, options: { prefetch?: boolean } = {}): ComponentType<P> {
+function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { prefetch?: boolean } = {},
+): ComponentType<P> & { preload(): Promise<void> } {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -54,6 +58,7 @@ const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => 
 // The library is one tap away from the first screen, and a kit one more.
 const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
+const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -78,7 +83,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   {
     path: '/edit',
     build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<EditorPage />} />),
-    routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Mic sampler" path="/edit/mic" />} />) }],
+    routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<MicSamplerPage />} />) }],
   },
   { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
   {

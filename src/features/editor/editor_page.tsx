@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import type { PadParams, PadPlayState } from 'vx_engine';
+import type { PadParams, PadPlayState, SampleInfo } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import {
@@ -23,6 +23,7 @@ import { engineProvider, engineViewProvider } from '../../state/engine_state';
 import { padDataFrom } from '../perform/pad_mapping';
 import { EditPadPanel } from './edit_pad_panel';
 import { EditorSession, type EditorHost } from './editor_session';
+import { LoadSoundList, pickSource, type LoadSoundDeps } from './load_sound_list';
 import { TapSorter } from './tap_sorter';
 import { TrimView } from './trim_view';
 
@@ -66,6 +67,19 @@ export function EditorPage() {
     };
     return new EditorSession(host);
   });
+
+  const [sources] = useState(
+    (): LoadSoundDeps => ({
+      get overlay() {
+        return latest.current.overlay;
+      },
+      store,
+      isShown: () => session.shown,
+      assign: (sample) => session.assign(sample),
+      recordFromMic: () => latest.current.route?.router.push<SampleInfo>('/edit/mic') ?? Promise.resolve(undefined),
+      l10n: () => latest.current.l,
+    }),
+  );
 
   useEffect(() => {
     session.attach();
@@ -125,8 +139,7 @@ export function EditorPage() {
   const pad = doc.pads[state.selected]!;
   let content;
   if (state.tab === 0) {
-    // The load-sound list goes here.
-    content = <div data-part="load-sound" />;
+    content = <LoadSoundList onPick={(source) => void pickSource(source, sources)} />;
   } else if (pad.sample === undefined) {
     content = (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}>

@@ -80,6 +80,9 @@ import g77 from '@material-symbols/svg-400/rounded/speaker-fill.svg?raw';
 import g78 from '@material-symbols/svg-400/rounded/add_box-fill.svg?raw';
 import g79 from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
 import g80 from '@material-symbols/svg-400/rounded/star.svg?raw';
+import g81 from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
+import g82 from '@material-symbols/svg-400/rounded/audio_file-fill.svg?raw';
+import g83 from '@material-symbols/svg-400/rounded/mic_off-fill.svg?raw';
 
 export const vxMoreIconSources = {
   add_rounded: g0,
@@ -165,4 +168,7 @@ export const vxMoreIconSources = {
   file_download_rounded: g19,
   notifications_active_rounded: g79,
   star_outline_rounded: g80,
+  grid_view_rounded: g81,
+  audio_file_rounded: g82,
+  mic_off_rounded: g83,
 } as const;
