@@ -16,7 +16,7 @@ function whenIdle(task: () => void): void {
 }
 
 /**
- * A screen fetched on first use, in idle time after start with `prefetch`, or ahead by `preload`.
+ * A screen fetched on first use, or in idle time after start with `prefetch`.
  * A screen whose script has arrived before it is shown appears in the same frame: a fetch during
  * the first show holds the screen back while its script comes, and then for the reveal pause of
  * the suspense.
@@ -24,7 +24,7 @@ function whenIdle(task: () => void): void {
 function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { prefetch?: boolean } = {},
-): ComponentType<P> & { preload(): Promise<void> } {
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
