@@ -25,6 +25,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then((m) => m.SettingsPage));
 const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
+const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -60,8 +61,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
   {
     path: '/skins/editor',
-    build: (s) =>
-      pushPage(s, <WideBody child={<PlaceholderPage name="Skin editor" path="/skins/editor" detail={s.queryParameters.id ?? ''} />} />),
+    build: (s) => pushPage(s, <WideBody child={<SkinEditorPage id={s.queryParameters.id} />} />),
   },
   { path: '/settings', build: (s) => pushPage(s, <WideBody child={<SettingsPage />} />) },
   { path: '/hub', build: (s) => pushPage(s, <WideBody child={<HubPage />} />) },
