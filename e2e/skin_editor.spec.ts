@@ -45,7 +45,7 @@ async function newSkin(page: Page) {
   await openSheet(page);
   await page.getByTestId('skin-new').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/skins/editor');
-  await expect(editor(page).locator('[data-token]')).toHaveCount(73);
+  await expect(editor(page).locator('[data-token]:visible')).toHaveCount(73);
 }
 
 /** The pixels of the first preview pad (palette 0, resting, so nothing moves on it by itself). */
@@ -170,7 +170,7 @@ test('a slider keeps its range after a drag', async ({ page }) => {
   await expect(slider).toHaveAttribute('aria-valuemax', '4');
   // A tab switch keeps it too.
   await editor(page).locator('[data-vx="segment-tabs"] > *').nth(2).click();
-  await expect(editor(page).locator('[data-token]')).toHaveCount(10);
+  await expect(editor(page).locator('[data-token]:visible')).toHaveCount(10);
   await editor(page).locator('[data-vx="segment-tabs"] > *').nth(0).click();
   await expect(page.getByTestId('token-slider-pad.selected.borderWidth')).toHaveAttribute('aria-valuemax', '4');
 });

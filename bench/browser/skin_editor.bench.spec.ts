@@ -172,7 +172,7 @@ test('skin editor: a slider drag step to the repainted preview, and the Pads tab
       [`${tabs}:nth-child(1)`, `${editor} [data-part="token-list"][data-group="pad"] [data-token="pad.tutorial.loopIcon"]`] as const,
     );
     await page.locator(tabs).nth(0).click();
-    await expect(page.locator(`${editor} [data-token]`)).toHaveCount(73);
+    await expect(page.locator(`${editor} [data-token]:visible`)).toHaveCount(73);
     await page.waitForTimeout(200);
   }
   const tab = await times(page, RUNS);

@@ -1,9 +1,9 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useVxTheme, VxThemeScope, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
-import { VxColor, type VxSemanticTokenInfo, type VxTheme, type VxTokenValue } from 'vx_tokens';
+import { VxColor, type VxSemanticTokenInfo, type VxTokenValue } from 'vx_tokens';
 import {
   PadGrid,
   showVxConfirm,
@@ -26,7 +26,7 @@ import {
 import { routerProvider } from '../../routing/page_route';
 import { settingsProvider, vxThemeProvider } from '../../state/settings_state';
 import { colorChannels, withColorChannel, type ColorChannel } from './color_channels';
-import { SkinEditorState, skinEditorStart, type SkinClipboard } from './skin_editor_state';
+import { SkinEditorState, skinEditorStart, type SkinClipboard, type SkinEditorSnapshot } from './skin_editor_state';
 import {
   editableTokens,
   isSliderToken,
@@ -34,6 +34,7 @@ import {
   shownSliderValue,
   skinEditorGroups,
   skinEditorTabLabels,
+  type SkinEditorGroup,
   type SliderRange,
 } from './skin_editor_tokens';
 import { skinName } from './skin_names';
@@ -93,72 +94,148 @@ export function SkinEditorPage({ id }: SkinEditorPageProps) {
       mounted: () => mounted.current,
     });
   });
-  const snap = useSyncExternalStore(
-    (f) => state.subscribe(f),
-    () => state.snapshot,
-  );
   const saved = useAtomValue(useMemo(() => selectAtom(settingsProvider, (s) => s.customSkins.some((k) => k.id === state.id)), [state]));
   const [pickColor] = useState(() => (c: VxColor) => showColorDialog(latest.current.overlay, c));
 
-  const group = snap.group;
-  const tokens = editableTokens(group);
-  const semantic = snap.theme.semantic;
-
+  // Each part watches only its own slice of the editor, so a slider step rebuilds the preview,
+  // the one row and the change count, and nothing else.
   return (
     <div data-screen="skin-editor" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.page') }}>
-      <VxTopBar
-        leading={<VxIconButton icon="close_rounded" semanticsLabel={l.commonClose} onPressed={() => state.close()} testId="skin-editor-close" />}
-        title={l.skinEditorTitle}
-        centerTitle
-        actions={[<VxButton key="save" label={l.commonSave} variant="primary" size="sm" onPressed={() => state.save()} testId="skin-editor-save" />]}
-      />
-      <SkinPreview theme={snap.theme} l={l} />
+      <EditorTopBar state={state} l={l} />
+      <SkinPreview state={state} l={l} />
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
         <NameField controller={state.name} hint={l.skinEditorName} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <VxText text={l.skinEditorBasedOn(skinName(l, snap.base))} role="label" color={vxVar('text.secondary')} maxLines={1} style={{ minWidth: 0, flex: '0 1 auto' }} />
-          {baseThemes.map((b) => (
-            <VxChip key={b} label={skinName(l, b)} variant={b === snap.base ? 'selected' : 'normal'} onTap={() => state.setBase(b)} testId={`skin-editor-base-${b}`} />
-          ))}
-        </div>
-        <VxSegmentTabs labels={skinEditorTabLabels(l)} currentIndex={skinEditorGroups.indexOf(group)} onSelect={(i) => state.setGroup(skinEditorGroups[i]!)} />
+        <BaseRow state={state} l={l} />
+        <GroupTabs state={state} l={l} />
       </div>
-      <div
-        data-part="token-list"
-        data-group={group}
-        style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
-        {tokens.map((info) => (
-          <TokenRow
-            key={info.name}
-            info={info}
-            value={semantic.valueOf(info.name)}
-            overridden={snap.overrides.has(info.name)}
-            range={isSliderToken(info) ? snap.ranges.get(info.name) : undefined}
-            state={state}
-            pickColor={pickColor}
-            resetLabel={l.skinEditorResetToken}
-          />
-        ))}
-      </div>
-      <div
-        data-part="skin-editor-footer"
-        style={{ padding: 20, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, flex: 'none' }}
-      >
-        <span data-part="change-count">
-          <VxText text={l.skinEditorChangeCount(snap.overrides.size)} role="caption" color={vxVar('text.secondary')} />
-        </span>
-        <VxButton label={l.skinEditorResetAll} variant="ghost" size="sm" onPressed={() => state.resetAll()} testId="skin-editor-reset-all" />
-        <VxButton label={l.skinEditorExport} variant="secondary" size="sm" onPressed={() => void state.export()} testId="skin-editor-export" />
-        <VxButton label={l.skinEditorImport} variant="secondary" size="sm" onPressed={() => void state.import()} testId="skin-editor-import" />
-        {saved && <VxButton label={l.commonDelete} variant="danger" size="sm" onPressed={() => void state.delete()} testId="skin-editor-delete" />}
-      </div>
+      <TokenLists state={state} pickColor={pickColor} resetLabel={l.skinEditorResetToken} />
+      <Footer state={state} l={l} saved={saved} />
     </div>
   );
 }
 
+/** A slice of the editor's snapshot; the view renders again only when the slice changes. */
+function useEditor<T>(state: SkinEditorState, pick: (s: SkinEditorSnapshot) => T): T {
+  return useSyncExternalStore(
+    (f) => state.subscribe(f),
+    () => pick(state.snapshot),
+  );
+}
+
+const EditorTopBar = memo(function EditorTopBar({ state, l }: { state: SkinEditorState; l: VxL10n }) {
+  return (
+    <VxTopBar
+      leading={<VxIconButton icon="close_rounded" semanticsLabel={l.commonClose} onPressed={() => state.close()} testId="skin-editor-close" />}
+      title={l.skinEditorTitle}
+      centerTitle
+      actions={[<VxButton key="save" label={l.commonSave} variant="primary" size="sm" onPressed={() => state.save()} testId="skin-editor-save" />]}
+    />
+  );
+});
+
+const BaseRow = memo(function BaseRow({ state, l }: { state: SkinEditorState; l: VxL10n }) {
+  const base = useEditor(state, (s) => s.base);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+      <VxText text={l.skinEditorBasedOn(skinName(l, base))} role="label" color={vxVar('text.secondary')} maxLines={1} style={{ minWidth: 0, flex: '0 1 auto' }} />
+      {baseThemes.map((b) => (
+        <VxChip key={b} label={skinName(l, b)} variant={b === base ? 'selected' : 'normal'} onTap={() => state.setBase(b)} testId={`skin-editor-base-${b}`} />
+      ))}
+    </div>
+  );
+});
+
+const GroupTabs = memo(function GroupTabs({ state, l }: { state: SkinEditorState; l: VxL10n }) {
+  const group = useEditor(state, (s) => s.group);
+  return <VxSegmentTabs labels={skinEditorTabLabels(l)} currentIndex={skinEditorGroups.indexOf(group)} onSelect={(i) => state.setGroup(skinEditorGroups[i]!)} />;
+});
+
+interface TokenListsProps {
+  readonly state: SkinEditorState;
+  readonly pickColor: (c: VxColor) => Promise<VxColor | undefined>;
+  readonly resetLabel: string;
+}
+
+/**
+ * The rows of the selected tab. A tab once shown stays built, hidden, so that coming back to it
+ * costs no rebuild of its rows.
+ */
+const TokenLists = memo(function TokenLists(props: TokenListsProps) {
+  const group = useEditor(props.state, (s) => s.group);
+  const [shown, setShown] = useState<readonly SkinEditorGroup[]>([group]);
+  if (!shown.includes(group)) setShown([...shown, group]);
+  return (
+    <div data-part="token-list" data-group={group} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+      {shown.map((g) => (
+        <TokenGroup key={g} group={g} visible={g === group} {...props} />
+      ))}
+    </div>
+  );
+});
+
+/** Rows built with the first frame; the rest follow in a transition, below the fold. */
+const FIRST_ROWS = 12;
+
+function TokenGroup({ group, visible, state, pickColor, resetLabel }: TokenListsProps & { group: SkinEditorGroup; visible: boolean }) {
+  const theme = useEditor(state, (s) => s.theme);
+  const overrides = useEditor(state, (s) => s.overrides);
+  const ranges = useEditor(state, (s) => s.ranges);
+  const tokens = editableTokens(group);
+  const [all, setAll] = useState(tokens.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (!all) startTransition(() => setAll(true));
+  }, [all]);
+  const values = theme.semantic.values;
+  return (
+    <div
+      data-token-group={group}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        padding: '0 20px',
+        display: visible ? 'flex' : 'none',
+        flexDirection: 'column',
+        gap: 4,
+      }}
+    >
+      {(all ? tokens : tokens.slice(0, FIRST_ROWS)).map((info) => (
+        <TokenRow
+          key={info.name}
+          info={info}
+          value={values[info.index]!}
+          overridden={overrides.has(info.name)}
+          range={isSliderToken(info) ? ranges.get(info.name) : undefined}
+          state={state}
+          pickColor={pickColor}
+          resetLabel={resetLabel}
+        />
+      ))}
+    </div>
+  );
+}
+
+const Footer = memo(function Footer({ state, l, saved }: { state: SkinEditorState; l: VxL10n; saved: boolean }) {
+  const changes = useEditor(state, (s) => s.overrides.size);
+  return (
+    <div
+      data-part="skin-editor-footer"
+      style={{ padding: 20, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: 8, flex: 'none' }}
+    >
+      <span data-part="change-count">
+        <VxText text={l.skinEditorChangeCount(changes)} role="caption" color={vxVar('text.secondary')} />
+      </span>
+      <VxButton label={l.skinEditorResetAll} variant="ghost" size="sm" onPressed={() => state.resetAll()} testId="skin-editor-reset-all" />
+      <VxButton label={l.skinEditorExport} variant="secondary" size="sm" onPressed={() => void state.export()} testId="skin-editor-export" />
+      <VxButton label={l.skinEditorImport} variant="secondary" size="sm" onPressed={() => void state.import()} testId="skin-editor-import" />
+      {saved && <VxButton label={l.commonDelete} variant="danger" size="sm" onPressed={() => void state.delete()} testId="skin-editor-delete" />}
+    </div>
+  );
+});
+
 /** The pads, chips and button in the edited skin; each edit fades in. */
-const SkinPreview = memo(function SkinPreview({ theme, l }: { theme: VxTheme; l: VxL10n }) {
+const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorState; l: VxL10n }) {
+  const theme = useEditor(state, (s) => s.theme);
   return (
     <VxThemeScope theme={theme} animationDuration={300}>
       <div
@@ -262,7 +339,12 @@ const TokenRow = memo(function TokenRow({ info, value, overridden, range, state,
     );
   }
   return (
-    <div data-token={name} data-overridden={overridden ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+    <div
+      data-token={name}
+      data-overridden={overridden ? 'true' : 'false'}
+      // Rows out of view are neither laid out nor painted until they scroll in.
+      style={{ display: 'flex', flexDirection: 'column', flex: 'none', contentVisibility: 'auto', containIntrinsicSize: 'auto 66px' }}
+    >
       <VxListItem
         title={name}
         subtitle={info.note ?? undefined}
