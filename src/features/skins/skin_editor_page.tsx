@@ -174,7 +174,7 @@ const TokenLists = memo(function TokenLists(props: TokenListsProps) {
 });
 
 /** Rows built with the first frame; the rest follow in a transition, below the fold. */
-const FIRST_ROWS = 12;
+const FIRST_ROWS = 8;
 
 function TokenGroup({ group, visible, state, pickColor, resetLabel }: TokenListsProps & { group: SkinEditorGroup; visible: boolean }) {
   const theme = useEditor(state, (s) => s.theme);
@@ -236,6 +236,9 @@ const Footer = memo(function Footer({ state, l, saved }: { state: SkinEditorStat
 /** The pads, chips and button in the edited skin; each edit fades in. */
 const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorState; l: VxL10n }) {
   const theme = useEditor(state, (s) => s.theme);
+  // The pads come a frame after the page: the first frame brings the rows the user edits.
+  const [pads, setPads] = useState(false);
+  useEffect(() => startTransition(() => setPads(true)), []);
   return (
     <VxThemeScope theme={theme} animationDuration={300}>
       <div
@@ -243,7 +246,7 @@ const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorS
         style={{ height: 137, flex: 'none', boxSizing: 'border-box', padding: 8, background: vxVar('surface.pads'), display: 'flex', gap: 8 }}
       >
         <div style={{ flex: '1 1 0', minWidth: 0, position: 'relative' }}>
-          <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} />
+          {pads && <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} />}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
           <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" />
