@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const topPage = (page: Page) => page.locator('[data-page-top]');
 const editor = (page: Page) => page.locator('[data-page-top] [data-screen="skin-editor"]');
@@ -52,14 +52,29 @@ async function newSkin(page: Page) {
 const previewPadLook = async (page: Page) =>
   (await editor(page).locator('[data-part="skin-preview"] [data-vx-pad-body="filled"]').first().screenshot()).toString('base64');
 
+
+/** Brings a row's control into view and gives its box once rows laid out on the way stop moving it. */
+async function settledBox(page: Page, target: Locator) {
+  await target.scrollIntoViewIfNeeded();
+  let last = await target.boundingBox();
+  for (;;) {
+    await page.waitForTimeout(100);
+    const now = await target.boundingBox();
+    if (now && last && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+}
+
 // A token row is a list row without a tap of its own, which marks it (and so its controls) as a
-// disabled button for assistive technology; a finger reaches the controls all the same.
-const force = { force: true } as const;
+// disabled button for assistive technology and to Playwright's checks; a finger reaches the
+// controls all the same.
+async function tap(page: Page, target: Locator) {
+  const box = await settledBox(page, target);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 async function pickBlack(page: Page, token: string) {
-  const swatch = row(page, token).locator('[data-part="token-swatch"] [role="button"]');
-  await swatch.scrollIntoViewIfNeeded();
-  await swatch.click(force);
+  await tap(page, row(page, token).locator('[data-part="token-swatch"] [role="button"]'));
   const dialog = page.locator('[data-part="color-dialog"]');
   await expect(dialog).toBeVisible();
   for (const ch of ['r', 'g', 'b']) await page.getByTestId(`color-${ch}`).click({ position: { x: 2, y: 12 } });
@@ -76,7 +91,7 @@ test('the new-skin tile opens the editor, and a colour from the dialog recolours
   await expect(changeCount(page)).toHaveText('1 change');
   await expect.poll(() => previewPadLook(page), { timeout: 3000 }).not.toBe(before);
   // The reset button takes the token back.
-  await page.getByTestId('token-reset-pad.palette.0.core').click(force);
+  await tap(page, page.getByTestId('token-reset-pad.palette.0.core'));
   await expect(changeCount(page)).toHaveText('No changes');
   await expect(page.getByTestId('token-reset-pad.palette.0.core')).toHaveCount(0);
 });
@@ -131,8 +146,8 @@ test('Export then Import in a new editor gives the same name and count; bad text
   await newSkin(page);
   await editor(page).getByTestId('skin-editor-name').fill('Traded');
   await pickBlack(page, 'pad.palette.0.core');
-  await page.getByTestId('token-slider-pad.selected.borderWidth').scrollIntoViewIfNeeded();
-  await page.getByTestId('token-slider-pad.selected.borderWidth').click({ position: { x: 2, y: 12 }, ...force });
+  const width = await settledBox(page, page.getByTestId('token-slider-pad.selected.borderWidth'));
+  await page.mouse.click(width.x + 2, width.y + width.height / 2);
   await expect(changeCount(page)).toHaveText('2 changes');
   await editor(page).getByTestId('skin-editor-export').click();
   await expect(page.getByText('Link copied')).toBeVisible();
@@ -157,10 +172,9 @@ test('Export then Import in a new editor gives the same name and count; bad text
 test('a slider keeps its range after a drag', async ({ page }) => {
   await newSkin(page);
   const slider = page.getByTestId('token-slider-pad.selected.borderWidth');
-  await slider.scrollIntoViewIfNeeded();
   // Its value of 2 gives a range of 0 to 4.
   await expect(slider).toHaveAttribute('aria-valuemax', '4');
-  const box = (await slider.boundingBox())!;
+  const box = await settledBox(page, slider);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();

@@ -245,7 +245,8 @@ const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorS
         data-part="skin-preview"
         style={{ height: 137, flex: 'none', boxSizing: 'border-box', padding: 8, background: vxVar('surface.pads'), display: 'flex', gap: 8 }}
       >
-        <div style={{ flex: '1 1 0', minWidth: 0, position: 'relative' }}>
+        {/* Shows the skin only: its pads take no presses. */}
+        <div inert style={{ flex: '1 1 0', minWidth: 0, position: 'relative' }}>
           {pads && <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} />}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
