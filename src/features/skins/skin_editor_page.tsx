@@ -116,10 +116,7 @@ export function SkinEditorPage({ id }: SkinEditorPageProps) {
 
 /** A slice of the editor's snapshot; the view renders again only when the slice changes. */
 function useEditor<T>(state: SkinEditorState, pick: (s: SkinEditorSnapshot) => T): T {
-  return useSyncExternalStore(
-    (f) => state.subscribe(f),
-    () => pick(state.snapshot),
-  );
+  return useSyncExternalStore(state.subscribe, () => pick(state.snapshot));
 }
 
 const EditorTopBar = memo(function EditorTopBar({ state, l }: { state: SkinEditorState; l: VxL10n }) {

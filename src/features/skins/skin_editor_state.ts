@@ -107,10 +107,11 @@ export class SkinEditorState {
     return this.#snapshot;
   }
 
-  subscribe(listener: () => void): () => void {
+  /** Bound, so views can hand it on as it is. */
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
-  }
+  };
 
   #change(next: { base?: string; overrides?: VxSemanticOverrides; group?: SkinEditorGroup }, recompute?: (name: string) => boolean): void {
     const s = this.#snapshot;
