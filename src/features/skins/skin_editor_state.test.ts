@@ -282,6 +282,7 @@ describe('import', () => {
     // the ordered model tells 1.0 from 1: plain JSON reading would let it pass
     ['schema 1.0', skinText({ schema: '1.0' })],
     ['schema as text', skinText({ schema: '"1"' })],
+    ['schema 1e400', skinText({ schema: '1e400' })],
     ['no schema', skinText().replace('"schema": 1, ', '')],
     ['a bad colour', skinText({ overrides: { 'accent.primary': '#12' } })],
     ['a number as text', skinText({ overrides: { 'pad.idle.glow': '0.5' } })],
