@@ -59,6 +59,7 @@ const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => 
 const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
 const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
+const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -88,8 +89,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
   {
     path: '/skins/editor',
-    build: (s) =>
-      pushPage(s, <WideBody child={<PlaceholderPage name="Skin editor" path="/skins/editor" detail={s.queryParameters.id ?? ''} />} />),
+    build: (s) => pushPage(s, <WideBody child={<SkinEditorPage id={s.queryParameters.id} />} />),
   },
   { path: '/settings', build: (s) => pushPage(s, <WideBody child={<SettingsPage />} />) },
   { path: '/hub', build: (s) => pushPage(s, <WideBody child={<HubPage />} />) },
