@@ -94,6 +94,15 @@ export function NeonGlow({ spec, children, style, className }: NeonGlowProps) {
 // Glows come and go with presses (a resting pad may have none); their canvases are kept.
 const bloomPool = new FxCanvasPool();
 
+/**
+ * Device pixels per logical pixel of a bloom rendering, at most. A bloom is a soft falloff with
+ * nothing sharp in it: a denser rendering looks the same once the browser scales it up, but on a
+ * phone's 2.6x screen it would take seven times the pixels, and the glows of every pad colour
+ * (resting and pressed) would no longer fit the shared cache of renderings. Then every press
+ * would render its glow afresh and read it back from the GPU.
+ */
+export const BLOOM_MAX_SCALE = 1;
+
 function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
@@ -121,7 +130,8 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
     if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
-    const { w, h, scale } = box;
+    const { w, h } = box;
+    const scale = Math.min(box.scale, BLOOM_MAX_SCALE);
     paintEffect(
       canvas,
       w + 2 * b,

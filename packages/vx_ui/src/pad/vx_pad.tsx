@@ -56,9 +56,9 @@ const DIM_FADE_MS = 100;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const layer: CSSProperties = { ...fill, pointerEvents: 'none' };
-// Elements whose opacity or turn changes every frame get their own compositing layer, so a tick
-// is composited, not repainted.
-const moving: CSSProperties = { ...layer, willChange: 'opacity' };
+// Elements whose opacity or turn changes every frame get their own compositing layer while (and
+// only while) they move, so a tick is composited, not repainted, and resting pads hold no layers.
+const moving: CSSProperties = layer;
 
 /** The DOM nodes that per-frame values are written to. */
 interface PadLayers {
@@ -79,6 +79,8 @@ export interface PadFingers {
   subscribe(listener: () => void): () => void;
   pressed(): boolean;
   pressOffset(): PadPoint | null;
+  /** When the finger holding the pad came down (an event time stamp), if known. */
+  pressTime?(): number | null;
 }
 
 /**
@@ -158,11 +160,17 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   // The press flash follows `pressed` from wherever it stands.
   const wasPressed = useRef(pressed);
-  const followPress = useCallback((now: boolean) => {
+  const followPress = useCallback((now: boolean, pressedAt: number | null = null) => {
     if (wasPressed.current === now) return;
     wasPressed.current = now;
-    pressFlash(flash, now, latest.current.reduce);
+    pressFlash(flash, now, latest.current.reduce, pressedAt);
   }, [flash]);
+
+  // While a press is being handled the layers are written at once, and the views that follow the
+  // store (spring, glow, ripple, vector skin) hear of it in the next animation frame: the handler
+  // renders nothing.
+  const pressing = useRef(false);
+  const deferred = useRef<number | null>(null);
 
   // Puts the plan of the controllers' values as they now stand on the layers, or re-renders when
   // the body's look has to change.
@@ -179,14 +187,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
     const seen = shown.current;
     const f = controllers.flash.value;
-    if (seen.flash !== f || seen.input !== now.input) {
-      seen.flash = f;
-      seen.input = now.input;
-      store.set(p);
-    } else {
-      store.current = p;
-    }
-    writeLayers(p, layers.current);
+    const changed = seen.flash !== f || seen.input !== now.input;
+    store.current = p;
+    writeLayers(p, layers.current, {
+      flash: controllers.flash.isAnimating || controllers.flash.value > 0,
+      blink: controllers.blink.isAnimating,
+      pulse: controllers.pulse.isAnimating,
+    });
     glyph.update(layers.current.glyph, controllers.loop);
     const pressedAttr = now.input.pressed && p.kind === 'coloured';
     const root = rootRef.current;
@@ -194,7 +201,34 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       seen.pressedAttr = pressedAttr;
       root.toggleAttribute('data-pressed', pressedAttr);
     }
+    if (!changed) return;
+    if (pressing.current) {
+      // Rendered with the next frame, before its paint, unless a tick has told the store by then.
+      if (deferred.current === null) {
+        const clock = FrameTicker.shared.clock;
+        deferred.current = clock.request(() => {
+          deferred.current = null;
+          const s = shown.current;
+          const q = store.current;
+          if (q && (s.flash !== controllers.flash.value || s.input !== latest.current.input)) {
+            s.flash = controllers.flash.value;
+            s.input = latest.current.input;
+            flushSync(() => store.set(q));
+          }
+        });
+      }
+      return;
+    }
+    seen.flash = f;
+    seen.input = now.input;
+    store.set(p);
   }, [controllers, store, glyph]);
+  useLayoutEffect(
+    () => () => {
+      if (deferred.current !== null) FrameTicker.shared.clock.cancel(deferred.current);
+    },
+    [],
+  );
 
   // After every update, in this order: the latest inputs; the press flash; the repeating
   // animations, started or stopped (running ones keep their phase); the layers, before the
@@ -218,8 +252,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
         const now = latest.current;
         const down = now.held || fingers.pressed();
         now.input = { ...now.input, pressed: down, pressOffset: fingers.pressOffset() ?? now.heldOffset };
-        followPress(down);
-        apply();
+        // Timed from the touch, so the flash is lit by this very handler.
+        pressing.current = true;
+        try {
+          followPress(down, fingers.pressTime?.() ?? null);
+          apply();
+        } finally {
+          pressing.current = false;
+        }
       }));
     }
     return () => offs.forEach((off) => off());
@@ -334,7 +374,7 @@ function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'co
       <div style={layer} data-vx-pad-body="image">
         <img src={paint.image.unlit} alt="" draggable={false} style={img} />
         {paint.image.lit !== null ? (
-          <img ref={layerRef('lit')} src={paint.image.lit} alt="" draggable={false} style={{ ...img, willChange: 'opacity' }} />
+          <img ref={layerRef('lit')} src={paint.image.lit} alt="" draggable={false} style={img} />
         ) : null}
         <Overlays paint={paint} store={store} layerRef={layerRef} />
       </div>
@@ -361,7 +401,7 @@ function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'co
   return (
     <div style={{ ...layer, borderRadius: R, boxShadow: bevel }} data-vx-pad-body="filled">
       {/* The palette colours at full alpha under one opacity: the same pixels as scaling each colour's alpha. */}
-      <div ref={layerRef('fill')} style={{ ...layer, willChange: 'opacity' }}>
+      <div ref={layerRef('fill')} style={layer}>
         <DitheredGradient colors={body.colors} stops={body.stops} radial={body.radial} gradientRadius={body.gradientRadius} cornerRadius={R} />
       </div>
       <div ref={layerRef('border')} style={{ ...layer, boxSizing: 'border-box', borderRadius: R, borderStyle: 'solid', borderColor: body.borderColor.toCss() }} />
@@ -388,7 +428,7 @@ function Overlays({ paint, store, layerRef }: { paint: PadPaint; store: PadPaint
       ) : null}
       {role !== null ? <PadRipple store={store} radius={R} /> : null}
       {o.loopGlyph ? (
-        <div ref={layerRef('glyph')} style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', willChange: 'transform' }} data-vx-pad-glyph="">
+        <div ref={layerRef('glyph')} style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-vx-pad-glyph="">
           <VxIcon icon="refresh_rounded" size={o.loopGlyph.size} color={o.loopGlyph.color.toCss()} />
         </div>
       ) : null}
@@ -483,12 +523,21 @@ function rippleKey(p: PadPaint | null): string {
   return r && r.progress > 0 && r.progress < 1 ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
 }
 
+/** Which of a pad's controllers are moving, so which of its layers are composited. */
+interface PadMotion {
+  flash: boolean;
+  blink: boolean;
+  pulse: boolean;
+}
+
 /** Writes one frame's values onto the layers that move; unchanged values are not written again. */
-function writeLayers(p: PadPaint, l: PadLayers): void {
+function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
   if (p.kind === 'coloured') {
     setStyle(l.blink, 'opacity', String(p.blinkOpacity));
+    setStyle(l.blink, 'willChange', motion.blink ? 'opacity' : '');
     if (p.body.kind === 'filled') {
       setStyle(l.fill, 'opacity', String(p.body.strength));
+      setStyle(l.fill, 'willChange', motion.flash ? 'opacity' : '');
       const w = p.body.borderWidth;
       setStyle(l.border, 'display', w > 0 ? '' : 'none');
       setStyle(l.border, 'borderWidth', `${w}px`);
@@ -497,16 +546,21 @@ function writeLayers(p: PadPaint, l: PadLayers): void {
       const v = p.image.litOpacity;
       setStyle(l.lit, 'opacity', String(v));
       setStyle(l.lit, 'visibility', v > 0 ? '' : 'hidden');
+      setStyle(l.lit, 'willChange', v > 0 ? 'opacity' : '');
     }
   }
   const o = p.overlays;
   const strength = o.flash?.strength ?? 0;
   setStyle(l.flash, 'opacity', String(strength));
   setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
-  if (o.highlight) setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
+  setStyle(l.flash, 'willChange', strength > 0 ? 'opacity' : '');
+  if (o.highlight) {
+    setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
+    setStyle(l.highlight, 'willChange', motion.pulse ? 'opacity' : '');
+  }
 }
 
-type MovingStyle = 'opacity' | 'display' | 'borderWidth' | 'visibility';
+type MovingStyle = 'opacity' | 'display' | 'borderWidth' | 'visibility' | 'willChange';
 const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
 
 function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
