@@ -5,9 +5,9 @@ import type { CDPSession, Page } from '@playwright/test';
 //
 // - Frames: the time stamp of every animation frame while recording.
 // - Presses: for each pointer down, its own time stamp (the touch), when the first listener of the
-//   page heard it (the handler), when the pressed pad's flash was first written visible (a
-//   mutation observer sees the write as soon as the writing code returns), and in which frame
-//   rendered after the handler the flash was first on screen.
+//   page heard it (the handler), and when the pressed pad's flash was first written visible (a
+//   mutation observer sees the write as soon as the writing code returns). `flashFrame` then says
+//   in which frame after the handler that write was painted.
 // - Start-up: when pads were first painted.
 
 export interface ProbePress {
@@ -15,11 +15,19 @@ export interface ProbePress {
   touchAt: number;
   handlerAt: number;
   flashWriteAt: number | null;
-  /**
-   * 1 = the first frame rendered after the page handled the touch (how long the touch waited for
-   * its handler is `handlerAt` − `touchAt`).
-   */
-  flashFrame: number | null;
+}
+
+/**
+ * In which frame after its handler a press's flash was painted: 1 = the first frame whose
+ * callbacks ran after the handler. A write is painted by the first frame that runs after it (a
+ * write made by a frame's own callbacks is counted one frame late when the probe's callback ran
+ * first). How long the touch waited for its handler is `handlerAt` − `touchAt`, apart from this.
+ */
+export function flashFrame(p: ProbePress, frameRuns: readonly number[]): number | null {
+  if (p.flashWriteAt === null) return null;
+  const painting = frameRuns.find((r) => r > p.flashWriteAt!);
+  if (painting === undefined) return null;
+  return frameRuns.filter((r) => r > p.handlerAt && r <= painting).length;
 }
 
 export interface ProbeStats {
@@ -64,11 +72,9 @@ export function installProbe(): void {
   window.vxProbe = probe;
 
   const flashOf = (pad: number): HTMLElement | null =>
-    document.querySelector<HTMLElement>(`[data-bank="${Math.trunc(pad / 12)}"] [data-pad="${pad % 12}"] [data-vx-pad-flash]`);
+    document.querySelector<HTMLElement>(`[data-pad="${pad}"] [data-vx-pad-flash]`);
   const lit = (el: HTMLElement | null) => el !== null && el.style.visibility !== 'hidden' && Number(el.style.opacity || '0') > 0;
 
-  // Presses whose flash has not yet been seen on screen.
-  const waiting: ProbePress[] = [];
   // Presses whose flash has not yet been written.
   const unwritten: ProbePress[] = [];
   const afterFrame = () => {
@@ -78,22 +84,15 @@ export function installProbe(): void {
       if (probe.padsPaintedAt === null && document.querySelectorAll('[data-vx-pad-grid] [data-vx-pad]:not([data-vx-pad="empty"])').length >= 12) {
         probe.padsPaintedAt = performance.now();
       }
-      for (let i = waiting.length - 1; i >= 0; i--) {
-        const p = waiting[i]!;
-        if (lit(flashOf(p.pad))) {
-          p.flashFrame = probe.frameRuns.filter((t) => t > p.handlerAt).length;
-          waiting.splice(i, 1);
-        } else if (performance.now() - p.touchAt > 1000) waiting.splice(i, 1);
-      }
     };
     channel.port2.postMessage(null);
   };
   const frame = (ts: number) => {
-    if (probe.recording || waiting.length > 0) {
+    if (probe.recording) {
       probe.frames.push(ts);
       probe.frameRuns.push(performance.now());
     }
-    if (probe.padsPaintedAt === null || waiting.length > 0) afterFrame();
+    if (probe.padsPaintedAt === null) afterFrame();
     rawRaf(frame);
   };
   rawRaf(frame);
@@ -107,9 +106,8 @@ export function installProbe(): void {
       probe.touches.push(e.timeStamp);
       const pad = probe.padQueue.shift();
       if (pad === undefined) return;
-      const p: ProbePress = { pad, touchAt: e.timeStamp, handlerAt, flashWriteAt: null, flashFrame: null };
+      const p: ProbePress = { pad, touchAt: e.timeStamp, handlerAt, flashWriteAt: null };
       probe.presses.push(p);
-      waiting.push(p);
       unwritten.push(p);
     },
     { capture: true },

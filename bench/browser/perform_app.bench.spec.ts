@@ -2,7 +2,7 @@ import { devices, expect, test, type Browser, type BrowserContext, type CDPSessi
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { harnessURL } from '../../e2e/harness_url';
-import { figureLine, installProbe, median, padCentre, percentile, taskMs, touch, type ProbeStats } from './page_probe';
+import { figureLine, flashFrame, installProbe, median, padCentre, percentile, taskMs, touch, type ProbeStats } from './page_probe';
 
 // The built app as a user meets it (served by `vite preview`, onboarding and the first-run guide
 // stored as done, the demo kit loaded at start), in a phone-sized headless Chromium with the CPU
@@ -147,7 +147,7 @@ async function tapping(browser: Browser, target: Target): Promise<TapFigures> {
   const frames = s.frames.filter((t) => t >= startedAt && t <= endedAt).length;
   const toHandler = s.presses.map((p) => p.handlerAt - p.touchAt);
   const toWrite = s.presses.filter((p) => p.flashWriteAt !== null).map((p) => p.flashWriteAt! - p.handlerAt);
-  const first = s.presses.filter((p) => p.flashFrame === 1).length;
+  const first = s.presses.filter((p) => flashFrame(p, s.frameRuns) === 1).length;
   return {
     fps: frames / ((endedAt - startedAt) / 1000),
     busyPct: (tasks / wallMs) * 100,

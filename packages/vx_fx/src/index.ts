@@ -16,7 +16,7 @@ export {
   type GradientUniformInput,
 } from './fx_uniforms';
 export { safeLength, safeStroke, safeOpacity, safeStop } from './fx_clamp';
-export { NeonGlow, GlowSpec, type NeonGlowProps } from './neon_glow';
+export { NeonGlow, GlowSpec, type FxLiveGlow, type FxLiveNumber, type NeonGlowProps } from './neon_glow';
 export { PressRipple, type PressRippleProps, type FxPoint } from './press_ripple';
 export { LoopBreathe, type LoopBreatheProps } from './loop_breathe';
 export { DitheredGradient, type DitheredGradientProps } from './dithered_gradient';

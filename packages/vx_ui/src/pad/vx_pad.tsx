@@ -14,6 +14,7 @@ import {
   useAnimationController,
   useVxTheme,
   type AnimationController,
+  type FxLiveGlow,
 } from 'vx_fx';
 import type { VxColor } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
@@ -481,9 +482,26 @@ function PadLottie({ store, asset, looping, fallback }: { store: PadPaintStore; 
   return <SegmentedLottie asset={asset} split={LOTTIE_SPLIT} pressed={pressed} looping={looping} fallback={() => fallback} />;
 }
 
-/** The glow follows the flash; only this wrapper re-renders for it, never its content. */
+/**
+ * The glow follows the flash. Its intensity moves without a render (`NeonGlow` takes it live);
+ * this wrapper re-renders only when the glow's reach changes (pressed or not), never its content.
+ */
 function PadGlow({ store, color, radius, children }: { store: PadPaintStore; color: VxColor; radius: number; children: ReactNode }) {
   const key = useSyncExternalStore(store.subscribe, () => glowKey(store.current));
+  const live = useMemo<FxLiveGlow>(() => {
+    const glowOf = () => {
+      const p = store.current;
+      return p?.kind === 'coloured' ? p.glow : null;
+    };
+    return {
+      get: () => glowOf()?.intensity ?? 0,
+      subscribe: store.subscribe,
+      shadows: (intensity) => {
+        const g = glowOf();
+        return g ? g.spec.shadows(g.color, intensity) : [];
+      },
+    };
+  }, [store]);
   const spec = useMemo(() => {
     const p = store.current;
     const g = p?.kind === 'coloured' ? p.glow : null;
@@ -493,7 +511,7 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, color, radius]);
   return (
-    <NeonGlow spec={spec} style={fill}>
+    <NeonGlow spec={spec} intensity={live} style={fill}>
       {children}
     </NeonGlow>
   );
@@ -501,7 +519,7 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
 
 function glowKey(p: PadPaint | null): string {
   if (p === null || p.kind !== 'coloured' || p.glow === null) return '';
-  return `${p.glow.intensity}|${p.glow.blur}`;
+  return `${p.glow.blur}|${p.glow.color.argb32}`;
 }
 
 /**
