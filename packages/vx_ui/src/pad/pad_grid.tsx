@@ -87,11 +87,13 @@ export function PadGrid(props: PadGridProps) {
     void pageCtl.animateTo(page, { duration: FxMotion.duration(VxDurations.short), curve: VxCurves.quadOut });
   }, [page, pageCtl]);
   // Both banks' pads stay mounted and drawn, so a bank change sets nothing up: the slide only
-  // moves the pages (composited while they move) and shows or hides them, without a render.
+  // moves the pages and shows or hides them, without a render. Each page keeps a compositor layer
+  // of its own (two in all, the pads inside hold none while at rest), so that the first frame of
+  // a slide does not have to raster a whole new page layer.
   useLayoutEffect(() => {
     const place = () => {
       const v = pageCtl.value;
-      const moving = pageCtl.isAnimating ? 'transform' : '';
+      const moving = 'transform';
       pageRefs.forEach((ref, i) => {
         const el = ref.current;
         if (!el) return;
