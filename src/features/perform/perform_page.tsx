@@ -13,7 +13,7 @@ import {
 } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
-import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
+import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
 import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import type { AppStore } from '../../state/app_store';
@@ -22,6 +22,7 @@ import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { TutorialFeedbackLayer } from '../tutorial/tutorial_feedback_layer';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
+import type { TutorialSession } from '../tutorial/tutorial_session';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
 import { padKeyReduce, padKeyReleaseAll, type PadKeyResult } from './keyboard_map';
@@ -114,7 +115,6 @@ function PerformScreen() {
   const engine = store.get(engineProvider);
 
   const view = useAtomValue(performViewOf);
-  const bank = useAtomValue(bankProvider);
   const session = useAtomValue(tutorialProvider);
   const settings = useAtomValue(settingsProvider);
   const privateAssets = useAtomValue(privateAssetsProvider);
@@ -341,7 +341,9 @@ function PerformScreen() {
   // Which pads have a sample (all the guidance reads) does not depend on their play states.
   const padLooks = useMemo(() => padDataFrom(view.pads, noStates), [view.pads]);
   const offered = bankBOffered(kit, view.pads);
-  const guidance = useMemo(() => performGuidance(session, padLooks, bank), [session, padLooks, bank]);
+  // The fills and the dimmed set do not depend on the bank shown; the hint does, and the bank
+  // button works it out itself, so a bank switch rebuilds only the button and the grid.
+  const guidance = useMemo(() => performGuidance(session, padLooks, 0), [session, padLooks]);
   const videoLink = links?.videoFor(kit?.name, l.localeName);
   const animatedSkin = useMemo(() => (settings.classicPads ? classicLottieSkin(privateAssets) : undefined), [settings.classicPads, privateAssets]);
   const imageSkin = useMemo(() => imageSkinFor(privateAssets, settings.skinId), [privateAssets, settings.skinId]);
@@ -424,20 +426,11 @@ function PerformScreen() {
     />
   );
 
-  const bankButton = offered ? (
-    <MemoBankButton
-      label={bank === 0 ? 'A' : 'B'}
-      hinted={guidance.hint}
-      semanticsLabel={l.performSwitchBank(bank === 0 ? 'B' : 'A')}
-      onTap={switchBank}
-      testId="bank-button"
-    />
-  ) : null;
+  const bankButton = offered ? <PerformBankButton session={session} padLooks={padLooks} onTap={switchBank} /> : null;
 
   const grid = (
     <>
       <PerformPads
-        bank={bank}
         onDown={padDown}
         onUp={padUp}
         dimmed={guidance.dimmed}
@@ -446,7 +439,7 @@ function PerformScreen() {
         held={heldPads}
         progress={guidance.fills}
       />
-      {session && <TutorialFeedbackLayer feedback={session.feedback} bank={bank} />}
+      {session && <PerformFeedback feedback={session.feedback} />}
     </>
   );
 
@@ -481,7 +474,6 @@ function PerformScreen() {
 const topBarBackground = vxVar('surface.pads');
 
 interface PerformPadsProps {
-  bank: number;
   onDown: PadCallback;
   onUp: PadCallback;
   dimmed: ReadonlySet<number>;
@@ -496,7 +488,8 @@ interface PerformPadsProps {
  * engine events and a held key rebuild the grid (whose pads compare their own inputs) and
  * nothing else of the screen.
  */
-const PerformPads = memo(function PerformPads({ bank, onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+  const bank = useAtomValue(bankProvider);
   const params = useAtomValue(padParamsProvider);
   const states = useAtomValue(padStatesProvider);
   const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
@@ -516,3 +509,33 @@ const PerformPads = memo(function PerformPads({ bank, onDown, onUp, dimmed, anim
     />
   );
 });
+
+/** The bank button: the bank shown, and the hint when a tutorial waits for the other bank. */
+const PerformBankButton = memo(function PerformBankButton({
+  session,
+  padLooks,
+  onTap,
+}: {
+  session: TutorialSession | undefined;
+  padLooks: readonly PadData[];
+  onTap: () => void;
+}) {
+  const l = useVxL10n();
+  const bank = useAtomValue(bankProvider);
+  const hinted = performGuidance(session, padLooks, bank).hint;
+  return (
+    <MemoBankButton
+      label={bank === 0 ? 'A' : 'B'}
+      hinted={hinted}
+      semanticsLabel={l.performSwitchBank(bank === 0 ? 'B' : 'A')}
+      onTap={onTap}
+      testId="bank-button"
+    />
+  );
+});
+
+/** The tutorial's feedback over the grid, for the bank shown. */
+function PerformFeedback({ feedback }: { feedback: TutorialSession['feedback'] }) {
+  const bank = useAtomValue(bankProvider);
+  return <TutorialFeedbackLayer feedback={feedback} bank={bank} />;
+}
