@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   DitheredGradient,
+  FxBoxScope,
   FrameTicker,
   FxMotion,
   GlowSpec,
@@ -301,11 +302,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     );
   }
 
+  // Every effect of the pad fills the pad, whose size is known here: they read no layout.
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
-      <PadSpring store={store}>
-        <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
-      </PadSpring>
+      <FxBoxScope w={size.w} h={size.h}>
+        <PadSpring store={store}>
+          <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
+        </PadSpring>
+      </FxBoxScope>
     </div>
   );
 }
