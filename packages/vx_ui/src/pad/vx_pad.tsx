@@ -528,9 +528,8 @@ function glowKey(p: PadPaint | null): string {
 
 /**
  * The ripple follows the press point and the rising flash; only it re-renders for them. A ripple
- * draws only while its progress is strictly between 0 and 1, so it is mounted just then: the
- * touch itself (progress still 0) and the release (progress back to 0) render nothing inside the
- * pointer handler, and the ripple appears with the first frame of the flash, as it always did.
+ * draws only while its progress is strictly between 0 and 1, so it is mounted just then. The
+ * store hears of a touch in the next animation frame, so the pointer handler renders nothing.
  */
 function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) {
   const key = useSyncExternalStore(store.subscribe, () => rippleKey(store.current));
