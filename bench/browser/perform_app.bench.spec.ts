@@ -61,7 +61,9 @@ async function startUp(browser: Browser, target: Target, rate: number): Promise<
     return { painted: window.vxProbe.padsPaintedAt!, scripts };
   });
   await context.close();
-  const root = target === 'app' ? 'dist' : 'dist-harness';
+  // Where the builds are served from (see vite.config.ts and vite.harness.config.ts).
+  const out = process.env.VX_OUT;
+  const root = target === 'app' ? (out ? `${out}/app` : 'dist') : out ? `${out}/harness` : 'dist-harness';
   const bytes = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(`${root}${path}`)).length, 0);
   return { paintedMs: painted, scriptKb: bytes / 1000 };
 }
