@@ -343,7 +343,9 @@ const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }:
 function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): string {
   const c = (v: VxColor | null | undefined) => (v ? v.argb32 : '-');
   const r = p.role;
-  const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state, p.body.kind];
+  // Of the play state only pending shows here (the blink layer); the rest of a state change moves
+  // through the layers and the store, so a one-shot that starts or ends renders no surface.
+  const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state === 'pending', p.body.kind];
   if (p.body.kind === 'filled') parts.push(p.body.radial, p.body.gradientRadius, c(p.body.borderColor));
   else parts.push(c(p.body.fill), p.body.borderWidth, c(p.body.borderColor));
   parts.push(p.bevel ? `${p.bevel.dx},${p.bevel.dy},${c(p.bevel.color)}` : '-');
