@@ -12,6 +12,13 @@ export default defineConfig({
   build: {
     outDir: process.env.VX_OUT ? `${process.env.VX_OUT}/harness` : fileURLToPath(new URL('./dist-harness', import.meta.url)),
     emptyOutDir: true,
+    // The plain reference page of the benchmarks is a page of its own, without the harness's React.
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
+        reference: fileURLToPath(new URL('./e2e/harness/reference.html', import.meta.url)),
+      },
+    },
   },
   preview: { host: '127.0.0.1', port: Number(process.env.VX_PORT ?? 4173) + 1, strictPort: true },
 });

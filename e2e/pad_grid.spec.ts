@@ -101,6 +101,19 @@ test('taps on an empty pad report nothing; the bank slides and its pads report b
   expect(await log(page)).toEqual(['down 1,0 pointerdown', 'up 1,0 pointerup']);
 });
 
+test('a pad whose release handler throws is still drawn released', async ({ page }) => {
+  const errors = await open(page, 'throwUp=1');
+  const touch = await touchscreen(page);
+  await touch('touchStart', [{ ...cellCentre(0, 0), id: 3 }]);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(1);
+  await touch('touchEnd', []);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(0);
+  await expect.poll(() => page.locator('[data-pad="0"] [data-vx-pad-flash]').evaluate((el) => (el as HTMLElement).style.visibility)).toBe('hidden');
+  expect(await log(page)).toEqual(['down 0,0 pointerdown', 'up 0,0 pointerup']);
+  // The failure itself is not swallowed.
+  expect(errors.some((e) => e.includes('pad up failed'))).toBe(true);
+});
+
 test('removing the grid with a finger down reports pad up for it', async ({ page }) => {
   await open(page);
   const touch = await touchscreen(page);
@@ -120,9 +133,11 @@ for (const theme of ['neon', 'light']) {
     const grid = page.locator('#grid');
     const shot = await grid.screenshot({ path: info.outputPath(`pad_grid_${theme}.png`) });
     await info.attach(`pad grid (${theme})`, { body: shot, contentType: 'image/png' });
-    await expect(page.locator('[data-vx-pad="pending"]')).toHaveCount(2);
-    await expect(page.locator('[data-vx-pad-glyph]')).toHaveCount(5);
-    await expect(page.locator('[data-vx-pad="empty"]')).toHaveCount(1);
+    // Both banks stay mounted; these count the bank on screen.
+    const shown = page.locator('[data-bank="0"]');
+    await expect(shown.locator('[data-vx-pad="pending"]')).toHaveCount(2);
+    await expect(shown.locator('[data-vx-pad-glyph]')).toHaveCount(5);
+    await expect(shown.locator('[data-vx-pad="empty"]')).toHaveCount(1);
     expect(errors).toEqual([]);
   });
 }

@@ -1,5 +1,6 @@
 import { atom } from 'jotai';
 import { atomFamily } from 'jotai-family';
+import { selectAtom } from 'jotai/utils';
 import {
   EngineException,
   EngineNotImplemented,
@@ -208,6 +209,17 @@ export class EngineProjection extends StoreState<EngineView> {
 
 /** The engine view; `engineViewProvider.notifier` is the `EngineProjection`. */
 export const engineViewProvider = notifierProvider('engineViewProvider', (get, store) => new EngineProjection(store, get(engineProvider)));
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+
+/**
+ * The 24 pad play states alone. Views that draw pads watch this rather than the whole view, so
+ * transport beats and meters, which change every few milliseconds, redraw nothing of them.
+ */
+export const padStatesProvider = selectAtom(engineViewProvider, (v) => v.padStates, sameItems);
+
+/** The 24 pad settings alone; they change with a kit, not with play. */
+export const padParamsProvider = selectAtom(engineViewProvider, (v) => v.pads, sameItems);
 
 // ---------------------------------------------------------------------------------------------
 // Hub projection

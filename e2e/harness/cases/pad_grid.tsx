@@ -5,7 +5,8 @@ import { PadData, PadGrid, PadVisualState } from 'vx_ui';
 
 // A 300 × 400 grid at a known place, with pads in every visual state, a bank switch, a button
 // that removes the grid, and a log of every report. `?theme=` picks the built-in theme and
-// `?shaders=1` loads the shader programs first, as the app does at start-up.
+// `?shaders=1` loads the shader programs first, as the app does at start-up; with `?throwUp=1`
+// every pad-up report throws after logging, as a failing engine call would.
 const query = new URLSearchParams(location.search);
 const themeId = query.get('theme') ?? 'neon';
 if (query.get('shaders') === '1') void FxShaders.load();
@@ -48,6 +49,7 @@ export default function PadGridCase() {
     // Reported inside the pointer's own event handler?
     const inside = (window.event as Event | undefined)?.type ?? 'none';
     window.padLog.push(`${kind} ${bank},${pad} ${inside}`);
+    if (kind === 'up' && query.get('throwUp') === '1') throw new Error('pad up failed');
   };
   return (
     <VxThemeScope theme={theme}>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { createContext, createElement, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { FxProgram } from './fx_gl';
 import { FxShaders, type FxShaderName } from './fx_shaders';
 
@@ -29,15 +29,33 @@ function layoutSizeNow(el: HTMLElement): { w: number; h: number } {
   return { w: Number.isFinite(w) ? w : el.offsetWidth, h: Number.isFinite(h) ? h : el.offsetHeight };
 }
 
+const FxBoxContext = createContext<FxBox | undefined>(undefined);
+
+/**
+ * Tells the effects inside it that they fill a box of this layout size (a pad tells its own
+ * effects), so that an effect that appears, such as the ripple or the glow of a press, neither
+ * reads the layout nor sets up an observer. Without a size (0) the effects measure themselves.
+ */
+export function FxBoxScope({ w, h, children }: { w: number; h: number; children?: ReactNode }) {
+  const box = useMemo<FxBox | undefined>(
+    () => (w > 0 && h > 0 ? { w: onLayoutGrid(w), h: onLayoutGrid(h), scale: devicePixelRatio() } : undefined),
+    [w, h],
+  );
+  return createElement(FxBoxContext.Provider, { value: box }, children);
+}
+
 /**
  * The layout size of an element, followed as it changes. Layout sizes ignore transforms, so a
- * view scaled by a spring keeps painting at its own size.
+ * view scaled by a spring keeps painting at its own size. Inside an `FxBoxScope` it is the
+ * scope's size, and nothing is read or observed.
  */
 export function useElementBox(ref: RefObject<Element | null>): FxBox | undefined {
+  const given = useContext(FxBoxContext);
   const [box, setBox] = useState<FxBox | undefined>(undefined);
+  const known = given !== undefined;
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    if (!el || known) return;
     const update = (rawW: number, rawH: number) => {
       const scale = devicePixelRatio();
       const w = onLayoutGrid(rawW);
@@ -55,8 +73,8 @@ export function useElementBox(ref: RefObject<Element | null>): FxBox | undefined
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, [ref]);
-  return box;
+  }, [ref, known]);
+  return given ?? box;
 }
 
 /** The program of one shader as it stands; the caller re-renders when a program arrives. */

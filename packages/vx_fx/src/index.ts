@@ -5,6 +5,7 @@ export { FxMotion } from './fx_motion';
 export { FxScope, type FxScopeProps, type FxScopeData, type FxTierEnvironment } from './fx_scope';
 export { FxShaders, FX_SHADER_ASSETS, loadPackagedProgram, type FxShaderName, type FxProgramLoader } from './fx_shaders';
 export { FxGl, FxProgram } from './fx_gl';
+export { FxBoxScope } from './fx_canvas';
 export {
   packBloomUniforms,
   packRippleUniforms,
@@ -16,7 +17,7 @@ export {
   type GradientUniformInput,
 } from './fx_uniforms';
 export { safeLength, safeStroke, safeOpacity, safeStop } from './fx_clamp';
-export { NeonGlow, GlowSpec, type NeonGlowProps } from './neon_glow';
+export { NeonGlow, GlowSpec, type FxLiveGlow, type FxLiveNumber, type NeonGlowProps } from './neon_glow';
 export { PressRipple, type PressRippleProps, type FxPoint } from './press_ripple';
 export { LoopBreathe, type LoopBreatheProps } from './loop_breathe';
 export { DitheredGradient, type DitheredGradientProps } from './dithered_gradient';

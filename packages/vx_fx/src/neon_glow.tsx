@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
@@ -27,8 +27,25 @@ export class GlowSpec {
   }
 }
 
+/** A number that changes without a render: read at any time, heard of when it changes. */
+export interface FxLiveNumber {
+  get(): number;
+  subscribe(listener: () => void): () => void;
+}
+
+/** A glow's live intensity, and the fallback shadows that go with an intensity. */
+export interface FxLiveGlow extends FxLiveNumber {
+  shadows(intensity: number): readonly VxBoxShadow[];
+}
+
 export interface NeonGlowProps {
   spec: GlowSpec;
+  /**
+   * The glow's intensity as it moves (a pad's flash), in place of `spec.intensity`. Only a change
+   * that alters what is drawn re-renders the glow (the glow appearing or going, a new rendering,
+   * or new fallback shadows); otherwise it moves the bloom's layer opacity directly.
+   */
+  intensity?: FxLiveGlow;
   children?: ReactNode;
   /** Layout of the wrapper, which otherwise takes its child's size. */
   style?: CSSProperties;
@@ -69,9 +86,13 @@ export function bloomNeedsRepaint(old: BloomPainter, next: BloomPainter): boolea
  * child over the child's rectangle grown by `blur`; otherwise it draws the fallback box shadows.
  * At tier `minimal` or without intensity it shows the child alone.
  */
-export function NeonGlow({ spec, children, style, className }: NeonGlowProps) {
+export function NeonGlow({ spec: given, intensity: live, children, style, className }: NeonGlowProps) {
   const tier = FxScope.useTierOf();
   const bloom = useFxProgram('bloom');
+  const shaderTier = tier === FxTier.full && bloom !== undefined;
+  // Re-rendered only when the live intensity changes what is drawn.
+  useSyncExternalStore(live?.subscribe ?? noSubscription, () => (live ? glowDrawKey(tier, shaderTier, live.get()) : ''));
+  const spec = live ? withIntensity(given, live) : given;
   const glows = tier !== FxTier.minimal && spec.intensity > 0;
   const useShader = glows && tier === FxTier.full && bloom !== undefined;
   const radius = safeLength(spec.radius);
@@ -85,7 +106,7 @@ export function NeonGlow({ spec, children, style, className }: NeonGlowProps) {
   };
   return (
     <div className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
-      {useShader ? <BloomCanvas program={bloom} spec={spec} /> : null}
+      {useShader ? <BloomCanvas program={bloom} spec={spec} live={live} /> : null}
       {children}
     </div>
   );
@@ -94,7 +115,29 @@ export function NeonGlow({ spec, children, style, className }: NeonGlowProps) {
 // Glows come and go with presses (a resting pad may have none); their canvases are kept.
 const bloomPool = new FxCanvasPool();
 
-function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) {
+/**
+ * Device pixels per logical pixel of a bloom rendering, at most. A bloom is a soft falloff with
+ * nothing sharp in it: a denser rendering looks the same once the browser scales it up, but on a
+ * phone's 2.6x screen it would take seven times the pixels, and the glows of every pad colour
+ * (resting and pressed) would no longer fit the shared cache of renderings. Then every press
+ * would render its glow afresh and read it back from the GPU.
+ */
+export const BLOOM_MAX_SCALE = 1;
+
+const noSubscription = () => () => undefined;
+
+/** What a glow of this intensity draws, as far as a render is concerned. */
+function glowDrawKey(tier: FxTier, shader: boolean, intensity: number): string {
+  if (tier === FxTier.minimal || !(intensity > 0)) return 'none';
+  return shader ? `bloom ${bloomLayer(intensity).rendered}` : `shadows ${intensity}`;
+}
+
+function withIntensity(spec: GlowSpec, live: FxLiveGlow): GlowSpec {
+  const intensity = live.get();
+  return spec.intensity === intensity ? spec : new GlowSpec(spec.color, live.shadows(intensity), spec.blur, spec.radius, intensity);
+}
+
+function BloomCanvas({ program, spec, live }: { program: FxProgram; spec: GlowSpec; live: FxLiveNumber | undefined }) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
@@ -121,7 +164,8 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
     if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
-    const { w, h, scale } = box;
+    const { w, h } = box;
+    const scale = Math.min(box.scale, BLOOM_MAX_SCALE);
     paintEffect(
       canvas,
       w + 2 * b,
@@ -134,6 +178,18 @@ function BloomCanvas({ program, spec }: { program: FxProgram; spec: GlowSpec }) 
       { w: w + 2 * reach, h: h + 2 * reach },
     );
   });
+
+  // Between renders the live intensity moves only the layer opacity of the same rendering.
+  useLayoutEffect(() => {
+    if (!live) return;
+    return live.subscribe(() => {
+      const canvas = canvasRef.current;
+      const layer = bloomLayer(live.get());
+      if (!canvas || !(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
+      const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
+      if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+    });
+  }, [live, spec.intensity, canvasRef]);
 
   return (
     <div ref={hostRef} aria-hidden style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }} />

@@ -41,7 +41,11 @@ export function SpringScale({ scale, spec, children, style, className }: SpringS
   }, [controller, spec, scale, reduce]);
 
   useControllerValue(controller, (v) => {
-    if (ref.current) ref.current.style.transform = v === 1 ? '' : `scale(${v})`;
+    const el = ref.current;
+    if (!el) return;
+    el.style.transform = v === 1 ? '' : `scale(${v})`;
+    // A layer of its own only while it moves.
+    el.style.willChange = v === 1 ? '' : 'transform';
   });
 
   return (

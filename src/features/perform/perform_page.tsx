@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom, unwrap } from 'jotai/utils';
-import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import {
   ErrorEvent,
   KitLoadedEvent,
@@ -13,16 +13,17 @@ import {
 } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
-import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar } from 'vx_ui';
+import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
 import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import type { AppStore } from '../../state/app_store';
-import { engineProvider, engineViewProvider, tryEngine, type EngineView } from '../../state/engine_state';
+import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvider, tryEngine, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { browserSharePlatform, shareNotice, shareTextAndFile } from '../tracks/share_sheet';
 import { TutorialFeedbackLayer } from '../tutorial/tutorial_feedback_layer';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
+import type { TutorialSession } from '../tutorial/tutorial_session';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
 import { routeScreenKey, screenKeyTarget } from './key_routing';
@@ -35,17 +36,17 @@ import { PerformToolbar } from './perform_toolbar';
 import { showSpeedModal, SpeedModalHost, useSpeedModalContext } from './speed_modal';
 import { TutorialToolbar } from './tutorial_toolbar';
 
-type PerformView = Pick<EngineView, 'controllerMode' | 'kit' | 'padStates' | 'pads' | 'recordElapsed' | 'recorder'>;
+type PerformView = Pick<EngineView, 'controllerMode' | 'kit' | 'pads' | 'recordElapsed' | 'recorder'>;
 
 const sameList = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
 
-// Transport beats and meters change every few milliseconds; the screen rebuilds only for these six.
+// Transport beats and meters change every few milliseconds, and pad states with every press; the
+// screen rebuilds only for these five. The pad states reach the pad grid alone (`PerformPads`).
 const performViewOf = selectAtom(
   engineViewProvider,
   (v): PerformView => ({
     controllerMode: v.controllerMode,
     kit: v.kit,
-    padStates: v.padStates,
     pads: v.pads,
     recordElapsed: v.recordElapsed,
     recorder: v.recorder,
@@ -55,13 +56,34 @@ const performViewOf = selectAtom(
     a.kit === b.kit &&
     a.recordElapsed === b.recordElapsed &&
     a.recorder === b.recorder &&
-    sameList(a.padStates, b.padStates) &&
     sameList(a.pads, b.pads),
 );
+
+/** The pads held by hardware keys; the pad grid alone watches it, so a key press rebuilds only the grid. */
+class HeldPads {
+  #value: ReadonlySet<number> = noPads;
+  readonly #listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+  readonly get = () => this.#value;
+  set(value: ReadonlySet<number>): void {
+    if (value === this.#value) return;
+    this.#value = value;
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
+const MemoTopBar = memo(VxTopBar);
+const MemoToolbar = memo(PerformToolbar);
+const MemoTutorialToolbar = memo(TutorialToolbar);
+const MemoBankButton = memo(BankButton);
 
 const linksOf = unwrap(appLinksProvider, () => undefined);
 
 const noPads: ReadonlySet<number> = new Set();
+const noStates: readonly [] = [];
 
 /** Preference key of the last update version announced. */
 export const updateNotifiedKey = 'updateNotified';
@@ -95,7 +117,6 @@ function PerformScreen() {
   const engine = store.get(engineProvider);
 
   const view = useAtomValue(performViewOf);
-  const bank = useAtomValue(bankProvider);
   const session = useAtomValue(tutorialProvider);
   const settings = useAtomValue(settingsProvider);
   const privateAssets = useAtomValue(privateAssetsProvider);
@@ -103,7 +124,7 @@ function PerformScreen() {
 
   const focusRef = useRef<HTMLDivElement>(null);
   const heldKeys = useRef<ReadonlyMap<string, number>>(new Map());
-  const [heldPads, setHeldPads] = useState<ReadonlySet<number>>(noPads);
+  const [heldPads] = useState(() => new HeldPads());
   const [moreOpen, setMoreOpen] = useState(false);
   const speedPillRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
@@ -262,9 +283,9 @@ function PerformScreen() {
         else if (a.kind === 'stopAll') engine.send(StopAllCmd.instance);
         else toggleRecord();
       }
-      if (r.held !== before) setHeldPads(r.held.size === 0 ? noPads : new Set(r.held.values()));
+      if (r.held !== before) heldPads.set(r.held.size === 0 ? noPads : new Set(r.held.values()));
     },
-    [engine, padDown, switchBank, toggleRecord],
+    [engine, padDown, switchBank, toggleRecord, heldPads],
   );
   const onKey = useCallback(
     (e: KeyboardEvent | ReactKeyboardEvent) => {
@@ -326,9 +347,12 @@ function PerformScreen() {
 
   // What the build shows.
   const kit = view.kit;
-  const pads = useMemo(() => padDataFrom(view.pads, view.padStates), [view.pads, view.padStates]);
+  // Which pads have a sample (all the guidance reads) does not depend on their play states.
+  const padLooks = useMemo(() => padDataFrom(view.pads, noStates), [view.pads]);
   const offered = bankBOffered(kit, view.pads);
-  const guidance = performGuidance(session, pads, bank);
+  // The fills and the dimmed set do not depend on the bank shown; the hint does, and the bank
+  // button works it out itself, so a bank switch rebuilds only the button and the grid.
+  const guidance = useMemo(() => performGuidance(session, padLooks, 0), [session, padLooks]);
   const videoLink = links?.videoFor(kit?.name, l.localeName);
   const animatedSkin = useMemo(() => (settings.classicPads ? classicLottieSkin(privateAssets) : undefined), [settings.classicPads, privateAssets]);
   const imageSkin = useMemo(() => imageSkinFor(privateAssets, settings.skinId), [privateAssets, settings.skinId]);
@@ -347,84 +371,84 @@ function PerformScreen() {
     [l],
   );
 
-  const topBar = (
-    <VxTopBar
-      background={vxVar('surface.pads')}
-      leading={
-        <div ref={songsRef} style={{ display: 'inline-flex' }}>
-          <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={() => navigate('/kits')} testId="perform-songs" />
-        </div>
-      }
-      titleWidget={<KitTitle name={kit?.name} />}
-      actions={[
-        ...(session
-          ? [
-              <div key="speed" ref={speedPillRef} style={{ display: 'inline-flex' }}>
-                <SpeedPill text={l.performSpeedValue(session.speed)} onTap={() => void pickSpeed()} testId="speed-pill" />
-              </div>,
-            ]
-          : []),
-        ...(videoLink !== undefined
-          ? [
-              <VideoTutorialButton
-                key="video"
-                caption={l.performVideoSite}
-                semanticsLabel={l.performVideoTutorial}
-                onTap={() => openVideo(videoLink)}
-                testId="perform-video"
-              />,
-            ]
-          : []),
-      ]}
-    />
+  const songsTap = useCallback(() => navigate('/kits'), [navigate]);
+  const leading = useMemo(
+    () => (
+      <div ref={songsRef} style={{ display: 'inline-flex' }}>
+        <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={songsTap} testId="perform-songs" />
+      </div>
+    ),
+    [l, songsTap],
   );
+  const kitName = kit?.name;
+  const titleWidget = useMemo(() => <KitTitle name={kitName} />, [kitName]);
+  const speedText = session ? l.performSpeedValue(session.speed) : undefined;
+  const actions = useMemo(
+    () => [
+      ...(speedText !== undefined
+        ? [
+            <div key="speed" ref={speedPillRef} style={{ display: 'inline-flex' }}>
+              <SpeedPill text={speedText} onTap={() => void pickSpeed()} testId="speed-pill" />
+            </div>,
+          ]
+        : []),
+      ...(videoLink !== undefined
+        ? [
+            <VideoTutorialButton
+              key="video"
+              caption={l.performVideoSite}
+              semanticsLabel={l.performVideoTutorial}
+              onTap={() => openVideo(videoLink)}
+              testId="perform-video"
+            />,
+          ]
+        : []),
+    ],
+    [speedText, videoLink, l, pickSpeed, openVideo],
+  );
+  const topBar = <MemoTopBar background={topBarBackground} leading={leading} titleWidget={titleWidget} actions={actions} />;
 
+  const seek = useCallback((f: number) => tutorial.seekFraction(f), [tutorial]);
+  const exitTutorial = useCallback(() => tutorial.stop(), [tutorial]);
+  const learn = useCallback(() => void toggleTutorial(), [toggleTutorial]);
+  const skins = useCallback(() => performHooks().showSkinsSheet(latest.current.overlay), []);
+  const editKit = useCallback(() => navigate('/edit'), [navigate]);
+  const openSettings = useCallback(() => navigate('/settings'), [navigate]);
   const toolbar = session ? (
-    <TutorialToolbar session={session} onPlayToggle={playToggle} onSeek={(f) => tutorial.seekFraction(f)} onExit={() => tutorial.stop()} />
+    <MemoTutorialToolbar session={session} onPlayToggle={playToggle} onSeek={seek} onExit={exitTutorial} />
   ) : (
-    <PerformToolbar
+    <MemoToolbar
       moreOpen={moreOpen}
       recording={view.recorder === 'recording'}
       recordElapsed={view.recordElapsed}
       hasKit={kit !== undefined}
       hasTutorial={kit?.tutorial ?? false}
       onMoreChanged={setMoreOpen}
-      onLearn={() => void toggleTutorial()}
+      onLearn={learn}
       onRecord={toggleRecord}
-      onSkins={() => performHooks().showSkinsSheet(latest.current.overlay)}
-      onEditKit={() => navigate('/edit')}
+      onSkins={skins}
+      onEditKit={editKit}
       onShareKit={shareKit}
-      onSettings={() => navigate('/settings')}
+      onSettings={openSettings}
       learnKey={learnRef}
       moreKey={moreRef}
     />
   );
 
-  const bankButton = offered ? (
-    <BankButton
-      label={bank === 0 ? 'A' : 'B'}
-      hinted={guidance.hint}
-      semanticsLabel={l.performSwitchBank(bank === 0 ? 'B' : 'A')}
-      onTap={switchBank}
-      testId="bank-button"
-    />
-  ) : null;
+  const bankButton = offered ? <PerformBankButton session={session} padLooks={padLooks} onTap={switchBank} /> : null;
 
   const grid = (
     <>
-      <PadGrid
-        pads={pads}
-        page={bank}
+      <PerformPads
         onDown={padDown}
         onUp={padUp}
         dimmed={guidance.dimmed}
-        highlighted={noPads}
         animatedSkin={animatedSkin ?? null}
         imageSkin={imageSkin ?? null}
         held={heldPads}
         progress={guidance.fills}
       />
-      {session && <TutorialFeedbackLayer feedback={session.feedback} bank={bank} />}
+      {session && <PerformFeedback feedback={session.feedback} />}
     </>
   );
 
@@ -455,4 +479,73 @@ function PerformScreen() {
       )}
     </div>
   );
+}
+
+const topBarBackground = vxVar('surface.pads');
+
+interface PerformPadsProps {
+  onDown: PadCallback;
+  onUp: PadCallback;
+  dimmed: ReadonlySet<number>;
+  animatedSkin: PadLottieSkin | null;
+  imageSkin: PadImageSkin | null;
+  held: HeldPads;
+  progress: ReadonlyMap<number, number>;
+}
+
+/**
+ * The pad grid of the screen. It alone watches the pad states and the keys held, so a press, its
+ * engine events and a held key rebuild the grid (whose pads compare their own inputs) and
+ * nothing else of the screen.
+ */
+const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+  const bank = useAtomValue(bankProvider);
+  const params = useAtomValue(padParamsProvider);
+  const states = useAtomValue(padStatesProvider);
+  const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
+  const pads = useMemo(() => padDataFrom(params, states), [params, states]);
+  return (
+    <PadGrid
+      pads={pads}
+      page={bank}
+      onDown={onDown}
+      onUp={onUp}
+      dimmed={dimmed}
+      highlighted={noPads}
+      animatedSkin={animatedSkin}
+      imageSkin={imageSkin}
+      held={heldPads}
+      progress={progress}
+    />
+  );
+});
+
+/** The bank button: the bank shown, and the hint when a tutorial waits for the other bank. */
+const PerformBankButton = memo(function PerformBankButton({
+  session,
+  padLooks,
+  onTap,
+}: {
+  session: TutorialSession | undefined;
+  padLooks: readonly PadData[];
+  onTap: () => void;
+}) {
+  const l = useVxL10n();
+  const bank = useAtomValue(bankProvider);
+  const hinted = performGuidance(session, padLooks, bank).hint;
+  return (
+    <MemoBankButton
+      label={bank === 0 ? 'A' : 'B'}
+      hinted={hinted}
+      semanticsLabel={l.performSwitchBank(bank === 0 ? 'B' : 'A')}
+      onTap={onTap}
+      testId="bank-button"
+    />
+  );
+});
+
+/** The tutorial's feedback over the grid, for the bank shown. */
+function PerformFeedback({ feedback }: { feedback: TutorialSession['feedback'] }) {
+  const bank = useAtomValue(bankProvider);
+  return <TutorialFeedbackLayer feedback={feedback} bank={bank} />;
 }

@@ -125,6 +125,21 @@ describe('AnimationController', () => {
     expect(c.value).toBe(0.9);
   });
 
+  it('a run asked for late stands at once where it would be by now, and ends on time', async () => {
+    const c = new AnimationController({ ticker });
+    const run = settle(c.animateTo(1, { duration: 100, elapsed: 25 }));
+    expect(c.value).toBeCloseTo(0.25, 6);
+    clock.frame(75);
+    await flush();
+    expect(c.value).toBe(1);
+    expect(run.end).toBe('completed');
+    // A run that should already be over arrives and completes without a frame.
+    const late = settle(c.animateTo(0, { duration: 100, elapsed: 150 }));
+    expect(c.value).toBe(0);
+    await flush();
+    expect(late.end).toBe('completed');
+  });
+
   it('with a zero duration (reduced motion) arrives at once and completes', async () => {
     const c = new AnimationController({ ticker, duration: 0 });
     const run = settle(c.forward());

@@ -29,6 +29,11 @@ export interface AnimateOptions {
   /** Milliseconds; when not given, the controller's duration scaled to the distance left. */
   duration?: number;
   curve?: AnimationCurve;
+  /**
+   * Milliseconds of the run already gone when it is asked for: a run that began with an input
+   * handled a little later (a press flash timed from the touch) starts where it would stand by now.
+   */
+  elapsed?: number;
 }
 
 export interface RepeatOptions {
@@ -157,12 +162,12 @@ export class AnimationController {
 
   /** From the current value to `target`, counted as moving forward. */
   animateTo(target: number, options: AnimateOptions = {}): Promise<AnimationEnd> {
-    return this.animateInternal(target, 'forward', options.duration, options.curve);
+    return this.animateInternal(target, 'forward', options.duration, options.curve, options.elapsed);
   }
 
   /** From the current value to `target`, counted as moving in reverse. */
   animateBack(target: number, options: AnimateOptions = {}): Promise<AnimationEnd> {
-    return this.animateInternal(target, 'reverse', options.duration, options.curve);
+    return this.animateInternal(target, 'reverse', options.duration, options.curve, options.elapsed);
   }
 
   /**
@@ -216,6 +221,7 @@ export class AnimationController {
     direction: 'forward' | 'reverse',
     duration: number | undefined,
     curve: AnimationCurve | undefined,
+    elapsed = 0,
   ): Promise<AnimationEnd> {
     this.stop();
     this.direction = direction;
@@ -233,17 +239,21 @@ export class AnimationController {
       this.setStatus(this.endStatus());
       return Promise.resolve('completed');
     }
-    return this.start(new InterpolationSimulation(this.valueImpl, to, ms / 1000, curve));
+    return this.start(new InterpolationSimulation(this.valueImpl, to, ms / 1000, curve), elapsed);
   }
 
-  private start(simulation: Simulation): Promise<AnimationEnd> {
+  private start(simulation: Simulation, elapsed = 0): Promise<AnimationEnd> {
     let resolve!: (end: AnimationEnd) => void;
     const done = new Promise<AnimationEnd>((r) => (resolve = r));
-    const run: Run = { simulation, startTime: this.ticker.now(), resolve };
+    const now = this.ticker.now();
+    const gone = Number.isFinite(elapsed) && elapsed > 0 ? elapsed : 0;
+    const run: Run = { simulation, startTime: now - gone, resolve };
     this.run = run;
     this.velocityImpl = simulation.dx(0);
     this.setStatus(this.direction);
-    this.unsubscribe = this.ticker.add((now) => this.tick(run, now));
+    this.unsubscribe = this.ticker.add((t) => this.tick(run, t));
+    // A run that is already under way shows where it stands now, not at the next frame.
+    if (gone > 0) this.tick(run, now);
     return done;
   }
 

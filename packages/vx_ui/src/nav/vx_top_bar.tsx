@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { vxVar } from 'vx_fx';
 import { VxText } from '../util/vx_text';
 import { cssColor, type VxColorLike } from '../util/vx_context';
@@ -24,33 +24,50 @@ export function VxTopBar({ leading, title, titleWidget, actions = [], centerTitl
   const acts = useRef<HTMLDivElement>(null);
   const mid = useRef<HTMLDivElement>(null);
 
-  // The middle slot's place depends on the sizes of all three; it is set on the node directly.
+  const middle = titleWidget ?? (title !== undefined ? <VxText text={title} role="title" color={vxVar('text.primary')} maxLines={1} /> : null);
+  const hasMiddle = middle !== null;
+  const center = useRef(centerTitle);
+  const observer = useRef<ResizeObserver | null>(null);
+
+  // The middle slot's place depends on the sizes of all three; it is set on the node directly, and
+  // only when a size, the middle slot or `centerTitle` changed: other renders read no layout.
+  const place = useCallback(() => {
+    const b = bar.current, m = mid.current;
+    if (!b || !m) return;
+    m.style.maxWidth = 'none';
+    const natural = m.getBoundingClientRect().width;
+    const r = topBarMiddle({
+      width: b.clientWidth - 2 * inset,
+      leadingWidth: lead.current?.getBoundingClientRect().width ?? 0,
+      actionsWidth: acts.current?.getBoundingClientRect().width ?? 0,
+      middleWidth: natural,
+      centerTitle: center.current,
+    });
+    m.style.maxWidth = `${r.maxWidth}px`;
+    m.style.left = `${inset + r.start}px`;
+  }, []);
+
+  // One observer for the life of the bar: the bar, the two side slots and the middle's content.
   useLayoutEffect(() => {
-    const place = () => {
-      const b = bar.current, m = mid.current;
-      if (!b || !m) return;
-      m.style.maxWidth = 'none';
-      const natural = m.getBoundingClientRect().width;
-      const r = topBarMiddle({
-        width: b.clientWidth - 2 * inset,
-        leadingWidth: lead.current?.getBoundingClientRect().width ?? 0,
-        actionsWidth: acts.current?.getBoundingClientRect().width ?? 0,
-        middleWidth: natural,
-        centerTitle,
-      });
-      m.style.maxWidth = `${r.maxWidth}px`;
-      m.style.left = `${inset + r.start}px`;
-    };
-    place();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(place);
+    observer.current = ro;
     for (const el of [bar.current, lead.current, acts.current]) if (el) ro.observe(el);
-    const inner = mid.current?.firstElementChild;
-    if (inner) ro.observe(inner);
-    return () => ro.disconnect();
-  });
+    return () => {
+      ro.disconnect();
+      observer.current = null;
+    };
+  }, [place]);
 
-  const middle = titleWidget ?? (title !== undefined ? <VxText text={title} role="title" color={vxVar('text.primary')} maxLines={1} /> : null);
+  useLayoutEffect(() => {
+    center.current = centerTitle;
+    const inner = hasMiddle ? mid.current?.firstElementChild : null;
+    if (inner) observer.current?.observe(inner);
+    place();
+    return () => {
+      if (inner) observer.current?.unobserve(inner);
+    };
+  }, [centerTitle, hasMiddle, place]);
 
   return (
     <div
@@ -61,7 +78,7 @@ export function VxTopBar({ leading, title, titleWidget, actions = [], centerTitl
       <div ref={lead} data-part="leading" style={{ position: 'absolute', left: inset, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
         {leading}
       </div>
-      {middle !== null && (
+      {hasMiddle && (
         <div
           ref={mid}
           data-part="middle"

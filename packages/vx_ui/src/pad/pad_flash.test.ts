@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController, FrameTicker, installFrameClock, ManualFrameClock } from 'vx_fx';
 import { VxCurves } from 'vx_tokens';
-import { padFlashController, pressFlash } from './pad_flash';
+import { attackElapsed, padFlashController, pressFlash } from './pad_flash';
 import { PadData } from './pad_data';
 import { padLoopPlan, syncPadLoops, type PadLoopControllers } from './pad_loops';
 
@@ -125,5 +125,37 @@ describe('the flash clock', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('the attack timed from the touch', () => {
+  it.each([
+    // Handled at the very moment of the touch: lit a little at once, so the handler's own write shows.
+    [0, VxCurves.quadOut(1 / 17)],
+    [8, VxCurves.quadOut(8 / 17)],
+    // Handled after the whole attack would have run: fully lit at once.
+    [40, 1],
+  ])('a touch handled %d ms after it lands stands at %f before any frame', (late, expected) => {
+    const clock = new ManualFrameClock(2000);
+    const restore = installFrameClock(clock);
+    try {
+      const flash = padFlashController();
+      pressFlash(flash, true, false, 2000 - late);
+      expect(flash.value).toBeCloseTo(expected, 6);
+      clock.frame(17);
+      expect(flash.value).toBe(1);
+      flash.dispose();
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    [-5, 1], // a touch stamped after the handler (clock skew) still lights the pad
+    [Number.NaN, 1],
+    [5, 5],
+    [100, 17],
+  ])('of %f ms since the touch, %f ms of the attack are gone', (since, gone) => {
+    expect(attackElapsed(since)).toBe(gone);
   });
 });

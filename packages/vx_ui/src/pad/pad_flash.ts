@@ -28,8 +28,23 @@ export function padFlashController(): AnimationController {
  * Moves a pad's flash towards its press: up in one frame, down over 100 ms, both from wherever the
  * flash stands, so a quick tap that lifts during the attack still decays from the value it reached.
  * Under reduced motion the flash jumps.
+ *
+ * The attack is timed from the touch (`pressedAt`, on the frame clock's time line), so the pad is
+ * already lit when the touch is handled: the flash is written by the press's own handler and shows
+ * in the first frame after it, however late the handler ran.
  */
-export function pressFlash(flash: AnimationController, pressed: boolean, reduceMotion: boolean): void {
+export function pressFlash(flash: AnimationController, pressed: boolean, reduceMotion: boolean, pressedAt: number | null = null): void {
   const duration = reduceMotion ? 0 : pressed ? VxDurations.frame : VxDurations.fast;
-  void flash.animateTo(pressed ? 1 : 0, { duration, curve: VxCurves.quadOut });
+  const elapsed = pressed && pressedAt !== null ? attackElapsed(flashClock.now() - pressedAt) : 0;
+  void flash.animateTo(pressed ? 1 : 0, { duration, curve: VxCurves.quadOut, elapsed });
+}
+
+/**
+ * How much of the attack is gone when the touch is handled `sinceTouch` ms after it: at least a
+ * moment, so that the first write already lights the pad, and at most the whole attack.
+ */
+export function attackElapsed(sinceTouch: number): number {
+  const least = 1;
+  if (!Number.isFinite(sinceTouch)) return least;
+  return Math.min(VxDurations.frame, Math.max(least, sinceTouch));
 }

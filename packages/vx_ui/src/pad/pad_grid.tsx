@@ -57,8 +57,9 @@ const pageStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-// Each cell is its own compositing layer, so one animating pad repaints nothing around it.
-const cellStyle: CSSProperties = { position: 'relative', minWidth: 0, minHeight: 0, willChange: 'transform', isolation: 'isolate' };
+// Each cell is isolated, and its pad's moving parts are composited while they move, so one
+// animating pad repaints nothing around it while resting pads hold no compositor layers.
+const cellStyle: CSSProperties = { position: 'relative', minWidth: 0, minHeight: 0, isolation: 'isolate' };
 
 /**
  * The playing surface: 24 pads in two bank pages of 3 × 4, one page shown, slid sideways when the
@@ -80,25 +81,26 @@ export function PadGrid(props: PadGridProps) {
   });
 
   const pageCtl = useAnimationController({ value: page });
-  const [shown, setShown] = useState<readonly boolean[]>(() => [page === 0, page === 1]);
 
   useLayoutEffect(() => {
     if (pageCtl.value === page && !pageCtl.isAnimating) return;
     void pageCtl.animateTo(page, { duration: FxMotion.duration(VxDurations.short), curve: VxCurves.quadOut });
   }, [page, pageCtl]);
-  // The target page is on screen from the render that asks for it, so its pads slide in drawn.
-  const visible = [shown[0] || page === 0, shown[1] || page === 1];
-
+  // Both banks' pads stay mounted and drawn, so a bank change sets nothing up: the slide only
+  // moves the pages and shows or hides them, without a render. Each page keeps a compositor layer
+  // of its own (two in all, the pads inside hold none while at rest), so that the first frame of
+  // a slide does not have to raster a whole new page layer.
   useLayoutEffect(() => {
     const place = () => {
       const v = pageCtl.value;
-      const visible = [0, 1].map((i) => padGridPageLeft(i, v, 1) !== null);
-      setShown((old) => (old[0] === visible[0] && old[1] === visible[1] ? old : visible));
+      const moving = 'transform';
       pageRefs.forEach((ref, i) => {
         const el = ref.current;
         if (!el) return;
         // (i − v) page widths plus one gap per page apart.
         el.style.transform = `translateX(calc(${i - v} * (100% + ${PAD_GRID_GAP}px)))`;
+        el.style.visibility = padGridPageLeft(i, v, 1) !== null ? 'visible' : 'hidden';
+        if (el.style.willChange !== moving) el.style.willChange = moving;
       });
     };
     place();
@@ -172,9 +174,8 @@ export function PadGrid(props: PadGridProps) {
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
       {[0, 1].map((bank) => (
-        <div key={bank} ref={pageRefs[bank]} style={{ ...pageStyle, visibility: visible[bank] ? 'visible' : 'hidden' }} data-bank={bank}>
-          {visible[bank]
-            ? Array.from({ length: PADS_PER_BANK }, (_, k) => {
+        <div key={bank} ref={pageRefs[bank]} style={pageStyle} data-bank={bank}>
+          {Array.from({ length: PADS_PER_BANK }, (_, k) => {
                 const i = bank * PADS_PER_BANK + k;
                 return (
                   <PadCell
@@ -190,8 +191,7 @@ export function PadGrid(props: PadGridProps) {
                     progress={progress.get(i) ?? null}
                   />
                 );
-              })
-            : null}
+              })}
         </div>
       ))}
     </div>
@@ -219,6 +219,7 @@ class GridFingers {
         },
         pressed: () => this.tracker.isPressed(i),
         pressOffset: () => this.tracker.pressOffset(i),
+        pressTime: () => this.tracker.pressTime(i),
       };
       this.#pads.set(i, f);
     }

@@ -110,4 +110,45 @@ describe('PadPointerTracker', () => {
     tracker.releaseAll(ctx.onUp);
     expect(log).toHaveLength(3);
   });
+
+  it.each([
+    ['a release whose handler throws', 'up'],
+    ['a press whose handler throws', 'down'],
+  ])('%s still redraws the pad, and the pad ends released', (_name, failing) => {
+    const changed: number[] = [];
+    tracker = new PadPointerTracker((i) => changed.push(i));
+    const boom = () => {
+      throw new Error('engine gone');
+    };
+    const failingCtx = { ...ctx, onDown: failing === 'down' ? boom : ctx.onDown, onUp: failing === 'up' ? boom : ctx.onUp };
+    if (failing === 'down') expect(() => tracker.down(1, touch, 10, 10, failingCtx)).toThrow('engine gone');
+    else tracker.down(1, touch, 10, 10, failingCtx);
+    expect(tracker.isPressed(0)).toBe(true);
+    if (failing === 'up') expect(() => tracker.up(1, failingCtx.onUp)).toThrow('engine gone');
+    else tracker.up(1, failingCtx.onUp);
+    expect(tracker.isPressed(0)).toBe(false);
+    expect(tracker.pressOffset(0)).toBeNull();
+    expect(changed).toEqual([0, 0]);
+  });
+
+  it('releases every pad when one release of many throws, then raises that failure', () => {
+    tracker.down(1, touch, 10, 10, ctx);
+    tracker.down(2, touch, 150, 10, ctx);
+    const seen: string[] = [];
+    expect(() =>
+      tracker.releaseAll((b, p) => {
+        seen.push(`${b},${p}`);
+        if (p === 0) throw new Error('engine gone');
+      }),
+    ).toThrow('engine gone');
+    expect(seen).toEqual(['0,0', '0,1']);
+    expect(tracker.pointerCount).toBe(0);
+  });
+
+  it('keeps the time each pad was pressed while it is held', () => {
+    tracker.down(1, { ...touch, timeStamp: 1234.5 }, 10, 10, ctx);
+    expect(tracker.pressTime(0)).toBe(1234.5);
+    tracker.up(1, ctx.onUp);
+    expect(tracker.pressTime(0)).toBeNull();
+  });
 });

@@ -5,6 +5,8 @@ import { padGridHit, PADS_PER_BANK, type CellSize } from './pad_grid_layout';
 export interface PadPointerLike {
   readonly pointerType: string;
   readonly buttons: number;
+  /** When the pointer came down, on the page's clock (an event's `timeStamp`). */
+  readonly timeStamp?: number;
 }
 
 /** A point in a cell's own coordinates. */
@@ -42,6 +44,7 @@ export function isPadPointer(event: PadPointerLike): boolean {
 export class PadPointerTracker {
   readonly #pointerPads = new Map<number, number>();
   readonly #pressOffsets = new Map<number, PadPoint>();
+  readonly #pressTimes = new Map<number, number>();
   readonly #onChange: (index: number) => void;
 
   /** `onChange` hears of every pad whose pressed state or press point changed. */
@@ -64,9 +67,15 @@ export class PadPointerTracker {
     // old pad first so that nothing keeps sounding.
     if (this.#pointerPads.has(pointerId)) this.up(pointerId, ctx.onUp);
     this.#pointerPads.set(pointerId, hit.index);
-    ctx.onDown(Math.trunc(hit.index / PADS_PER_BANK), hit.index % PADS_PER_BANK);
-    this.#pressOffsets.set(hit.index, { x: hit.offsetX, y: hit.offsetY });
-    this.#onChange(hit.index);
+    try {
+      ctx.onDown(Math.trunc(hit.index / PADS_PER_BANK), hit.index % PADS_PER_BANK);
+    } finally {
+      // The pad is drawn pressed (and its release will be reported) even when the handler threw.
+      this.#pressOffsets.set(hit.index, { x: hit.offsetX, y: hit.offsetY });
+      if (event.timeStamp !== undefined) this.#pressTimes.set(hit.index, event.timeStamp);
+      else this.#pressTimes.delete(hit.index);
+      this.#onChange(hit.index);
+    }
     return hit.index;
   }
 
@@ -78,11 +87,17 @@ export class PadPointerTracker {
     const index = this.#pointerPads.get(pointerId);
     if (index === undefined) return null;
     this.#pointerPads.delete(pointerId);
-    onUp(Math.trunc(index / PADS_PER_BANK), index % PADS_PER_BANK);
-    if (this.#holds(index)) return null;
-    this.#pressOffsets.delete(index);
-    this.#onChange(index);
-    return index;
+    try {
+      onUp(Math.trunc(index / PADS_PER_BANK), index % PADS_PER_BANK);
+    } finally {
+      // A handler that throws must not leave the pad drawn pressed.
+      if (!this.#holds(index)) {
+        this.#pressOffsets.delete(index);
+        this.#pressTimes.delete(index);
+        this.#onChange(index);
+      }
+    }
+    return this.#holds(index) ? null : index;
   }
 
   /**
@@ -93,8 +108,18 @@ export class PadPointerTracker {
     const held = [...this.#pointerPads.entries()];
     this.#pointerPads.clear();
     this.#pressOffsets.clear();
-    for (const [, index] of held) onUp(Math.trunc(index / PADS_PER_BANK), index % PADS_PER_BANK);
+    this.#pressTimes.clear();
+    let failure: { error: unknown } | null = null;
+    for (const [, index] of held) {
+      try {
+        onUp(Math.trunc(index / PADS_PER_BANK), index % PADS_PER_BANK);
+      } catch (error) {
+        // Every other pad is still released; the first failure is raised once all are.
+        failure ??= { error };
+      }
+    }
     for (const index of new Set(held.map(([, i]) => i))) this.#onChange(index);
+    if (failure) throw failure.error;
   }
 
   /** True while some pointer holds the pad of this flat index. */
@@ -105,6 +130,11 @@ export class PadPointerTracker {
   /** Where the pad of this flat index was last pressed, while a pointer holds it. */
   pressOffset(index: number): PadPoint | null {
     return this.#pressOffsets.get(index) ?? null;
+  }
+
+  /** When the pad of this flat index was last pressed (the event's time stamp), while a pointer holds it. */
+  pressTime(index: number): number | null {
+    return this.#pressTimes.get(index) ?? null;
   }
 
   /** Number of pointers down. */

@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
   DitheredGradient,
+  FxBoxScope,
   FrameTicker,
   FxMotion,
   GlowSpec,
@@ -15,6 +16,7 @@ import {
   useVxTheme,
   useVxThemeFrames,
   type AnimationController,
+  type FxLiveGlow,
 } from 'vx_fx';
 import type { VxColor, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
@@ -57,9 +59,9 @@ const DIM_FADE_MS = 100;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const layer: CSSProperties = { ...fill, pointerEvents: 'none' };
-// Elements whose opacity or turn changes every frame get their own compositing layer, so a tick
-// is composited, not repainted.
-const moving: CSSProperties = { ...layer, willChange: 'opacity' };
+// Elements whose opacity or turn changes every frame get their own compositing layer while (and
+// only while) they move, so a tick is composited, not repainted, and resting pads hold no layers.
+const moving: CSSProperties = layer;
 
 /** The DOM nodes that per-frame values are written to. */
 interface PadLayers {
@@ -87,6 +89,8 @@ export interface PadFingers {
   subscribe(listener: () => void): () => void;
   pressed(): boolean;
   pressOffset(): PadPoint | null;
+  /** When the finger holding the pad came down (an event time stamp), if known. */
+  pressTime?(): number | null;
 }
 
 /**
@@ -169,11 +173,17 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   // The press flash follows `pressed` from wherever it stands.
   const wasPressed = useRef(pressed);
-  const followPress = useCallback((now: boolean) => {
+  const followPress = useCallback((now: boolean, pressedAt: number | null = null) => {
     if (wasPressed.current === now) return;
     wasPressed.current = now;
-    pressFlash(flash, now, latest.current.reduce);
+    pressFlash(flash, now, latest.current.reduce, pressedAt);
   }, [flash]);
+
+  // While a press is being handled the layers are written at once, and the views that follow the
+  // store (spring, glow, ripple, vector skin) hear of it in the next animation frame: the handler
+  // renders nothing.
+  const pressing = useRef(false);
+  const deferred = useRef<number | null>(null);
 
   // Puts the plan of the controllers' values as they now stand on the layers, or re-renders when
   // the body's look has to change.
@@ -190,14 +200,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
     const seen = shown.current;
     const f = controllers.flash.value;
-    if (seen.flash !== f || seen.input !== now.input) {
-      seen.flash = f;
-      seen.input = now.input;
-      store.set(p);
-    } else {
-      store.current = p;
-    }
-    writeLayers(p, layers.current);
+    const changed = seen.flash !== f || seen.input !== now.input;
+    store.current = p;
+    writeLayers(p, layers.current, {
+      flash: controllers.flash.isAnimating || controllers.flash.value > 0,
+      blink: controllers.blink.isAnimating,
+      pulse: controllers.pulse.isAnimating,
+    });
     glyph.update(layers.current.glyph, controllers.loop);
     const pressedAttr = now.input.pressed && p.kind === 'coloured';
     const root = rootRef.current;
@@ -205,7 +214,34 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       seen.pressedAttr = pressedAttr;
       root.toggleAttribute('data-pressed', pressedAttr);
     }
+    if (!changed) return;
+    if (pressing.current) {
+      // Rendered with the next frame, before its paint, unless a tick has told the store by then.
+      if (deferred.current === null) {
+        const clock = FrameTicker.shared.clock;
+        deferred.current = clock.request(() => {
+          deferred.current = null;
+          const s = shown.current;
+          const q = store.current;
+          if (q && (s.flash !== controllers.flash.value || s.input !== latest.current.input)) {
+            s.flash = controllers.flash.value;
+            s.input = latest.current.input;
+            flushSync(() => store.set(q));
+          }
+        });
+      }
+      return;
+    }
+    seen.flash = f;
+    seen.input = now.input;
+    store.set(p);
   }, [controllers, store, glyph]);
+  useLayoutEffect(
+    () => () => {
+      if (deferred.current !== null) FrameTicker.shared.clock.cancel(deferred.current);
+    },
+    [],
+  );
 
   // After every update, in this order: the latest inputs; the press flash; the repeating
   // animations, started or stopped (running ones keep their phase); the layers, before the
@@ -229,8 +265,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
         const now = latest.current;
         const down = now.held || fingers.pressed();
         now.input = { ...now.input, pressed: down, pressOffset: fingers.pressOffset() ?? now.heldOffset };
-        followPress(down);
-        apply();
+        // Timed from the touch, so the flash is lit by this very handler.
+        pressing.current = true;
+        try {
+          followPress(down, fingers.pressTime?.() ?? null);
+          apply();
+        } finally {
+          pressing.current = false;
+        }
       }));
     }
     return () => offs.forEach((off) => off());
@@ -282,11 +324,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     );
   }
 
+  // Every effect of the pad fills the pad, whose size is known here: they read no layout.
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
-      <PadSpring store={store}>
-        <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
-      </PadSpring>
+      <FxBoxScope w={size.w} h={size.h}>
+        <PadSpring store={store}>
+          <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
+        </PadSpring>
+      </FxBoxScope>
     </div>
   );
 }
@@ -320,7 +365,9 @@ const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }:
 function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): string {
   const c = (v: VxColor | null | undefined) => (v ? v.argb32 : '-');
   const r = p.role;
-  const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state, p.body.kind];
+  // Of the play state only pending shows here (the blink layer); the rest of a state change moves
+  // through the layers and the store, so a one-shot that starts or ends renders no surface.
+  const parts: unknown[] = [p.radius, r.index, c(r.core), c(r.mid), c(r.edge), c(r.glow), c(r.pressed), data.state === 'pending', p.body.kind];
   if (p.body.kind === 'filled') parts.push(p.body.radial, p.body.gradientRadius, c(p.body.borderColor));
   else parts.push(c(p.body.fill), p.body.borderWidth, c(p.body.borderColor));
   parts.push(p.bevel ? `${p.bevel.dx},${p.bevel.dy},${c(p.bevel.color)}` : '-');
@@ -367,7 +414,7 @@ function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'co
       <div style={layer} data-vx-pad-body="image">
         <img src={paint.image.unlit} alt="" draggable={false} style={img} />
         {paint.image.lit !== null ? (
-          <img ref={layerRef('lit')} src={paint.image.lit} alt="" draggable={false} style={{ ...img, willChange: 'opacity' }} />
+          <img ref={layerRef('lit')} src={paint.image.lit} alt="" draggable={false} style={img} />
         ) : null}
         <Overlays paint={paint} store={store} layerRef={layerRef} />
       </div>
@@ -388,7 +435,7 @@ function Body({ paint, store, layerRef }: { paint: Extract<PadPaint, { kind: 'co
     <div style={{ ...layer, borderRadius: R }} data-vx-pad-body="filled">
       {shade}
       {/* The palette colours at full alpha under one opacity: the same pixels as scaling each colour's alpha. */}
-      <div ref={layerRef('fill')} style={{ ...layer, willChange: 'opacity' }}>
+      <div ref={layerRef('fill')} style={layer}>
         <DitheredGradient colors={body.colors} stops={body.stops} radial={body.radial} gradientRadius={body.gradientRadius} cornerRadius={R} />
         {/* Stands in for the dithered fill while a theme fades (see `writeLook`). */}
         <div ref={layerRef('fade')} style={{ ...layer, borderRadius: R, display: 'none' }} data-vx-pad-fade="" />
@@ -421,7 +468,7 @@ function Overlays({ paint, store, layerRef }: { paint: PadPaint; store: PadPaint
       {o.loopGlyph ? (
         <div
           ref={layerRef('glyph')}
-          style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', willChange: 'transform', color: look.glyph ?? undefined }}
+          style={{ ...layer, display: 'flex', alignItems: 'center', justifyContent: 'center', color: look.glyph ?? undefined }}
           data-vx-pad-glyph=""
         >
           <VxIcon icon="refresh_rounded" size={o.loopGlyph.size} />
@@ -474,9 +521,26 @@ function PadLottie({ store, asset, looping, fallback }: { store: PadPaintStore; 
   return <SegmentedLottie asset={asset} split={LOTTIE_SPLIT} pressed={pressed} looping={looping} fallback={() => fallback} />;
 }
 
-/** The glow follows the flash; only this wrapper re-renders for it, never its content. */
+/**
+ * The glow follows the flash. Its intensity moves without a render (`NeonGlow` takes it live);
+ * this wrapper re-renders only when the glow's reach changes (pressed or not), never its content.
+ */
 function PadGlow({ store, color, radius, children }: { store: PadPaintStore; color: VxColor; radius: number; children: ReactNode }) {
   const key = useSyncExternalStore(store.subscribe, () => glowKey(store.current));
+  const live = useMemo<FxLiveGlow>(() => {
+    const glowOf = () => {
+      const p = store.current;
+      return p?.kind === 'coloured' ? p.glow : null;
+    };
+    return {
+      get: () => glowOf()?.intensity ?? 0,
+      subscribe: store.subscribe,
+      shadows: (intensity) => {
+        const g = glowOf();
+        return g ? g.spec.shadows(g.color, intensity) : [];
+      },
+    };
+  }, [store]);
   const spec = useMemo(() => {
     const p = store.current;
     const g = p?.kind === 'coloured' ? p.glow : null;
@@ -486,7 +550,7 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, color, radius]);
   return (
-    <NeonGlow spec={spec} style={fill}>
+    <NeonGlow spec={spec} intensity={live} style={fill}>
       {children}
     </NeonGlow>
   );
@@ -494,14 +558,13 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
 
 function glowKey(p: PadPaint | null): string {
   if (p === null || p.kind !== 'coloured' || p.glow === null) return '';
-  return `${p.glow.intensity}|${p.glow.blur}`;
+  return `${p.glow.blur}|${p.glow.color.argb32}`;
 }
 
 /**
  * The ripple follows the press point and the rising flash; only it re-renders for them. A ripple
- * draws only while its progress is strictly between 0 and 1, so it is mounted just then: the
- * touch itself (progress still 0) and the release (progress back to 0) render nothing inside the
- * pointer handler, and the ripple appears with the first frame of the flash, as it always did.
+ * draws only while its progress is strictly between 0 and 1, so it is mounted just then. The
+ * store hears of a touch in the next animation frame, so the pointer handler renders nothing.
  */
 function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) {
   const key = useSyncExternalStore(store.subscribe, () => rippleKey(store.current));
@@ -516,28 +579,42 @@ function rippleKey(p: PadPaint | null): string {
   return r && r.progress > 0 && r.progress < 1 ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
 }
 
+/** Which of a pad's controllers are moving, so which of its layers are composited. */
+interface PadMotion {
+  flash: boolean;
+  blink: boolean;
+  pulse: boolean;
+}
+
 /** Writes one frame's values onto the layers that move; unchanged values are not written again. */
-function writeLayers(p: PadPaint, l: PadLayers): void {
+function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
   if (p.kind === 'coloured') {
     setStyle(l.blink, 'opacity', String(p.blinkOpacity));
+    setStyle(l.blink, 'willChange', motion.blink ? 'opacity' : '');
     if (p.body.kind === 'filled') {
       setStyle(l.fill, 'opacity', String(p.body.strength));
       setStyle(l.border, 'boxShadow', filledBorder(p));
+      setStyle(l.fill, 'willChange', motion.flash ? 'opacity' : '');
     }
     if (p.image) {
       const v = p.image.litOpacity;
       setStyle(l.lit, 'opacity', String(v));
       setStyle(l.lit, 'visibility', v > 0 ? '' : 'hidden');
+      setStyle(l.lit, 'willChange', v > 0 ? 'opacity' : '');
     }
   }
   const o = p.overlays;
   const strength = o.flash?.strength ?? 0;
   setStyle(l.flash, 'opacity', String(strength));
   setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
-  if (o.highlight) setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
+  setStyle(l.flash, 'willChange', strength > 0 ? 'opacity' : '');
+  if (o.highlight) {
+    setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
+    setStyle(l.highlight, 'willChange', motion.pulse ? 'opacity' : '');
+  }
 }
 
-type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow';
+type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow' | 'willChange';
 const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
 
 function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
