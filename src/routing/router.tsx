@@ -25,6 +25,7 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then((m) => m.SettingsPage));
 const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
+const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -57,7 +58,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
     build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<PlaceholderPage name="Editor" path="/edit" />} />),
     routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Mic sampler" path="/edit/mic" />} />) }],
   },
-  { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
+  { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<TracksPage />} />) },
   {
     path: '/skins/editor',
     build: (s) =>
