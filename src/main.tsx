@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FilePickerWeb } from 'file_picker';
 import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
 import { loadVxIcons } from 'vx_ui';
@@ -21,6 +22,7 @@ async function lockPortrait(): Promise<void> {
   await orientation.lock('portrait-primary');
 }
 
+FilePickerWeb.registerWith();
 void loadOpenSans();
 // The performance screen's guide, save-recording sheet and skins sheet.
 installFirstUseHooks();

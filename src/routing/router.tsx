@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
 import { PlaceholderPage } from '../app/placeholder_page';
 import { PerformPage } from '../features/perform/perform_page';
@@ -9,23 +9,39 @@ import { WideBody } from './wide_body';
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
 
-/** A screen fetched on first use. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+/** A screen fetched on first use; `preload` fetches it ahead. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> & { preload(): Promise<void> } {
+  let loaded: ComponentType<P> | undefined;
+  const fetch = () =>
+    load().then((c) => {
+      loaded = c;
+      return c;
+    });
+  const Lazy = lazy(async () => ({ default: await fetch() }));
   function LazyScreen(props: P) {
+    // A screen fetched already shows at once: a suspended one would hold its first frame back.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={null}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, { preload: () => fetch().then(() => {}) });
 }
 
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then((m) => m.SettingsPage));
 const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
 const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
+const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage));
+const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage));
+// The library is one tap away from the first screen, and a kit one more: fetch both as soon as
+// the app is idle.
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(() => void Promise.all([LibraryPage.preload(), KitDetailPage.preload()]).catch(() => {}), { timeout: 1500 });
+}
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -38,18 +54,12 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   { path: '/onboarding', build: (s) => plainPage(s, <OnboardingPage />) },
   {
     path: '/kits',
-    build: (s) => sheetPage(s, <WideBody child={<PlaceholderPage name="Library" path="/kits" />} />),
+    build: (s) => sheetPage(s, <WideBody child={<LibraryPage />} />),
     routes: [
       {
         path: ':id',
         build: (s) =>
-          pushPage(
-            s,
-            <WideBody
-              color={vxVar('surface.pads')}
-              child={<PlaceholderPage name="Kit detail" path="/kits/:id" detail={s.pathParameters.id ?? ''} />}
-            />,
-          ),
+          pushPage(s, <WideBody color={vxVar('surface.pads')} child={<KitDetailPage kitId={s.pathParameters.id ?? ''} />} />),
       },
     ],
   },

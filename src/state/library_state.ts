@@ -61,7 +61,8 @@ const noKits: readonly KitSummary[] = Object.freeze([]);
 // The kit list as it stands: the last fetched list while a new fetch runs, empty before the first
 // one has arrived or when it failed.
 const latestKits = unwrap(kitsProvider, (previous) => previous ?? noKits);
-const currentKits = atom((get) => {
+/** The kit list as it stands; empty while the first fetch runs or after a failed one. */
+export const currentKitsProvider = atom((get) => {
   try {
     return get(latestKits);
   } catch {
@@ -70,4 +71,4 @@ const currentKits = atom((get) => {
 });
 
 /** The summary of one kit of the current list, or nothing. */
-export const kitSummaryProvider = atomFamily((kitId: string) => atom((get) => get(currentKits).find((k) => k.id === kitId)));
+export const kitSummaryProvider = atomFamily((kitId: string) => atom((get) => get(currentKitsProvider).find((k) => k.id === kitId)));

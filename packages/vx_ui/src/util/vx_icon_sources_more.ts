@@ -77,6 +77,9 @@ import g74 from '@material-symbols/svg-400/rounded/waves-fill.svg?raw';
 import g75 from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import g76 from '@material-symbols/svg-400/rounded/flag-fill.svg?raw';
 import g77 from '@material-symbols/svg-400/rounded/speaker-fill.svg?raw';
+import g78 from '@material-symbols/svg-400/rounded/add_box-fill.svg?raw';
+import g79 from '@material-symbols/svg-400/rounded/notifications_active-fill.svg?raw';
+import g80 from '@material-symbols/svg-400/rounded/star.svg?raw';
 
 export const vxMoreIconSources = {
   add_rounded: g0,
@@ -157,4 +160,9 @@ export const vxMoreIconSources = {
   wifi_rounded: g75,
   flag_rounded: g76,
   speaker_rounded: g77,
+  add_box_rounded: g78,
+  // The same glyph as download_rounded, under the name the import row uses.
+  file_download_rounded: g19,
+  notifications_active_rounded: g79,
+  star_outline_rounded: g80,
 } as const;

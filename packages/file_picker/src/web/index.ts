@@ -1,0 +1,1 @@
+export { FilePickerWeb, WebPlatformFile, audioAccept } from './file_picker_web';
