@@ -214,7 +214,14 @@ const TracksPageCard = memo(
     const peaksState = useAtomValue(peaksAtom);
     const inputs = trackCardInputs(track, event, loops, l10n, peaksState.state === 'hasData' ? peaksState.data : undefined);
     return (
-      <div data-part="track" data-track={track.id} data-playing={inputs.playing ? 'true' : 'false'} data-looping={inputs.looping ? 'true' : 'false'} style={{ flex: 'none' }}>
+      <div
+        data-part="track"
+        data-track={track.id}
+        data-playing={inputs.playing ? 'true' : 'false'}
+        data-looping={inputs.looping ? 'true' : 'false'}
+        data-progress={inputs.progress.toFixed(3)}
+        style={{ flex: 'none' }}
+      >
         <TrackCard
           title={inputs.title}
           subtitle={inputs.subtitle}
