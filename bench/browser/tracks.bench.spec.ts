@@ -93,7 +93,7 @@ test('recordings screen, 200 takes: push to the first cards, frame work while a 
       await page.waitForTimeout(300);
     }
   }
-  await expect(page.locator('[data-route="/tracks"] [data-part="track"]')).toHaveCount(200);
+  await expect(list(page)).toHaveAttribute('data-count', '200');
 
   // One take plays in a loop while the screen is left alone.
   const first = page.locator('[data-route="/tracks"] [data-part="track"]').first();

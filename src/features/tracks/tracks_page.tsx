@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
-import { loadable, selectAtom } from 'jotai/utils';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { loadable } from 'jotai/utils';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EngineNotImplemented, type TrackInfo } from 'vx_engine';
 import { useVxTheme, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
@@ -23,7 +23,9 @@ import {
 } from 'vx_ui';
 import { usePageRoute } from '../../routing/page_route';
 import { engineProvider, tracksProvider, trackPlaybackProvider, tryEngine, waveformProvider } from '../../state/engine_state';
-import { ownPlayback, playsTrack, TRACK_CARD_BUCKETS, trackCardInputs, trackSampleId } from './track_card_inputs';
+import { playsTrack, TRACK_CARD_BUCKETS, trackCardInputs, trackSampleId } from './track_card_inputs';
+import { TrackPlaybackWatch } from './track_playback_watch';
+import { trackRowSlots, trackRowsRange, trackRowTop, trackRowsHeight, type TrackRowsRange } from './track_rows';
 import { useShareTrack } from './use_share_track';
 
 const noPeaks = atom({ state: 'hasData' as const, data: [] as readonly number[] });
@@ -68,6 +70,13 @@ export function TracksPage() {
   const body = useTracksBody();
   // The takes marked to loop: this opening's alone, never stored.
   const [loops, setLoops] = useState<ReadonlySet<string>>(noLoops);
+  // One watch of the playback events for the whole list; it tells only the cards concerned.
+  const [watch] = useState(() => new TrackPlaybackWatch(store.get(trackPlaybackProvider)));
+  useEffect(() => {
+    const off = store.sub(trackPlaybackProvider, () => watch.update(store.get(trackPlaybackProvider)));
+    watch.update(store.get(trackPlaybackProvider));
+    return off;
+  }, [store, watch]);
 
   // Flows run outside rendering and read what the latest render had.
   const latest = useRef({ l10n, overlay, share, loops, tracks: body.kind === 'list' ? body.tracks : [] });
@@ -133,7 +142,7 @@ export function TracksPage() {
     <div data-screen="tracks" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.page') }}>
       <TracksTopBar title={l10n.worksTitle} backLabel={l10n.commonBack} onBack={back} />
       <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <TracksBodyView body={body} l10n={l10n} loops={loops} actions={actions} />
+        <TracksBodyView body={body} l10n={l10n} loops={loops} actions={actions} watch={watch} />
       </div>
     </div>
   );
@@ -150,7 +159,7 @@ interface CardActions {
   more(track: TrackInfo): void;
 }
 
-function Centred({ children, part }: { children: React.ReactNode; part: string }) {
+function Centred({ children, part }: { children: ReactNode; part: string }) {
   return (
     <div data-part={part} style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20, boxSizing: 'border-box' }}>
       {children}
@@ -158,7 +167,15 @@ function Centred({ children, part }: { children: React.ReactNode; part: string }
   );
 }
 
-function TracksBodyView({ body, l10n, loops, actions }: { body: TracksBody; l10n: VxL10n; loops: ReadonlySet<string>; actions: CardActions }) {
+interface ListProps {
+  l10n: VxL10n;
+  loops: ReadonlySet<string>;
+  actions: CardActions;
+  watch: TrackPlaybackWatch;
+}
+
+function TracksBodyView({ body, ...list }: ListProps & { body: TracksBody }) {
+  const { l10n } = list;
   if (body.kind === 'loading') {
     return (
       <Centred part="tracks-loading">
@@ -181,22 +198,87 @@ function TracksBodyView({ body, l10n, loops, actions }: { body: TracksBody; l10n
       </Centred>
     );
   }
+  return <TrackRows tracks={body.tracks} {...list} />;
+}
+
+/** A card's height before one has been measured. */
+const ESTIMATED_CARD_HEIGHT = 217.5;
+
+const sameRange = (a: TrackRowsRange, b: TrackRowsRange) => a.first === b.first && a.end === b.end;
+
+/**
+ * The scrolling list of cards. Only the cards in view, and a few either side, are built; each
+ * sits in a slot that is reused for the card scrolling in as another scrolls out, so a fling
+ * updates a few cards in place rather than building new ones. Scrolling reads only the scroll
+ * offset; the box's height and the cards' height come from resize observers.
+ */
+function TrackRows({ tracks, l10n, loops, actions, watch }: ListProps & { tracks: readonly TrackInfo[] }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [cardHeight, setCardHeight] = useState(ESTIMATED_CARD_HEIGHT);
+  const metrics = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
+  const [viewHeight, setViewHeight] = useState(() => metrics.current.height);
+  const count = tracks.length;
+  const [range, setRange] = useState<TrackRowsRange>(() => trackRowsRange(count, metrics.current.top, metrics.current.height, cardHeight));
+  const place = useCallback(() => {
+    const m = metrics.current;
+    const next = trackRowsRange(count, m.top, m.height, cardHeight);
+    setRange((r) => (sameRange(r, next) ? r : next));
+  }, [count, cardHeight]);
+  useLayoutEffect(place, [place]);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const seen = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        if (e.target === el) {
+          if (h > 0) {
+            metrics.current.height = h;
+            setViewHeight(h);
+          }
+        } else if (h > 0) {
+          setCardHeight((old) => (Math.abs(old - h) < 0.5 ? old : h));
+        }
+      }
+      place();
+    });
+    seen.observe(el);
+    // Every card has the same height; the first one built stands for all.
+    const card = el.querySelector('[data-part="track"]');
+    if (card) seen.observe(card);
+    return () => seen.disconnect();
+  }, [place]);
+
+  const slots = Math.max(range.end - range.first, trackRowSlots(viewHeight, cardHeight));
+  const rows: ReactNode[] = [];
+  // A shorter list may arrive before the range follows it.
+  for (let i = Math.min(range.first, count); i < Math.min(range.end, count); i++) {
+    const track = tracks[i]!;
+    rows.push(
+      <div key={i % slots} style={{ position: 'absolute', left: 20, right: 20, top: trackRowTop(i, cardHeight) }}>
+        <TracksPageCard track={track} l10n={l10n} loops={loops} actions={actions} watch={watch} />
+      </div>,
+    );
+  }
   return (
-    <div data-part="tracks-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 10 }}>
-        {body.tracks.map((t) => (
-          <TracksPageCard key={t.id} track={t} l10n={l10n} loops={loops} actions={actions} />
-        ))}
-      </div>
+    <div
+      ref={box}
+      data-part="tracks-list"
+      data-count={count}
+      onScroll={(e) => {
+        metrics.current.top = e.currentTarget.scrollTop;
+        place();
+      }}
+      style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <div style={{ position: 'relative', height: trackRowsHeight(count, cardHeight) }}>{rows}</div>
     </div>
   );
 }
 
-interface TracksPageCardProps {
+interface TracksPageCardProps extends ListProps {
   track: TrackInfo;
-  l10n: VxL10n;
-  loops: ReadonlySet<string>;
-  actions: CardActions;
 }
 
 /**
@@ -204,9 +286,10 @@ interface TracksPageCardProps {
  * while one take plays only its card is drawn again; a loop change redraws only the card it marks.
  */
 const TracksPageCard = memo(
-  function TracksPageCard({ track, l10n, loops, actions }: TracksPageCardProps) {
-    const playbackAtom = useMemo(() => selectAtom(trackPlaybackProvider, (e) => ownPlayback(e, track.id)), [track.id]);
-    const event = useAtomValue(playbackAtom);
+  function TracksPageCard({ track, l10n, loops, actions, watch }: TracksPageCardProps) {
+    const id = track.id;
+    const listen = useCallback((changed: () => void) => watch.listen(id, changed), [watch, id]);
+    const event = useSyncExternalStore(listen, () => watch.of(id));
     const peaksAtom = useMemo(
       () => (track.waveform.length > 0 ? noPeaks : loadable(waveformProvider({ buckets: TRACK_CARD_BUCKETS, sample: trackSampleId(track.id) }))),
       [track],
@@ -238,7 +321,7 @@ const TracksPageCard = memo(
       </div>
     );
   },
-  (a, b) => a.track === b.track && a.l10n === b.l10n && a.actions === b.actions && a.loops.has(a.track.id) === b.loops.has(b.track.id),
+  (a, b) => a.track === b.track && a.l10n === b.l10n && a.actions === b.actions && a.watch === b.watch && a.loops.has(a.track.id) === b.loops.has(b.track.id),
 );
 
 /** The options of one take; gives the chosen row's number: 0 rename, 1 export, 2 delete. */
