@@ -13,6 +13,34 @@ export interface TrackCardInputs {
   readonly labels: TrackCardLabels;
 }
 
+// The texts of a card change only with the language (and the subtitle with the take's date),
+// while the card itself is drawn again about every 16 ms as its take plays: both are kept per
+// catalogue rather than formatted again on every draw.
+const labelsOf = new WeakMap<VxL10n, TrackCardLabels>();
+const datesOf = new WeakMap<VxL10n, Map<number, string>>();
+
+function cardLabels(l10n: VxL10n): TrackCardLabels {
+  let labels = labelsOf.get(l10n);
+  if (!labels) {
+    labels = Object.freeze({ play: l10n.commonPlay, stop: l10n.commonStop, loop: l10n.worksLoopPlayback, share: l10n.worksShare, more: l10n.commonMoreOptions });
+    labelsOf.set(l10n, labels);
+  }
+  return labels;
+}
+
+function recordedOn(l10n: VxL10n, date: Date): string {
+  let dates = datesOf.get(l10n);
+  if (!dates) datesOf.set(l10n, (dates = new Map()));
+  const key = date.getTime();
+  let text = dates.get(key);
+  if (text === undefined) {
+    text = l10n.worksRecordedOn(date);
+    if (dates.size > 1000) dates.clear();
+    dates.set(key, text);
+  }
+  return text;
+}
+
 /** The samples id under which the engine keeps a take's levels. */
 export const trackSampleId = (trackId: string) => `track:${trackId}`;
 
@@ -47,17 +75,11 @@ export function trackCardInputs(
   const progress = playing && track.durationSec > 0 ? Math.min(1, Math.max(0, event.positionSec / track.durationSec)) : 0;
   return {
     title: track.name,
-    subtitle: l10n.worksRecordedOn(track.createdAt),
+    subtitle: recordedOn(l10n, track.createdAt),
     peaks: track.waveform.length > 0 ? track.waveform : (fetchedPeaks ?? []),
     playing,
     progress,
     looping: loops.has(track.id),
-    labels: {
-      play: l10n.commonPlay,
-      stop: l10n.commonStop,
-      loop: l10n.worksLoopPlayback,
-      share: l10n.worksShare,
-      more: l10n.commonMoreOptions,
-    },
+    labels: cardLabels(l10n),
   };
 }

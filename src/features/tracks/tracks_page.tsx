@@ -296,6 +296,11 @@ const TracksPageCard = memo(
     );
     const peaksState = useAtomValue(peaksAtom);
     const inputs = trackCardInputs(track, event, loops, l10n, peaksState.state === 'hasData' ? peaksState.data : undefined);
+    // Kept across draws, so that the parts of the card a playback event does not change stay as they are.
+    const onPlay = useCallback(() => actions.play(track), [actions, track]);
+    const onLoop = useCallback(() => actions.loop(track), [actions, track]);
+    const onShare = useCallback(() => actions.share(track), [actions, track]);
+    const onMore = useCallback(() => actions.more(track), [actions, track]);
     return (
       <div
         data-part="track"
@@ -313,10 +318,10 @@ const TracksPageCard = memo(
           playing={inputs.playing}
           looping={inputs.looping}
           labels={inputs.labels}
-          onPlay={() => actions.play(track)}
-          onLoop={() => actions.loop(track)}
-          onShare={() => actions.share(track)}
-          onMore={() => actions.more(track)}
+          onPlay={onPlay}
+          onLoop={onLoop}
+          onShare={onShare}
+          onMore={onMore}
         />
       </div>
     );
