@@ -136,7 +136,11 @@ export function TracksPage() {
     };
   }, [store]);
 
-  const back = useCallback(() => pageRoute?.router.pop(), [pageRoute]);
+  const back = useCallback(() => {
+    const router = pageRoute?.router;
+    // Opened straight at its address there is nothing below it: back then leads home.
+    if (router && !router.pop()) void router.go('/');
+  }, [pageRoute]);
 
   return (
     <div data-screen="tracks" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.page') }}>
