@@ -60,6 +60,7 @@ const LibraryPage = lazyScreen(() => import('../features/library/library_page').
 const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
 const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
 const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
+const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
 
 /** The tab of the design gallery: a whole number, 0 otherwise. */
 export function galleryTab(text: string | undefined): number {
@@ -86,7 +87,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
     build: (s) => sheetPage(s, <WideBody color="#EE4286" child={<EditorPage />} />),
     routes: [{ path: 'mic', build: (s) => pushPage(s, <WideBody child={<MicSamplerPage />} />) }],
   },
-  { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<PlaceholderPage name="Tracks" path="/tracks" />} />) },
+  { path: '/tracks', build: (s) => pushPage(s, <WideBody child={<TracksPage />} />) },
   {
     path: '/skins/editor',
     build: (s) => pushPage(s, <WideBody child={<SkinEditorPage id={s.queryParameters.id} />} />),

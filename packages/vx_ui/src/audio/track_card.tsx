@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { VxColor, VxGlowSpec } from 'vx_tokens';
 import { vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
@@ -48,6 +49,30 @@ function CardIcon({ icon, onTap, active, semanticsLabel }: { icon: VxIconName; o
   );
 }
 
+// The header changes only with its texts and the loop mark, while a playing card is drawn again
+// for every step of its progress; it is kept as it is across those draws.
+const TrackCardHeader = memo(function TrackCardHeader({
+  title,
+  subtitle,
+  looping,
+  onLoop,
+  onShare,
+  onMore,
+  labels,
+}: Pick<TrackCardProps, 'title' | 'subtitle' | 'looping' | 'onLoop' | 'onShare' | 'onMore'> & { labels: TrackCardLabels }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <VxText text={title} role="headline" color={vxVar('text.primary')} maxLines={1} style={{ maxWidth: '100%' }} />
+        {subtitle != null && <VxText text={subtitle} role="caption" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />}
+      </div>
+      <CardIcon icon="repeat_rounded" active={looping} onTap={onLoop} semanticsLabel={labels.loop} />
+      <CardIcon icon="ios_share_rounded" active={false} onTap={onShare} semanticsLabel={labels.share} />
+      {onMore && <CardIcon icon="more_vert_rounded" active={false} onTap={onMore} semanticsLabel={labels.more} />}
+    </div>
+  );
+});
+
 /** The card of a recorded track: title, loop, share and more toggles, and a play row with its waveform. */
 export function TrackCard({
   title,
@@ -77,15 +102,7 @@ export function TrackCard({
         gap: 12,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <VxText text={title} role="headline" color={vxVar('text.primary')} maxLines={1} style={{ maxWidth: '100%' }} />
-          {subtitle != null && <VxText text={subtitle} role="caption" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />}
-        </div>
-        <CardIcon icon="repeat_rounded" active={looping} onTap={onLoop} semanticsLabel={labels.loop} />
-        <CardIcon icon="ios_share_rounded" active={false} onTap={onShare} semanticsLabel={labels.share} />
-        {onMore && <CardIcon icon="more_vert_rounded" active={false} onTap={onMore} semanticsLabel={labels.more} />}
-      </div>
+      <TrackCardHeader title={title} subtitle={subtitle} looping={looping} onLoop={onLoop} onShare={onShare} onMore={onMore} labels={labels} />
       <div style={{ height: 0.5, background: vxVar('border.divider') }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div

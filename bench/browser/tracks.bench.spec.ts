@@ -1,0 +1,140 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { harnessURL } from '../../e2e/harness_url';
+
+// The recordings screen with 200 takes, on a CPU slowed 4×. Targets: from the push of "/tracks"
+// to the first frame that shows cards, p95 at most 250 ms; the main thread's work per frame
+// while one take plays (its progress redrawn about every 16 ms), p95 at most 4 ms; and while the
+// list is flung, p95 at most 8 ms. Frame work is read from a trace of the renderer's main thread:
+// every task it ran, summed per frame.
+
+const PUSHES = 20;
+const PUSH_TARGET_MS = 250;
+const PLAY_TARGET_MS = 4;
+const FLING_TARGET_MS = 8;
+
+function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+const fmt = (v: number) => v.toFixed(2).padStart(7);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * Main-thread milliseconds of each frame in the trace: the top-level tasks of the renderer's main
+ * thread, summed between one main-thread frame start and the next.
+ */
+function frameWork(events: TraceEvent[]): number[] {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's renderer is the main thread that ran the most tasks.
+  let best: number[] = [];
+  for (const main of mains) {
+    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+    const tasks = mine.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+    const starts = mine.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
+    if (tasks.length === 0 || starts.length < 2) continue;
+    const frames: number[] = [];
+    let t = 0;
+    for (let i = 0; i + 1 < starts.length; i++) {
+      const from = starts[i]!;
+      const to = starts[i + 1]!;
+      let busy = 0;
+      while (t < tasks.length && tasks[t]!.ts + tasks[t]!.dur! <= from) t++;
+      for (let k = t; k < tasks.length && tasks[k]!.ts < to; k++) {
+        const s = Math.max(tasks[k]!.ts, from);
+        const e = Math.min(tasks[k]!.ts + tasks[k]!.dur!, to);
+        if (e > s) busy += e - s;
+      }
+      frames.push(busy / 1000);
+    }
+    if (frames.length > best.length) best = frames;
+  }
+  return best;
+}
+
+async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  return frameWork(trace.traceEvents);
+}
+
+const list = (page: Page) => page.locator('[data-route="/tracks"] [data-part="tracks-list"]');
+
+test('recordings screen, 200 takes: push to the first cards, frame work while a take plays and while the list is flung', async ({ page, browser }) => {
+  await page.goto(harnessURL('tracks_bench'));
+  await expect(page.locator('[data-part="home"]')).toBeAttached();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+
+  // The first push also fetches the list and every card's levels; it is shown on its own.
+  const cold = await page.evaluate(() => window.tracksBench.push());
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => window.tracksBench.pop());
+  await page.waitForTimeout(300);
+
+  const pushes: number[] = [];
+  for (let n = 0; n < PUSHES; n++) {
+    pushes.push((await page.evaluate(() => window.tracksBench.push())).ms);
+    await page.waitForTimeout(600);
+    if (n < PUSHES - 1) {
+      await page.evaluate(() => window.tracksBench.pop());
+      await page.waitForTimeout(300);
+    }
+  }
+  await expect(list(page)).toHaveAttribute('data-count', '200');
+
+  // One take plays in a loop while the screen is left alone.
+  const first = page.locator('[data-route="/tracks"] [data-part="track"]').first();
+  await first.getByRole('button', { name: 'Loop playback' }).click();
+  await first.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(first).toHaveAttribute('data-playing', 'true');
+  await page.waitForTimeout(300);
+  const playing = await traced(browser, page, () => page.waitForTimeout(3000));
+  await expect(first).toHaveAttribute('data-playing', 'true');
+  await first.getByRole('button', { name: 'Stop' }).click();
+  await expect(first).toHaveAttribute('data-playing', 'false');
+  await page.waitForTimeout(300);
+
+  // Flings down and back up the list, by touch.
+  const box = (await list(page).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const flinging = await traced(browser, page, async () => {
+    for (const distance of [-4000, 4000, -4000, 4000]) {
+      await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance: distance, speed: 6000, gestureSourceType: 'touch', preventFling: false });
+      await page.waitForTimeout(400);
+    }
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const pushP95 = percentile(pushes, 95);
+  const playP95 = percentile(playing, 95);
+  const flingP95 = percentile(flinging, 95);
+  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
+  console.log(
+    [
+      'recordings screen, 200 takes, CPU throttled 4x',
+      `  push -> first frame with cards     ms   p50 ${fmt(percentile(pushes, 50))}   p95 ${fmt(pushP95)}; target <= ${PUSH_TARGET_MS}: ${verdict(pushP95 <= PUSH_TARGET_MS)}`,
+      `  first push -> cards (cold)         ms   ${fmt(cold.ms)} (the list and every card's levels fetched)`,
+      `  main thread per frame, one playing ms   p50 ${fmt(percentile(playing, 50))}   p95 ${fmt(playP95)}   over ${playing.length} frames; target <= ${PLAY_TARGET_MS}: ${verdict(playP95 <= PLAY_TARGET_MS)}`,
+      `  main thread per frame, flinging    ms   p50 ${fmt(percentile(flinging, 50))}   p95 ${fmt(flingP95)}   over ${flinging.length} frames; target <= ${FLING_TARGET_MS}: ${verdict(flingP95 <= FLING_TARGET_MS)}`,
+    ].join('\n'),
+  );
+
+  // Timing figures are printed against their targets above; only what was shown fails the run.
+  expect(pushes).toHaveLength(PUSHES);
+  expect(playing.length).toBeGreaterThan(0);
+  expect(flinging.length).toBeGreaterThan(0);
+});
