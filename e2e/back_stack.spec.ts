@@ -105,3 +105,26 @@ test('an overlay closed by its own button takes its history entry with it', asyn
   await expect(page.locator('#second')).toHaveCount(0);
   await expect(page.locator('#home')).toBeVisible();
 });
+
+test('back closes the tutorial speed list on the performance screen, which stays', async ({ page }) => {
+  await openApp(page);
+  await page.getByTestId('tool-learn').click();
+  const pill = page.getByTestId('speed-pill');
+  await pill.click();
+  await expect(page.getByTestId('speed-1.0')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-vx^="speed-route"]')).toHaveCount(0);
+  await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/');
+  await expect(page.locator('[data-key="tutorial"]')).toBeVisible();
+  // A choice closes it too, and takes its history entry with it: forward reopens nothing.
+  const start = await historyLength(page);
+  await pill.click();
+  await page.getByTestId('speed-0.7').click();
+  await expect(pill).toHaveText(/0\.7×/);
+  await expect(page.locator('[data-vx^="speed-route"]')).toHaveCount(0);
+  await expect.poll(() => historyLength(page)).toBeLessThanOrEqual(start + 1);
+  await page.goForward();
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-vx^="speed-route"]')).toHaveCount(0);
+  await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/');
+});

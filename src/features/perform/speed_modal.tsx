@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { VxCurves } from 'vx_tokens';
-import { PressScale, VxText } from 'vx_ui';
+import { PressScale, useVxOverlay, VxText } from 'vx_ui';
 
 /** The playback speeds on offer, in the order of the list. */
 export const speedChoices = Object.freeze([1.0, 0.7, 0.5] as const);
@@ -126,8 +126,11 @@ function SpeedRoute({ picker, onGone }: { picker: OpenPicker; onGone: () => void
     return () => before?.focus({ preventScroll: true });
   }, [c]);
 
+  const overlay = useVxOverlay();
+  const release = useRef<(() => void) | undefined>(undefined);
   const close = (value: number | undefined) => {
     if (closing) return;
+    release.current?.();
     setClosing(true);
     picker.resolve(value);
     if (list.current?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
@@ -146,6 +149,12 @@ function SpeedRoute({ picker, onGone }: { picker: OpenPicker; onGone: () => void
     window.addEventListener('keydown', onKey, true);
     return () => window.removeEventListener('keydown', onKey, true);
   }, []);
+
+  // The list is on the back stack while it is open: back dismisses it as a tap outside does.
+  useEffect(() => {
+    release.current = overlay?.hold(() => closeRef.current(undefined));
+    return () => release.current?.();
+  }, [overlay]);
 
   const pos = speedDropdownPosition(picker.anchor);
   const names = speedNames(l);

@@ -142,6 +142,35 @@ describe('showVxDialog and showVxSheet', () => {
     expect(ctx().handleBack()).toBe(false);
   });
 
+  it('a held popup takes the back in its turn among dialogs, and its own close is heard once', async () => {
+    ReducedMotion.setOverride(true);
+    const { ctx } = mount();
+    const changes: string[] = [];
+    ctx().watch((c) => changes.push(c));
+    const dismissed: string[] = [];
+    let dialog: string | undefined = 'open';
+    const releaseFirst = ctx().hold(() => dismissed.push('first'));
+    await act(async () => void showVxDialog<string>(ctx(), () => <VxDialog title="Hi" />).then((v) => (dialog = v)));
+    ctx().hold(() => dismissed.push('second'));
+    // Opened last, closed first: the second popup, then the dialog, then the first popup.
+    expect(ctx().handleBack()).toBe(true);
+    expect(dismissed).toEqual(['second']);
+    expect(ctx().handleBack()).toBe(true);
+    await settle();
+    expect(dialog).toBeUndefined();
+    expect(ctx().handleBack()).toBe(true);
+    expect(dismissed).toEqual(['second', 'first']);
+    // Released after the back already dismissed it: nothing more is heard.
+    releaseFirst();
+    expect(ctx().handleBack()).toBe(false);
+    expect(changes).toEqual(['opened', 'opened', 'opened']);
+    const release = ctx().hold(() => dismissed.push('third'));
+    release();
+    release();
+    expect(changes).toEqual(['opened', 'opened', 'opened', 'opened', 'closed']);
+    expect(ctx().handleBack()).toBe(false);
+  });
+
   it('opens and closes with its animation also under StrictMode', async () => {
     const { ctx } = mount(true);
     let a: string | undefined = 'unset';

@@ -41,6 +41,11 @@ export interface VxOverlayContext {
    * `handleBack` (a button, its barrier, Escape); gives the remover. The app's history follows it.
    */
   watch(listener: (change: VxOverlayChange) => void): () => void;
+  /**
+   * Puts an overlay that draws itself elsewhere (a popup list on a page) on the back stack like a
+   * dialog: the back action calls `dismiss`. Gives `release`, to call when it closes any other way.
+   */
+  hold(dismiss: () => void): () => void;
 }
 
 export type VxOverlayChange = 'opened' | 'closed';
@@ -56,6 +61,11 @@ export function useVxOverlay(): VxOverlayContext | null {
 /** The dialog or sheet route this view is shown in, or null. */
 export function useVxOverlayRoute<T = unknown>(): VxOverlayRoute<T> | null {
   return useContext(RouteContext) as VxOverlayRoute<T> | null;
+}
+
+interface Held {
+  id: number;
+  dismiss: () => void;
 }
 
 interface Entry {
@@ -99,6 +109,7 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
   );
   useEffect(() => () => queue.dispose(), [queue]);
 
+  const held = useRef<Held[]>([]);
   const watchers = useRef(new Set<(change: VxOverlayChange) => void>());
   const tell = useCallback((change: VxOverlayChange) => {
     for (const w of [...watchers.current]) w(change);
@@ -139,9 +150,26 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
       handleBack() {
         const open = entriesRef.current.filter((e) => !e.closing);
         const top = open[open.length - 1];
+        const topHeld = held.current[held.current.length - 1];
+        // Held overlays and dialogs share one order: the one opened last goes first.
+        if (topHeld && (!top || topHeld.id > top.id)) {
+          held.current = held.current.slice(0, -1);
+          topHeld.dismiss();
+          return true;
+        }
         if (!top) return false;
         close(top.id, undefined, true);
         return true;
+      },
+      hold(dismiss) {
+        const item: Held = { id: nextId.current++, dismiss };
+        held.current = [...held.current, item];
+        tell('opened');
+        return () => {
+          if (!held.current.includes(item)) return;
+          held.current = held.current.filter((h) => h !== item);
+          tell('closed');
+        };
       },
       watch(listener) {
         watchers.current.add(listener);
