@@ -46,9 +46,7 @@ test('pairing, sync, the trusted list and revoking', async ({ page }) => {
   await expect(page.getByText('Sync finished: 3 downloaded, 1 uploaded')).toBeVisible();
 
   await expect(page.getByText('1 paired device')).toBeVisible();
-  // The row itself takes no tap and is marked disabled for assistive technology, which Playwright
-  // extends to the button inside it; a finger reaches the button all the same.
-  await trustedRow(page, 'Studio PC').getByRole('button', { name: 'Revoke' }).click({ force: true });
+  await trustedRow(page, 'Studio PC').getByRole('button', { name: 'Revoke' }).click();
   const dialog = page.locator('[data-vx="dialog"]');
   await expect(dialog).toContainText('It will no longer be able to sync with or control this device.');
   await dialog.getByRole('button', { name: 'Revoke' }).click();

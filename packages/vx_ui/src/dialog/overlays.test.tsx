@@ -234,14 +234,17 @@ describe('rows', () => {
         <VxListItem title="Plain" />
       </>,
     );
-    const [off, plain] = r.getAllByRole('button');
+    const [off, ...others] = r.getAllByRole('button');
     fireEvent.pointerDown(off!);
     fireEvent.click(off!);
     expect(onTap).not.toHaveBeenCalled();
     expect(off!.getAttribute('data-pressed')).toBeNull();
     expect(r.getByText('OFF').getAttribute('style')).toContain('--vx-text-disabled');
     expect(r.getByText('PLAIN').getAttribute('style')).toContain('--vx-text-primary');
-    expect(plain!.getAttribute('aria-disabled')).toBe('true');
+    expect(off!.getAttribute('aria-disabled')).toBe('true');
+    // A row without a tap is no button at all, so the controls it holds are not taken as disabled.
+    expect(others).toEqual([]);
+    expect(r.getByText('PLAIN').closest('[data-vx="list-item"]')!.getAttribute('aria-disabled')).toBeNull();
   });
 
   it('a pressed row turns "list.itemPressed" until released', () => {

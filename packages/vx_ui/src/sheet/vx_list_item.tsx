@@ -36,12 +36,14 @@ export function VxListItem({ title, overline, subtitle, icon, leading, trailing,
   };
   return (
     <div
-      role="button"
+      // A row without a tap is a plain row: a disabled button round its own controls (a switch, a
+      // revoke button) would have assistive tech announce those as disabled too.
+      role={onTap !== undefined ? 'button' : undefined}
       data-vx="list-item"
       data-testid={testId}
       data-pressed={pressed && reacts ? 'true' : undefined}
-      aria-disabled={reacts ? undefined : true}
-      tabIndex={reacts ? 0 : -1}
+      aria-disabled={onTap !== undefined && !enabled ? true : undefined}
+      tabIndex={onTap === undefined ? undefined : reacts ? 0 : -1}
       onPointerDown={() => set(true)}
       onPointerUp={() => set(false)}
       onPointerCancel={() => set(false)}
