@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { seedFirstRunDone } from '../../e2e/first_run';
 import { fmt, fullSpeed, installFrameProbe, percentile, slowCpu, verdict } from './bench_support';
+import { showMoreTools } from '../../e2e/perform_toolbar';
 
 // The settings screen on the simulated engine with a CPU slowed 4×: a tap on the performance
 // screen's settings button to the first frame that holds the settings list, and a language change
@@ -19,7 +20,7 @@ test('settings screen: tap on the settings button to the first frame of the list
   await page.waitForTimeout(500);
   for (let n = 0; n < RUNS + 1; n++) {
     // The second toolbar row stays out after a visit to the settings.
-    if ((await page.locator('[data-vx="perform-toolbar"]').getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
+    await showMoreTools(page);
     await page.evaluate((list) => window.frameProbe.armClick('[data-testid="tool-settings_rounded"]', list), settingsList);
     await page.getByTestId('tool-settings_rounded').click();
     await expect(page.locator(settingsList)).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedFirstRunDone } from '../../e2e/first_run';
 import { fmt, fullSpeed, installFrameProbe, percentile, slowCpu, verdict } from './bench_support';
+import { showMoreTools } from '../../e2e/perform_toolbar';
 
 // The skin editor on the simulated engine with a CPU slowed 4×: a tap on the skins sheet's
 // new-skin tile to the first frame that holds token rows; a slider drag step to the first frame in
@@ -22,7 +23,7 @@ async function throttle(page: Page) {
 }
 
 async function openSheet(page: Page) {
-  if ((await page.locator('[data-vx="perform-toolbar"]').getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
+  await showMoreTools(page);
   await page.getByTestId('tool-palette_rounded').click();
   await expect(page.getByTestId('skin-new')).toBeVisible();
 }
