@@ -1,16 +1,15 @@
-import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { MockEngineClient, RecorderEvent, StartRecordingCmd, StopRecordingCmd, type TrackInfo } from 'vx_engine';
+import { Provider, useAtomValue } from 'jotai';
+import { MockEngineClient } from 'vx_engine';
 import { VxThemeScope } from 'vx_fx';
 import { VxL10nEn, VxL10nScope } from 'vx_i18n';
 import { PadData, PadGrid, useVxOverlay, VxButton, VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../../src/engine/engine_bootstrap';
 import { createAppStore } from '../../../src/state/app_store';
-import { engineBootProvider, engineProvider, libraryRevisionProvider } from '../../../src/state/engine_state';
+import { engineBootProvider } from '../../../src/state/engine_state';
 import { LocalPrefsStore } from '../../../src/state/prefs_store';
 import { prefsProvider, vxThemeProvider } from '../../../src/state/settings_state';
-import { showSaveRecordingSheet } from '../../../src/features/tracks/save_recording_sheet';
 import { showSkinsSheet } from '../../../src/features/skins/skins_sheet';
+import { RecordButton, TrackNames, useSaveSheetOnTake } from '../takes';
 
 // A stand-in for the performance screen: pads in the active skin, a record button whose finished
 // take opens the save sheet, the skins button, and the library's track names.
@@ -23,44 +22,14 @@ const pads = Array.from({ length: 24 }, (_, i) => new PadData({ colorIndex: i % 
 
 function Screen() {
   const overlay = useVxOverlay();
-  const jotai = useStore();
-  const revision = useAtomValue(libraryRevisionProvider);
-  const [recording, setRecording] = useState(false);
-  const [tracks, setTracks] = useState<readonly TrackInfo[]>([]);
-  useEffect(() => {
-    const sub = client.events.listen((e) => {
-      if (e instanceof RecorderEvent && e.track) void showSaveRecordingSheet(overlay, e.track);
-    });
-    return () => sub.cancel();
-  }, [overlay]);
-  useEffect(() => {
-    let live = true;
-    void jotai
-      .get(engineProvider)
-      .tracksList()
-      .then((t) => live && setTracks(t));
-    return () => {
-      live = false;
-    };
-  }, [jotai, revision]);
+  useSaveSheetOnTake(client);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, height: '100vh', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <VxButton
-          label={recording ? 'Stop' : 'Record'}
-          testId="record"
-          onPressed={() => {
-            client.send(recording ? StopRecordingCmd.instance : StartRecordingCmd.instance);
-            setRecording(!recording);
-          }}
-        />
+        <RecordButton client={client} />
         <VxButton label="Skins" testId="skins" onPressed={() => void showSkinsSheet(overlay)} />
       </div>
-      <ul id="tracks">
-        {tracks.map((t) => (
-          <li key={t.id}>{t.name}</li>
-        ))}
-      </ul>
+      <TrackNames />
       <div style={{ position: 'relative', width: 300, height: 400 }} id="pads">
         <PadGrid pads={pads} page={0} onDown={() => {}} onUp={() => {}} />
       </div>
