@@ -1,27 +1,16 @@
-import { Provider, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { MockEngineClient } from 'vx_engine';
-import { VxThemeScope } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { showVxConfirm, showVxSheet, useVxOverlay, VxButton, VxOverlayRoot, VxSheet } from 'vx_ui';
-import { EngineBoot } from '../../../src/engine/engine_bootstrap';
+import { showVxConfirm, showVxSheet, useVxOverlay, VxButton, VxSheet } from 'vx_ui';
 import { pushPage, RouterView, usePageRoute, type VxPage } from '../../../src/routing/page_route';
 import { browserHistory, PageStack } from '../../../src/routing/page_stack';
-import { createAppStore } from '../../../src/state/app_store';
-import { engineBootProvider } from '../../../src/state/engine_state';
-import { LocalPrefsStore } from '../../../src/state/prefs_store';
-import { prefsProvider, vxThemeProvider } from '../../../src/state/settings_state';
-import { RecordButton, TrackNames, useSaveSheetOnTake } from '../takes';
+import { RecordButton, StandInApp, standInStore, TrackNames, useSaveSheetOnTake } from '../stand_in';
 
 // The app's page stack in the page's own history, with overlays on both pages: a record button
 // whose take opens the save sheet and the library's track names on the bottom page, and on a
 // pushed page a confirmation and a sheet that opens a confirmation of its own.
 
 const client = new MockEngineClient();
-const store = createAppStore();
-store.set(prefsProvider, LocalPrefsStore.memory());
-store.set(engineBootProvider, new EngineBoot(client));
-const l10n = new VxL10nEn();
+const store = standInStore(client);
 
 function Home() {
   const route = usePageRoute()!;
@@ -64,25 +53,12 @@ const stack = new PageStack<VxPage>({
 });
 stack.start(location.pathname + location.search);
 
-function Themed() {
-  const theme = useAtomValue(vxThemeProvider);
-  return (
-    <VxThemeScope theme={theme}>
-      <VxL10nScope l10n={l10n}>
-        <VxOverlayRoot>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <RouterView router={stack} />
-          </div>
-        </VxOverlayRoot>
-      </VxL10nScope>
-    </VxThemeScope>
-  );
-}
-
 export default function BackStack() {
   return (
-    <Provider store={store}>
-      <Themed />
-    </Provider>
+    <StandInApp store={store}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <RouterView router={stack} />
+      </div>
+    </StandInApp>
   );
 }

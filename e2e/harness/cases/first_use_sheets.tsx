@@ -1,23 +1,12 @@
-import { Provider, useAtomValue } from 'jotai';
 import { MockEngineClient } from 'vx_engine';
-import { VxThemeScope } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { PadData, PadGrid, useVxOverlay, VxButton, VxOverlayRoot } from 'vx_ui';
-import { EngineBoot } from '../../../src/engine/engine_bootstrap';
-import { createAppStore } from '../../../src/state/app_store';
-import { engineBootProvider } from '../../../src/state/engine_state';
-import { LocalPrefsStore } from '../../../src/state/prefs_store';
-import { prefsProvider, vxThemeProvider } from '../../../src/state/settings_state';
+import { PadData, PadGrid, useVxOverlay, VxButton } from 'vx_ui';
 import { showSkinsSheet } from '../../../src/features/skins/skins_sheet';
-import { RecordButton, TrackNames, useSaveSheetOnTake } from '../takes';
+import { RecordButton, StandInApp, standInStore, TrackNames, useSaveSheetOnTake } from '../stand_in';
 
 // A stand-in for the performance screen: pads in the active skin, a record button whose finished
 // take opens the save sheet, the skins button, and the library's track names.
 const client = new MockEngineClient();
-const store = createAppStore();
-store.set(prefsProvider, LocalPrefsStore.memory());
-store.set(engineBootProvider, new EngineBoot(client));
-const l10n = new VxL10nEn();
+const store = standInStore(client);
 const pads = Array.from({ length: 24 }, (_, i) => new PadData({ colorIndex: i % 8, label: String((i % 12) + 1) }));
 
 function Screen() {
@@ -37,23 +26,10 @@ function Screen() {
   );
 }
 
-function Themed() {
-  const theme = useAtomValue(vxThemeProvider);
-  return (
-    <VxThemeScope theme={theme}>
-      <VxL10nScope l10n={l10n}>
-        <VxOverlayRoot>
-          <Screen />
-        </VxOverlayRoot>
-      </VxL10nScope>
-    </VxThemeScope>
-  );
-}
-
 export default function FirstUseSheets() {
   return (
-    <Provider store={store}>
-      <Themed />
-    </Provider>
+    <StandInApp store={store}>
+      <Screen />
+    </StandInApp>
   );
 }
