@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessURL } from './harness_url';
+import { seedFirstRunDone } from './first_run';
 
 // Open dialogs and sheets take the browser's back action before pages do, one per back, and
 // leave no entry behind that forward could reopen.
@@ -9,10 +10,7 @@ const dialogs = (page: Page) => page.locator('[data-vx-barrier="dialog"]');
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 
 async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
   await page.goto('/');
   await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/');
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
 
 const topPage = (page: Page) => page.locator('[data-page-top]');
 const onboardingPage = (page: Page) => page.locator('[data-page="onboarding"]');
@@ -92,10 +93,7 @@ test('a fresh start walks the onboarding to the performance screen and the guide
 });
 
 async function onboardedApp(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
 }

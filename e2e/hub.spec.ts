@@ -1,13 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
 
 // The hub screen on the simulated engine, which finds "Studio PC" and "Laptop" on the network,
 // accepts any six digits as a pairing code and runs its server at a private LAN address.
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
 });
 
 const topPage = (page: Page) => page.locator('[data-page-top]');

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
+import { tapEditKit } from './perform_toolbar';
 
 const topPage = (page: Page) => page.locator('[data-page-top]');
 const editor = (page: Page) => page.locator('[data-route="/edit"][data-page-top]');
@@ -6,22 +8,14 @@ const miniPad = (page: Page, bank: number, index: number) => editor(page).locato
 
 async function openEditor(page: Page) {
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  // The toolbar stays on its second row once opened.
-  const toolbar = page.locator('[data-page-top] [data-vx="perform-toolbar"]');
-  if ((await toolbar.getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
-  // The first start loads a demo kit; the editor opens once it is there.
-  await expect(page.getByTestId('tool-edit_rounded')).not.toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('tool-edit_rounded').click();
+  await tapEditKit(page);
   await expect(topPage(page)).toHaveAttribute('data-route', '/edit');
   await expect(editor(page).locator('[data-part="mini-pads"]')).toBeVisible();
   await expect(page).toHaveURL(/\/edit$/);
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
 });
 
 test('edits a pad of the loaded kit: colour, volume, loop, save, trim, and a double tap that only plays', async ({ page }) => {

@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
 
 // The kit library on the simulated engine's demo kits, from the performance screen's Songs chip.
 
 async function openLibrary(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
   await page.goto('/');
   await page.getByTestId('perform-songs').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/kits');

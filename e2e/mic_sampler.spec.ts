@@ -1,5 +1,7 @@
 import { devices, expect, test, type Page } from '@playwright/test';
 import { phoneChromium } from '../playwright.shared';
+import { seedFirstRunDone } from './first_run';
+import { tapEditKit } from './perform_toolbar';
 
 // Chromium with a fake microphone whose permission prompt says yes; the blocked case starts a
 // browser of its own whose prompt says no.
@@ -12,15 +14,9 @@ const editor = (page: Page) => page.locator('[data-route="/edit"][data-page-top]
 const sampler = (page: Page) => page.locator('[data-route="/edit/mic"][data-page-top]');
 
 async function openSampler(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
   await page.goto('/');
-  const toolbar = page.locator('[data-page-top] [data-vx="perform-toolbar"]');
-  if ((await toolbar.getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
-  await expect(page.getByTestId('tool-edit_rounded')).not.toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('tool-edit_rounded').click();
+  await tapEditKit(page);
   await expect(editor(page).locator('[data-part="load-sound"]')).toBeVisible();
   // An empty pad, so that the take goes on without a question.
   const first = editor(page).locator('button[data-pad]:has([data-vx-pad="empty"])').first();

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
 
 const topPage = (page: Page) => page.locator('[data-page-top]');
 const settings = (page: Page) => page.locator('[data-screen="settings"]');
 const subtitle = (page: Page, testId: string) => settings(page).getByTestId(testId).locator('[data-role="caption"]');
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page, { once: true });
 });
 
 async function openSettings(page: Page) {

@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
+import { showMoreTools } from './perform_toolbar';
 
 const topPage = (page: Page) => page.locator('[data-page-top]');
 const editor = (page: Page) => page.locator('[data-page-top] [data-screen="skin-editor"]');
@@ -16,12 +18,7 @@ const mine = {
 
 test.beforeEach(async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page, { once: true });
 });
 
 async function seedSkin(page: Page) {
@@ -35,7 +32,7 @@ async function seedSkin(page: Page) {
 
 async function openSheet(page: Page) {
   // The second toolbar row stays out once opened.
-  if ((await page.locator('[data-vx="perform-toolbar"]').getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
+  await showMoreTools(page);
   await page.getByTestId('tool-palette_rounded').click();
   await expect(page.locator('[data-part="skins-strip"]')).toBeVisible();
 }

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
+import { tapEditKit } from './perform_toolbar';
 
 const topPage = (page: Page) => page.locator('[data-page-top]');
 const editor = (page: Page) => page.locator('[data-route="/edit"][data-page-top]');
@@ -8,11 +10,7 @@ const emptyPads = (page: Page) => editor(page).locator('button[data-pad]:has([da
 async function openEditor(page: Page) {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
-  const toolbar = page.locator('[data-page-top] [data-vx="perform-toolbar"]');
-  if ((await toolbar.getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
-  // The first start loads a demo kit; the editor opens once it is there.
-  await expect(page.getByTestId('tool-edit_rounded')).not.toHaveAttribute('aria-disabled', 'true');
-  await page.getByTestId('tool-edit_rounded').click();
+  await tapEditKit(page);
   await expect(editor(page).locator('[data-part="load-sound"]')).toBeVisible();
 }
 
@@ -31,10 +29,7 @@ async function expectAssigned(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
 });
 
 test('"Files" with two audio files puts the first on the selected empty pad and shows "Edit pad"', async ({ page }) => {

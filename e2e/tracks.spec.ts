@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
 
 // The recordings screen on the simulated engine, reached as a player would: a take recorded on
 // the performance screen and kept, then Songs, Profile, Recordings. A reload would lose the
@@ -13,10 +14,7 @@ const cards = (page: Page) => page.locator('[data-page-top] [data-part="track"]'
 
 async function recordAndOpenRecordings(page: Page, name: string) {
   await page.clock.setFixedTime(SIMULATED_TAKE_TIME);
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
   await page.goto('/');
   await page.getByTestId('tool-more').click();
   await page.getByTestId('tool-record').click();

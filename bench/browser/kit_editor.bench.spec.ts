@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedFirstRunDone } from '../../e2e/first_run';
+import { fmt, fullSpeed, percentile, slowCpu, verdict } from './bench_support';
 
 // The kit editor on the simulated engine with the first-run demo kit loaded, CPU slowed 4×.
 // Targets: the performance screen to the editor's pads shown (reduced motion, so no slide) within
@@ -13,12 +15,6 @@ const DRAG_TARGET_MS = 8;
 const OPENS = 6;
 const MOVES = 60;
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
 /** Each drag update's input time, when its handler ran, and when the view held the selection it gave. */
 interface TrimBench {
   moves: number[];
@@ -26,15 +22,9 @@ interface TrimBench {
   painted: number[];
 }
 
-const fmt = (v: number) => v.toFixed(2).padStart(7);
-const verdict = (v: number, target: number) => (v <= target ? 'met' : 'MISSED');
-
 async function home(page: Page) {
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.addInitScript(() => {
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
+  await seedFirstRunDone(page);
   await page.goto('/');
   await page.getByTestId('tool-more').click();
   await expect(page.getByTestId('tool-edit_rounded')).not.toHaveAttribute('aria-disabled', 'true');
@@ -61,8 +51,7 @@ function timeOpen(page: Page): Promise<number> {
 
 test('kit editor: performance screen to the editor pads shown, reduced motion', async ({ page }) => {
   await home(page);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   // A player looks at the screen a moment before reaching for the editor.
   await page.waitForTimeout(1500);
   const times: number[] = [];
@@ -72,13 +61,13 @@ test('kit editor: performance screen to the editor pads shown, reduced motion', 
     await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/');
     await page.waitForTimeout(200);
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   const p50 = percentile(times, 50);
   console.log(
     [
       'kit editor, open from the performance screen, reduced motion, CPU throttled 4x',
-      `  tap -> editor pads shown        ms   p50 ${fmt(p50)}   max ${fmt(Math.max(...times))}   target p50 ${OPEN_TARGET_MS}: ${verdict(p50, OPEN_TARGET_MS)}`,
-      `  first open                      ms   ${fmt(times[0]!)}   target ${OPEN_TARGET_MS}: ${verdict(times[0]!, OPEN_TARGET_MS)}`,
+      `  tap -> editor pads shown        ms   p50 ${fmt(p50)}   max ${fmt(Math.max(...times))}   target p50 ${OPEN_TARGET_MS}: ${verdict(p50 <= OPEN_TARGET_MS)}`,
+      `  first open                      ms   ${fmt(times[0]!)}   target ${OPEN_TARGET_MS}: ${verdict(times[0]! <= OPEN_TARGET_MS)}`,
     ].join('\n'),
   );
   expect(times).toHaveLength(OPENS);
@@ -106,8 +95,7 @@ test('kit editor: one trim drag update to the new selection painted', async ({ p
     new MutationObserver(() => bench.painted.push(performance.now())).observe(el, { attributes: true, attributeFilter: ['data-end-frame', 'data-start-frame'] });
   });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   const y = box.y + box.height / 2;
   const right = box.x + box.width - 1;
   await page.mouse.move(right, y);
@@ -127,7 +115,7 @@ test('kit editor: one trim drag update to the new selection painted', async ({ p
   }
   await page.mouse.up();
   await page.waitForTimeout(300);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   const { moves, handled, painted } = await page.evaluate(() => (window as unknown as { trimBench: TrimBench }).trimBench);
 
   // Pair each move with the first paint after it, before the next move.
@@ -145,7 +133,7 @@ test('kit editor: one trim drag update to the new selection painted', async ({ p
   console.log(
     [
       'kit editor, trim drag, CPU throttled 4x',
-      `  drag update handled -> painted     ms   p50 ${fmt(workP50)}   p95 ${fmt(percentile(work, 95))}   target p50 ${DRAG_TARGET_MS}: ${verdict(workP50, DRAG_TARGET_MS)}`,
+      `  drag update handled -> painted     ms   p50 ${fmt(workP50)}   p95 ${fmt(percentile(work, 95))}   target p50 ${DRAG_TARGET_MS}: ${verdict(workP50 <= DRAG_TARGET_MS)}`,
       `  from the input event (with the wait for the frame it is dispatched in)`,
       `                                     ms   p50 ${fmt(p50)}   p95 ${fmt(percentile(latency, 95))}`,
       `  updates painted                    ${latency.length} of ${moves.length}`,

@@ -1,5 +1,6 @@
-import { expect, test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { harnessURL } from '../../e2e/harness_url';
+import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, verdict, type TraceEvent } from './bench_support';
 
 // The kit library over 2,000 kits (a tenth new, a tenth featured) on a CPU slowed 4×, from the
 // performance screen's Songs chip. Targets: Songs tap to the first frame with cards within 250 ms;
@@ -11,25 +12,6 @@ const TAP_TARGET_MS = 250;
 const KEY_TARGET_MS = 33;
 const FRAME_TARGET_MS = 8;
 const CARDS_TARGET = 40;
-
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-const fmt = (v: number) => v.toFixed(2).padStart(7);
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { readonly name?: string };
-}
 
 /** The renderer main thread's top-level task time in each frame of a trace, in ms. */
 function frameWork(events: readonly TraceEvent[]): number[] {
@@ -56,12 +38,6 @@ function frameWork(events: readonly TraceEvent[]): number[] {
   return work;
 }
 
-async function slowDown(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return cdp;
-}
-
 async function openHarness(page: Page) {
   await page.goto(harnessURL('library_bench'));
   await expect(page.getByTestId('perform-songs')).toBeVisible();
@@ -74,7 +50,7 @@ async function openLibrary(page: Page) {
 
 test('library of 2,000 kits: Songs tap to the first frame with cards', async ({ page }) => {
   await openHarness(page);
-  const cdp = await slowDown(page);
+  const cdp = await slowCpu(page);
   // A moment on the performance screen first, as a player takes before reaching for Songs.
   await page.waitForTimeout(2000);
   for (let n = 0; n < 6; n++) {
@@ -85,7 +61,7 @@ test('library of 2,000 kits: Songs tap to the first frame with cards', async ({ 
     await page.waitForTimeout(300);
   }
   const taps = await page.evaluate(() => window.libraryBench.taps);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   const times = taps.map((t) => (t.shownAt === null ? Infinity : t.shownAt - t.at));
   const warm = times.slice(1);
   const worst = Math.max(...times);
@@ -105,7 +81,7 @@ test('library of 2,000 kits: search keystroke to the frame with the new list', a
   await page.getByTestId('library-search').click();
   const field = page.getByTestId('library-search-field');
   await expect(field).toBeFocused();
-  const cdp = await slowDown(page);
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
   await page.evaluate(() => window.libraryBench.reset());
   for (const text of ['song 12', 'artist 5', 'kit 199']) {
@@ -114,7 +90,7 @@ test('library of 2,000 kits: search keystroke to the frame with the new list', a
   }
   await page.waitForTimeout(300);
   const keys = await page.evaluate(() => window.libraryBench.keys);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   const times = keys.map((k) => (k.shownAt === null ? Infinity : k.shownAt - k.at));
   const p95 = percentile(times, 95);
   console.log(
@@ -126,26 +102,16 @@ test('library of 2,000 kits: search keystroke to the frame with the new list', a
   expect(keys.length).toBeGreaterThan(30);
 });
 
-async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<TraceEvent[]> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel'],
-  });
-  await run();
-  const buffer = await browser.stopTracing();
-  const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-}
-
 test('library of 2,000 kits: flinging the Kits tab', async ({ page, browser }) => {
   await openHarness(page);
   await openLibrary(page);
   await page.waitForTimeout(600);
-  const cdp = await slowDown(page);
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
   await page.evaluate(() => window.libraryBench.reset());
   const box = (await page.locator('[data-part="kits-tab"]').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
-  const events = await traced(browser, page, async () => {
+  const events = await recordTrace(browser, page, [...TIMELINE_CATEGORIES, 'toplevel'], async () => {
     // Quick swipes, each let go while moving so that the list flies on by itself.
     for (let n = 0; n < 6; n++) {
       const up = n % 3 !== 2;
@@ -161,7 +127,7 @@ test('library of 2,000 kits: flinging the Kits tab', async ({ page, browser }) =
   });
   const scrolled = await page.locator('[data-part="kits-tab"]').evaluate((el) => el.scrollTop);
   const maxCards = await page.evaluate(() => window.libraryBench.maxCards);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   const frames = frameWork(events);
   const p95 = percentile(frames, 95);
   console.log(

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { seedFirstRunDone } from '../../e2e/first_run';
+import { fmt, fullSpeed, installFrameProbe, percentile, slowCpu, verdict } from './bench_support';
+import { showMoreTools } from '../../e2e/perform_toolbar';
 
 // The settings screen on the simulated engine with a CPU slowed 4×: a tap on the performance
 // screen's settings button to the first frame that holds the settings list, and a language change
@@ -6,77 +9,19 @@ import { expect, test, type Page } from '@playwright/test';
 
 const RUNS = 20;
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-const fmt = (v: number) => v.toFixed(2).padStart(7);
-
-declare global {
-  interface Window {
-    settingsBench: { times: number[]; arm(selector: string, test: string, text?: string): void };
-  }
-}
-
-/**
- * In the page: on the next click that lands in `selector`, note the time, then look in each frame
- * for an element matching `test` (holding `text`, when given); the time of the first frame that
- * has one is the result.
- */
-function installProbe(page: Page) {
-  return page.addInitScript(() => {
-    const times: number[] = [];
-    let armed: { selector: string; test: string; text: string | undefined } | undefined;
-    document.addEventListener(
-      'click',
-      (e) => {
-        const probe = armed;
-        if (!probe || !(e.target instanceof Element) || !e.target.closest(probe.selector)) return;
-        armed = undefined;
-        const start = performance.now();
-        const look = () => {
-          const found = document.querySelector(probe.test);
-          if (found && (probe.text === undefined || (found.textContent ?? '').toLowerCase().includes(probe.text.toLowerCase()))) times.push(performance.now() - start);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      },
-      true,
-    );
-    window.settingsBench = {
-      times,
-      arm(selector, test, text) {
-        armed = { selector, test, text };
-      },
-    };
-  });
-}
-
-async function seed(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('vexlo:onboarded', 'true');
-    localStorage.setItem('vexlo:firstGuideSeen', 'true');
-  });
-}
-
 const settingsList = '[data-page-top][data-route="/settings"] [data-part="settings-list"]';
 
 test('settings screen: tap on the settings button to the first frame of the list', async ({ page }) => {
-  await seed(page);
-  await installProbe(page);
+  await seedFirstRunDone(page, { once: true });
+  await installFrameProbe(page);
   await page.goto('/');
   await expect(page.getByTestId('tool-more')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
   for (let n = 0; n < RUNS + 1; n++) {
     // The second toolbar row stays out after a visit to the settings.
-    if ((await page.locator('[data-vx="perform-toolbar"]').getAttribute('data-show-more')) !== 'true') await page.getByTestId('tool-more').click();
-    await page.evaluate((list) => window.settingsBench.arm('[data-testid="tool-settings_rounded"]', list), settingsList);
+    await showMoreTools(page);
+    await page.evaluate((list) => window.frameProbe.armClick('[data-testid="tool-settings_rounded"]', list), settingsList);
     await page.getByTestId('tool-settings_rounded').click();
     await expect(page.locator(settingsList)).toBeVisible();
     await page.getByTestId('settings-back').click();
@@ -84,30 +29,29 @@ test('settings screen: tap on the settings button to the first frame of the list
     await page.waitForTimeout(400);
   }
   // The first open also fetches the screen's code; the figures are those of the later ones.
-  const all = await page.evaluate(() => window.settingsBench.times);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const all = await page.evaluate(() => window.frameProbe.times);
+  await fullSpeed(cdp);
   const times = all.slice(1);
   const p95 = percentile(times, 95);
   console.log(
     [
       'settings screen, simulated engine, CPU throttled 4x',
       `  first open (code fetched)        ms   ${fmt(all[0] ?? NaN)}`,
-      `  tap -> first frame of the list   ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}; target p95 <= 200: ${p95 <= 200 ? 'met' : 'MISSED'}`,
+      `  tap -> first frame of the list   ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}; target p95 <= 200: ${verdict(p95 <= 200)}`,
     ].join('\n'),
   );
   expect(all).toHaveLength(RUNS + 1);
 });
 
 test('settings screen: a language change to its first frame, with the performance screen below', async ({ page }) => {
-  await seed(page);
-  await installProbe(page);
+  await seedFirstRunDone(page, { once: true });
+  await installFrameProbe(page);
   await page.goto('/');
   await page.getByTestId('tool-more').click();
   await page.getByTestId('tool-settings_rounded').click();
   await expect(page.locator(settingsList)).toBeVisible();
   await expect(page.locator('[data-route="/"]')).toHaveCount(1);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
   const title = '[data-page-top] [data-screen="settings"] [data-vx="top-bar"]';
   for (let n = 0; n < RUNS; n++) {
@@ -115,18 +59,18 @@ test('settings screen: a language change to its first frame, with the performanc
     const row = toChinese ? 'settings-language-zh' : 'settings-language-en';
     const word = toChinese ? '设置' : 'Settings';
     await page.getByTestId(row).scrollIntoViewIfNeeded();
-    await page.evaluate(([r, t, w]) => window.settingsBench.arm(`[data-testid="${r}"]`, t, w), [row, title, word] as const);
+    await page.evaluate(([r, t, w]) => window.frameProbe.armClick(`[data-testid="${r}"]`, t, w), [row, title, word] as const);
     await page.getByTestId(row).click();
     await expect(page.locator(title)).toContainText(word, { ignoreCase: true });
     await page.waitForTimeout(300);
   }
-  const times = await page.evaluate(() => window.settingsBench.times);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const times = await page.evaluate(() => window.frameProbe.times);
+  await fullSpeed(cdp);
   const p95 = percentile(times, 95);
   console.log(
     [
       'settings screen, language change with the performance screen mounted below, CPU throttled 4x',
-      `  tap -> first frame in the new language   ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}; target p95 <= 300: ${p95 <= 300 ? 'met' : 'MISSED'}`,
+      `  tap -> first frame in the new language   ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}; target p95 <= 300: ${verdict(p95 <= 300)}`,
     ].join('\n'),
   );
   expect(times).toHaveLength(RUNS);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { harnessURL } from '../../e2e/harness_url';
+import { fmt, fullSpeed, percentile, slowCpu, verdict } from './bench_support';
 
 // The kit editor's "Built-in songs" source over a library of 500 kits on a CPU slowed 4×. Target:
 // the tap on the row to the first frame in which the sheet shows its kit cards, within 300 ms.
@@ -9,22 +10,12 @@ import { harnessURL } from '../../e2e/harness_url';
 const TAP_TARGET_MS = 300;
 const RUNS = 6;
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-const fmt = (v: number) => v.toFixed(2).padStart(7);
-const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-
 test('"Built-in songs" over 500 kits: tap to the sheet drawn', async ({ page }) => {
   await page.goto(harnessURL('sound_sources_bench'));
   const row = page.getByTestId('load-sound-0');
   await expect(row).toBeVisible();
   const kits = await page.evaluate(() => window.soundSourcesBench.kits);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(1000);
   const sheet = page.locator('[data-vx="sheet"]');
   for (let n = 0; n < RUNS; n++) {
@@ -36,7 +27,7 @@ test('"Built-in songs" over 500 kits: tap to the sheet drawn', async ({ page }) 
     await page.waitForTimeout(300);
   }
   const { taps, maxCards } = await page.evaluate(() => window.soundSourcesBench);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
   const times = taps.map((t) => (t.shownAt === null ? Infinity : t.shownAt - t.at));
   const warm = times.slice(1);
   const worst = Math.max(...times);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { harnessURL } from '../../e2e/harness_url';
+import { fmt, fullSpeed, percentile, slowCpu, verdict } from './bench_support';
 
 // Theme changes faded over 400 ms above 24 pads (8 loops playing) and five kit covers, on a CPU
 // slowed 4×, with the shader programs loaded. Targets: the views render once per change, never
@@ -7,14 +8,6 @@ import { harnessURL } from '../../e2e/harness_url';
 
 const CHANGES = 6;
 const FRAME_BUDGET_MS = 4;
-
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-const fmt = (v: number) => v.toFixed(2).padStart(7);
 
 // Counts React commits, in production builds too, through the hook React looks for at start.
 function countCommits() {
@@ -38,8 +31,7 @@ test('theme fades over the pad grid: renders per change and frame work', async (
   await page.addInitScript(countCommits);
   await page.goto(harnessURL('theme_fade_bench'));
   await expect(page.locator('[data-vx-pad-grid]')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(1000); // shaders compiled, loops running
   // The same span without a change: what the running loops cost by themselves.
   await page.evaluate(() => window.fadeBench.reset());
@@ -54,14 +46,14 @@ test('theme fades over the pad grid: renders per change and frame work', async (
     await page.waitForTimeout(700);
   }
   const stats = await page.evaluate(() => ({ frames: window.fadeBench.frames, renders: (window as unknown as { reactCommits: number }).reactCommits }));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
 
   const p95 = percentile(stats.frames, 95);
   const perChange = stats.renders / CHANGES;
   console.log(
     [
       `theme fades over 24 pads (8 loops playing) and 5 kit covers, CPU throttled 4x`,
-      `  app work per frame         ms   p50 ${fmt(percentile(stats.frames, 50))}   p95 ${fmt(p95)}   over ${stats.frames.length} frames; target p95 < ${FRAME_BUDGET_MS}: ${p95 < FRAME_BUDGET_MS ? 'met' : 'MISSED'}`,
+      `  app work per frame         ms   p50 ${fmt(percentile(stats.frames, 50))}   p95 ${fmt(p95)}   over ${stats.frames.length} frames; target p95 < ${FRAME_BUDGET_MS}: ${verdict(p95 < FRAME_BUDGET_MS)}`,
       `  app work per frame, no change ms   p50 ${fmt(percentile(still, 50))}   p95 ${fmt(percentile(still, 95))}`,
       `  commits per theme change        ${perChange.toFixed(1)} (a fade runs about 24 frames)`,
     ].join('\n'),

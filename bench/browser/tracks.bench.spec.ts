@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { harnessURL } from '../../e2e/harness_url';
+import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, verdict, type TraceEvent } from './bench_support';
 
 // The recordings screen with 200 takes, on a CPU slowed 4×. Targets: from the push of "/tracks"
 // to the first frame that shows cards, p95 at most 250 ms; the main thread's work per frame
@@ -12,29 +13,11 @@ const PUSH_TARGET_MS = 250;
 const PLAY_TARGET_MS = 4;
 const FLING_TARGET_MS = 8;
 
-function percentile(values: number[], p: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-const fmt = (v: number) => v.toFixed(2).padStart(7);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /**
  * Main-thread milliseconds of each frame in the trace: the top-level tasks of the renderer's main
  * thread, summed between one main-thread frame start and the next.
  */
-function frameWork(events: TraceEvent[]): number[] {
+function frameWork(events: readonly TraceEvent[]): number[] {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // The page's renderer is the main thread that ran the most tasks.
   let best: number[] = [];
@@ -63,10 +46,7 @@ function frameWork(events: TraceEvent[]): number[] {
 }
 
 async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number[]> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame'] });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
-  return frameWork(trace.traceEvents);
+  return frameWork(await recordTrace(browser, page, TIMELINE_CATEGORIES, run));
 }
 
 const list = (page: Page) => page.locator('[data-route="/tracks"] [data-part="tracks-list"]');
@@ -74,8 +54,7 @@ const list = (page: Page) => page.locator('[data-route="/tracks"] [data-part="tr
 test('recordings screen, 200 takes: push to the first cards, frame work while a take plays and while the list is flung', async ({ page, browser }) => {
   await page.goto(harnessURL('tracks_bench'));
   await expect(page.locator('[data-part="home"]')).toBeAttached();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
 
   // The first push also fetches the list and every card's levels; it is shown on its own.
@@ -117,13 +96,12 @@ test('recordings screen, 200 takes: push to the first cards, frame work while a 
       await page.waitForTimeout(400);
     }
   });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await fullSpeed(cdp);
 
   const pushP95 = percentile(pushes, 95);
   const playP95 = percentile(playing, 95);
   const flingP95 = percentile(flinging, 95);
-  const verdict = (ok: boolean) => (ok ? 'met' : 'MISSED');
-  console.log(
+    console.log(
     [
       'recordings screen, 200 takes, CPU throttled 4x',
       `  push -> first frame with cards     ms   p50 ${fmt(percentile(pushes, 50))}   p95 ${fmt(pushP95)}; target <= ${PUSH_TARGET_MS}: ${verdict(pushP95 <= PUSH_TARGET_MS)}`,

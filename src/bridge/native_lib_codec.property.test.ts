@@ -9,43 +9,10 @@ import { WireDecodeError, WireRangeError } from './wire/wire_errors';
 import { WireReader } from './wire/wire_reader';
 import { wire, type SomeWireType } from './wire/wire_type';
 import { encoded } from './wire/test_bytes';
+import { arbitraryOf } from './wire/wire_arbitraries';
 
-/** Values of any wire type, derived from its declaration. */
-function arbitraryOf(t: SomeWireType): fc.Arbitrary<unknown> {
-  const s = t.shape;
-  switch (s.kind) {
-    case 'optional':
-      return fc.option(arbitraryOf(s.inner), { nil: null });
-    case 'list':
-      return fc.array(arbitraryOf(s.item), { maxLength: 3 });
-    case 'enum':
-      return fc.constantFrom(...s.values);
-    case 'record': {
-      const ctor = t as unknown as new (...a: unknown[]) => unknown;
-      return fc.tuple(...s.fields.map((f) => arbitraryOf(f[1]))).map((vs) => new ctor(...vs));
-    }
-    case 'union':
-      return fc.oneof(...s.cases.map((c) =>
-        fc.tuple(...c.fields.map((f) => arbitraryOf(f[1]))).map((vs) => new (c as unknown as new (...a: unknown[]) => unknown)(...vs))));
-    case 'primitive':
-      break;
-  }
-  switch (t) {
-    case wire.bool: return fc.boolean();
-    case wire.uint8: return fc.integer({ min: 0, max: 0xff });
-    case wire.uint16: return fc.integer({ min: 0, max: 0xffff });
-    case wire.int32: return fc.integer();
-    case wire.uint32: return fc.integer({ min: 0, max: 0xffffffff });
-    case wire.int64: return fc.bigInt({ min: -(1n << 63n), max: (1n << 63n) - 1n });
-    case wire.uint64: return fc.bigInt({ min: 0n, max: (1n << 64n) - 1n });
-    case wire.float32: return fc.float();
-    case wire.float64: return fc.double();
-    case wire.text: return fc.string({ unit: 'binary', maxLength: 80 });
-    case wire.byteList: return fc.uint8Array({ maxLength: 16 });
-    case wire.float32List: return fc.float32Array({ maxLength: 8 }).map((a) => Array.from(a));
-  }
-  throw new Error(`no arbitrary for ${t.typeName}`);
-}
+/** Values of any wire type, derived from its declaration, with texts of any code units. */
+const arbitraryIn = (t: SomeWireType) => arbitraryOf(t, { unit: 'binary', maxLength: 80 });
 
 const decodable: [string, SomeWireType][] = [
   ...[wire.bool, wire.uint8, wire.uint16, wire.int32, wire.uint32, wire.int64, wire.uint64, wire.float32, wire.float64,
@@ -59,7 +26,7 @@ const decodable: [string, SomeWireType][] = [
 
 describe('round trips', () => {
   it.each(decodable)('%s decodes to an equal value with the same hash and text', (_, t) => {
-    fc.assert(fc.property(arbitraryOf(t), (v) => {
+    fc.assert(fc.property(arbitraryIn(t), (v) => {
       const bytes = encoded((w) => t.encode(w, v));
       const r = new WireReader(bytes);
       const back = t.decode(r);
@@ -71,7 +38,7 @@ describe('round trips', () => {
   });
 
   it.each(decodable)('%s: every cut-short encoding is a range failure', (_, t) => {
-    fc.assert(fc.property(arbitraryOf(t), fc.nat(), (v, cutAt) => {
+    fc.assert(fc.property(arbitraryIn(t), fc.nat(), (v, cutAt) => {
       const bytes = encoded((w) => t.encode(w, v));
       fc.pre(bytes.length > 0);
       const cut = bytes.subarray(0, cutAt % bytes.length);
@@ -101,7 +68,7 @@ describe('fuzzing every decoder', () => {
 
   it('decodes mostly-valid engine event streams or fails cleanly', () => {
     // Random blocks rarely get past the tag; start from real events and flip bytes.
-    const event = arbitraryOf(bridge.EngineEvent);
+    const event = arbitraryIn(bridge.EngineEvent);
     fc.assert(fc.property(event, fc.array(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 255 })), { maxLength: 4 }), (v, flips) => {
       const bytes = encoded((w) => bridge.EngineEvent.encode(w, v as bridge.EngineEvent));
       for (const [at, b] of flips) bytes[at % bytes.length] = b;

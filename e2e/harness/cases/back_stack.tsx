@@ -1,67 +1,25 @@
-import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { MockEngineClient, RecorderEvent, StartRecordingCmd, StopRecordingCmd, type TrackInfo } from 'vx_engine';
-import { VxThemeScope } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { showVxConfirm, showVxSheet, useVxOverlay, VxButton, VxOverlayRoot, VxSheet } from 'vx_ui';
-import { EngineBoot } from '../../../src/engine/engine_bootstrap';
-import { showSaveRecordingSheet } from '../../../src/features/tracks/save_recording_sheet';
+import { useState } from 'react';
+import { MockEngineClient } from 'vx_engine';
+import { showVxConfirm, showVxSheet, useVxOverlay, VxButton, VxSheet } from 'vx_ui';
 import { pushPage, RouterView, usePageRoute, type VxPage } from '../../../src/routing/page_route';
 import { browserHistory, PageStack } from '../../../src/routing/page_stack';
-import { createAppStore } from '../../../src/state/app_store';
-import { engineBootProvider, engineProvider, libraryRevisionProvider } from '../../../src/state/engine_state';
-import { LocalPrefsStore } from '../../../src/state/prefs_store';
-import { prefsProvider, vxThemeProvider } from '../../../src/state/settings_state';
+import { RecordButton, StandInApp, standInStore, TrackNames, useSaveSheetOnTake } from '../stand_in';
 
 // The app's page stack in the page's own history, with overlays on both pages: a record button
 // whose take opens the save sheet and the library's track names on the bottom page, and on a
 // pushed page a confirmation and a sheet that opens a confirmation of its own.
 
 const client = new MockEngineClient();
-const store = createAppStore();
-store.set(prefsProvider, LocalPrefsStore.memory());
-store.set(engineBootProvider, new EngineBoot(client));
-const l10n = new VxL10nEn();
+const store = standInStore(client);
 
 function Home() {
-  const overlay = useVxOverlay();
   const route = usePageRoute()!;
-  const jotai = useStore();
-  const revision = useAtomValue(libraryRevisionProvider);
-  const [recording, setRecording] = useState(false);
-  const [tracks, setTracks] = useState<readonly TrackInfo[]>([]);
-  useEffect(() => {
-    const sub = client.events.listen((e) => {
-      if (e instanceof RecorderEvent && e.track) void showSaveRecordingSheet(overlay, e.track);
-    });
-    return () => sub.cancel();
-  }, [overlay]);
-  useEffect(() => {
-    let live = true;
-    void jotai
-      .get(engineProvider)
-      .tracksList()
-      .then((t) => live && setTracks(t));
-    return () => {
-      live = false;
-    };
-  }, [jotai, revision]);
+  useSaveSheetOnTake(client);
   return (
     <div id="home" style={{ position: 'absolute', inset: 0, padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <VxButton
-        label={recording ? 'Stop' : 'Record'}
-        testId="record"
-        onPressed={() => {
-          client.send(recording ? StopRecordingCmd.instance : StartRecordingCmd.instance);
-          setRecording(!recording);
-        }}
-      />
+      <RecordButton client={client} />
       <VxButton label="Open" testId="open" onPressed={() => void route.router.push('/second')} />
-      <ul id="tracks">
-        {tracks.map((t) => (
-          <li key={t.id}>{t.name}</li>
-        ))}
-      </ul>
+      <TrackNames />
     </div>
   );
 }
@@ -95,25 +53,12 @@ const stack = new PageStack<VxPage>({
 });
 stack.start(location.pathname + location.search);
 
-function Themed() {
-  const theme = useAtomValue(vxThemeProvider);
-  return (
-    <VxThemeScope theme={theme}>
-      <VxL10nScope l10n={l10n}>
-        <VxOverlayRoot>
-          <div style={{ position: 'fixed', inset: 0 }}>
-            <RouterView router={stack} />
-          </div>
-        </VxOverlayRoot>
-      </VxL10nScope>
-    </VxThemeScope>
-  );
-}
-
 export default function BackStack() {
   return (
-    <Provider store={store}>
-      <Themed />
-    </Provider>
+    <StandInApp store={store}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <RouterView router={stack} />
+      </div>
+    </StandInApp>
   );
 }

@@ -1,66 +1,24 @@
-import { Provider, useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { MockEngineClient, RecorderEvent, StartRecordingCmd, StopRecordingCmd, type TrackInfo } from 'vx_engine';
-import { VxThemeScope } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { PadData, PadGrid, useVxOverlay, VxButton, VxOverlayRoot } from 'vx_ui';
-import { EngineBoot } from '../../../src/engine/engine_bootstrap';
-import { createAppStore } from '../../../src/state/app_store';
-import { engineBootProvider, engineProvider, libraryRevisionProvider } from '../../../src/state/engine_state';
-import { LocalPrefsStore } from '../../../src/state/prefs_store';
-import { prefsProvider, vxThemeProvider } from '../../../src/state/settings_state';
-import { showSaveRecordingSheet } from '../../../src/features/tracks/save_recording_sheet';
+import { MockEngineClient } from 'vx_engine';
+import { PadData, PadGrid, useVxOverlay, VxButton } from 'vx_ui';
 import { showSkinsSheet } from '../../../src/features/skins/skins_sheet';
+import { RecordButton, StandInApp, standInStore, TrackNames, useSaveSheetOnTake } from '../stand_in';
 
 // A stand-in for the performance screen: pads in the active skin, a record button whose finished
 // take opens the save sheet, the skins button, and the library's track names.
 const client = new MockEngineClient();
-const store = createAppStore();
-store.set(prefsProvider, LocalPrefsStore.memory());
-store.set(engineBootProvider, new EngineBoot(client));
-const l10n = new VxL10nEn();
+const store = standInStore(client);
 const pads = Array.from({ length: 24 }, (_, i) => new PadData({ colorIndex: i % 8, label: String((i % 12) + 1) }));
 
 function Screen() {
   const overlay = useVxOverlay();
-  const jotai = useStore();
-  const revision = useAtomValue(libraryRevisionProvider);
-  const [recording, setRecording] = useState(false);
-  const [tracks, setTracks] = useState<readonly TrackInfo[]>([]);
-  useEffect(() => {
-    const sub = client.events.listen((e) => {
-      if (e instanceof RecorderEvent && e.track) void showSaveRecordingSheet(overlay, e.track);
-    });
-    return () => sub.cancel();
-  }, [overlay]);
-  useEffect(() => {
-    let live = true;
-    void jotai
-      .get(engineProvider)
-      .tracksList()
-      .then((t) => live && setTracks(t));
-    return () => {
-      live = false;
-    };
-  }, [jotai, revision]);
+  useSaveSheetOnTake(client);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, height: '100vh', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', gap: 8 }}>
-        <VxButton
-          label={recording ? 'Stop' : 'Record'}
-          testId="record"
-          onPressed={() => {
-            client.send(recording ? StopRecordingCmd.instance : StartRecordingCmd.instance);
-            setRecording(!recording);
-          }}
-        />
+        <RecordButton client={client} />
         <VxButton label="Skins" testId="skins" onPressed={() => void showSkinsSheet(overlay)} />
       </div>
-      <ul id="tracks">
-        {tracks.map((t) => (
-          <li key={t.id}>{t.name}</li>
-        ))}
-      </ul>
+      <TrackNames />
       <div style={{ position: 'relative', width: 300, height: 400 }} id="pads">
         <PadGrid pads={pads} page={0} onDown={() => {}} onUp={() => {}} />
       </div>
@@ -68,23 +26,10 @@ function Screen() {
   );
 }
 
-function Themed() {
-  const theme = useAtomValue(vxThemeProvider);
-  return (
-    <VxThemeScope theme={theme}>
-      <VxL10nScope l10n={l10n}>
-        <VxOverlayRoot>
-          <Screen />
-        </VxOverlayRoot>
-      </VxL10nScope>
-    </VxThemeScope>
-  );
-}
-
 export default function FirstUseSheets() {
   return (
-    <Provider store={store}>
-      <Themed />
-    </Provider>
+    <StandInApp store={store}>
+      <Screen />
+    </StandInApp>
   );
 }

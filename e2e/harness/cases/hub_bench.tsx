@@ -1,28 +1,12 @@
-import { Provider } from 'jotai';
-import { useState } from 'react';
-import { HubPeer, HubPeerFound, MockEngineClient, PairedDevice, StreamController, type EngineClient, type HubPeerEvent } from 'vx_engine';
-import { VxThemeScope } from 'vx_fx';
-import { VxL10nEn, VxL10nScope } from 'vx_i18n';
-import { VxThemes } from 'vx_tokens';
-import { VxOverlayRoot } from 'vx_ui';
-import { EngineBoot } from '../../../src/engine/engine_bootstrap';
+import { HubPeer, HubPeerFound, MockEngineClient, PairedDevice, StreamController, type HubPeerEvent } from 'vx_engine';
 import { HubPage } from '../../../src/features/hub/hub_page';
-import { plainPage, pushPage, routerHistoryProvider, routerProvider, RouterView, setAppRoutes } from '../../../src/routing/page_route';
+import { plainPage, pushPage, setAppRoutes } from '../../../src/routing/page_route';
 import { WideBody } from '../../../src/routing/wide_body';
-import { createAppStore } from '../../../src/state/app_store';
-import { engineBootProvider } from '../../../src/state/engine_state';
-import { LocalPrefsStore } from '../../../src/state/prefs_store';
-import { prefsProvider } from '../../../src/state/settings_state';
+import { BenchApp, benchStore, engineWith, firstFrame, type Shown } from '../bench_case';
 
 // The hub screen pushed over an empty home page, on an engine whose discovery announces 100 peers
 // at once and which trusts 30 devices. Measures, per push, the time to the first frame that shows
 // the whole list, and, per newly found peer, the frame that first shows its card.
-
-interface Shown {
-  ms: number;
-  /** 1 = the first frame after the cause. */
-  frame: number;
-}
 
 declare global {
   interface Window {
@@ -53,31 +37,20 @@ const trusted = Array.from({ length: TRUSTED }, (_, i) => new PairedDevice({ id:
 let discovery: StreamController<HubPeerEvent> | undefined;
 let announced = PEERS;
 
-const mock = new MockEngineClient();
-const engine = new Proxy(mock, {
-  get(target, key) {
-    switch (key) {
-      case 'hubDiscover':
-        return () => {
-          discovery?.close();
-          discovery = new StreamController<HubPeerEvent>();
-          for (let i = 0; i < PEERS; i++) discovery.add(new HubPeerFound(benchPeer(i, i < TRUSTED)));
-          return discovery.stream;
-        };
-      case 'hubDiscoverStop':
-        return async () => {
-          discovery?.close();
-          discovery = undefined;
-        };
-      case 'hubKnownPeers':
-        return async () => [];
-      case 'hubTrustedDevices':
-        return async () => trusted;
-    }
-    const value = Reflect.get(target, key) as unknown;
-    return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+const engine = engineWith(new MockEngineClient(), {
+  hubDiscover: () => {
+    discovery?.close();
+    discovery = new StreamController<HubPeerEvent>();
+    for (let i = 0; i < PEERS; i++) discovery.add(new HubPeerFound(benchPeer(i, i < TRUSTED)));
+    return discovery.stream;
   },
-}) as EngineClient;
+  hubDiscoverStop: async () => {
+    discovery?.close();
+    discovery = undefined;
+  },
+  hubKnownPeers: async () => [],
+  hubTrustedDevices: async () => trusted,
+});
 
 setAppRoutes({
   routes: [
@@ -87,33 +60,7 @@ setAppRoutes({
   errorPage: (s) => plainPage(s, <div />),
 });
 
-const store = createAppStore();
-store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true }));
-store.set(engineBootProvider, new EngineBoot(engine));
-store.set(routerHistoryProvider, {
-  make: () => ({ current: () => '/', push() {}, replace() {}, back() {}, listen: () => () => {} }),
-});
-const router = store.get(routerProvider);
-
-const rawRaf = window.requestAnimationFrame.bind(window);
-
-/** Resolves at the first frame after which `shown` holds, read once that frame's work is done. */
-function firstFrame(since: number, shown: () => boolean): Promise<Shown> {
-  return new Promise((resolve, reject) => {
-    let frame = 0;
-    const look = () => {
-      frame++;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        if (shown()) resolve({ ms: performance.now() - since, frame });
-        else if (frame < 600) rawRaf(look);
-        else reject(new Error('never shown'));
-      };
-      channel.port2.postMessage(null);
-    };
-    rawRaf(look);
-  });
-}
+const { store, router } = benchStore(engine, { onboarded: true });
 
 const inHub = (selector: string) => document.querySelectorAll(`[data-route="/hub"] ${selector}`);
 const hubCards = () => inHub('[data-part="peer-card"]').length;
@@ -153,18 +100,5 @@ window.hubBench = {
 };
 
 export default function HubBenchCase() {
-  const [l10n] = useState(() => new VxL10nEn());
-  return (
-    <Provider store={store}>
-      <VxThemeScope theme={VxThemes.byId('neon')}>
-        <VxL10nScope l10n={l10n}>
-          <VxOverlayRoot>
-            <div style={{ position: 'fixed', inset: 0 }}>
-              <RouterView router={router} />
-            </div>
-          </VxOverlayRoot>
-        </VxL10nScope>
-      </VxThemeScope>
-    </Provider>
-  );
+  return <BenchApp store={store} router={router} />;
 }

@@ -12,42 +12,15 @@ import { wire, type SomeWireType } from './wire_type';
 import { WireReader } from './wire_reader';
 import { WireWriter } from './wire_writer';
 import { encoded, sizeLoggingMemory } from './test_bytes';
+import { arbitraryOf } from './wire_arbitraries';
 
 type Fields = readonly (readonly [string, SomeWireType])[];
-type Ctor = new (...a: unknown[]) => Record<string, unknown>;
 
 // Every record and union case, to find each field list's own type by name.
 const bridgeTypes: SomeWireType[] = [...bridgeRecords, ...bridgeUnions.flatMap((u) => u.cases as unknown as SomeWireType[])];
 
 /** Values of a wire type from its declaration; texts are ASCII or not, as `unit` says. */
-function arbitraryOf(t: SomeWireType, unit: 'grapheme-ascii' | 'binary'): fc.Arbitrary<unknown> {
-  const s = t.shape;
-  const fieldsOf = (c: Ctor, fields: Fields) =>
-    fc.tuple(...fields.map((f) => arbitraryOf(f[1], unit))).map((vs) => new c(...vs));
-  switch (s.kind) {
-    case 'optional': return fc.option(arbitraryOf(s.inner, unit), { nil: null });
-    case 'list': return fc.array(arbitraryOf(s.item, unit), { maxLength: 3 });
-    case 'enum': return fc.constantFrom(...s.values);
-    case 'record': return fieldsOf(t as unknown as Ctor, s.fields);
-    case 'union': return fc.oneof(...s.cases.map((c) => fieldsOf(c as unknown as Ctor, c.fields)));
-    case 'primitive': break;
-  }
-  switch (t) {
-    case wire.bool: return fc.boolean();
-    case wire.uint8: return fc.integer({ min: 0, max: 0xff });
-    case wire.uint16: return fc.integer({ min: 0, max: 0xffff });
-    case wire.int32: return fc.integer();
-    case wire.uint32: return fc.integer({ min: 0, max: 0xffffffff });
-    case wire.int64: return fc.bigInt({ min: -(1n << 63n), max: (1n << 63n) - 1n });
-    case wire.uint64: return fc.bigInt({ min: 0n, max: (1n << 64n) - 1n });
-    case wire.float32: return fc.float();
-    case wire.float64: return fc.double();
-    case wire.text: return fc.string({ unit, maxLength: 40 });
-    case wire.byteList: return fc.uint8Array({ maxLength: 16 });
-    case wire.float32List: return fc.float32Array({ maxLength: 8 }).map((a) => Array.from(a));
-  }
-  throw new Error(`no arbitrary for ${t.typeName}`);
-}
+const arbitraryIn = (t: SomeWireType, unit: 'grapheme-ascii' | 'binary') => arbitraryOf(t, { unit, maxLength: 40 });
 
 const fieldLists: [string, SomeWireType, Fields][] = schemaFieldLists().map((l) => {
   const type = bridgeTypes.find((t) => t.typeName === l.typeName);
@@ -67,7 +40,7 @@ describe('generated field codecs', () => {
     const loop = writeFields(fields);
     expect(generated.name).toBe(`write_${name}`);
     expect((type as unknown as { write: FieldWriter }).write).not.toBe(loop);
-    fc.assert(fc.property(arbitraryOf(type, 'binary'), (v) => {
+    fc.assert(fc.property(arbitraryIn(type, 'binary'), (v) => {
       const value = v as Record<string, unknown>;
       expect(encoded((w) => generated(w, value))).toEqual(encoded((w) => loop(w, value)));
       expect(encoded((w) => type.encode(w, value))).toEqual(encoded((w) => loop(w, value)));
@@ -78,12 +51,12 @@ describe('generated field codecs', () => {
     const generated = fieldSizer(name, fields);
     const loop = sizeOfFields(fields);
     expect(generated.name).toBe(`sizeOf_${name}`);
-    fc.assert(fc.property(arbitraryOf(type, 'grapheme-ascii'), (v) => {
+    fc.assert(fc.property(arbitraryIn(type, 'grapheme-ascii'), (v) => {
       const value = v as Record<string, unknown>;
       expect(generated(value)).toBe(loop(value));
       expect(generated(value)).toBe(encoded((w) => type.write(w, value)).length);
     }), { numRuns: 50 });
-    fc.assert(fc.property(arbitraryOf(type, 'binary'), (v) => {
+    fc.assert(fc.property(arbitraryIn(type, 'binary'), (v) => {
       const value = v as Record<string, unknown>;
       expect(generated(value)).toBe(loop(value));
       expect(generated(value)).toBeLessThanOrEqual(encoded((w) => type.write(w, value)).length);

@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { memo, startTransition, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useVxTheme, VxThemeScope, vxVar } from 'vx_fx';
+import { VxThemeScope, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { VxColor, type VxSemanticTokenInfo, type VxTokenValue } from 'vx_tokens';
 import {
@@ -13,6 +13,7 @@ import {
   VxButton,
   VxChip,
   VxDialog,
+  VxFieldInput,
   VxIconButton,
   VxListItem,
   VxSegmentTabs,
@@ -262,12 +263,10 @@ function NameField({ controller, hint }: { controller: VxTextEditingController; 
     (f) => controller.addListener(f),
     () => controller.text,
   );
-  const body = useVxTheme().typography.get('body').toCss();
   return (
     <div style={{ boxSizing: 'border-box', height: 36, padding: '0 12px', background: vxVar('input.background'), borderRadius: 4, display: 'flex', alignItems: 'center' }}>
-      <input
+      <VxFieldInput
         data-testid="skin-editor-name"
-        className="vx-skin-name-input"
         type="text"
         value={text}
         placeholder={hint}
@@ -276,20 +275,7 @@ function NameField({ controller, hint }: { controller: VxTextEditingController; 
         onChange={(e) => {
           controller.text = e.currentTarget.value;
         }}
-        style={{
-          ...body,
-          color: vxVar('input.foreground'),
-          caretColor: vxVar('input.cursor'),
-          flex: '1 1 auto',
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          margin: 0,
-        }}
       />
-      <style>{`.vx-skin-name-input::placeholder{color:${vxVar('input.placeholder')};opacity:1}`}</style>
     </div>
   );
 }

@@ -3,6 +3,7 @@ export { VxChip, vxChipColors, type VxChipVariant, type VxChipProps } from './vx
 export { VxBadge, vxBadgeColors, type VxBadgeKind } from './badge';
 export { VxSearchField, type VxSearchFieldProps, type VxKeyboardType, type VxTextInputAction } from './search_field';
 export { VxTextEditingController } from './vx_text_editing_controller';
+export { VxFieldInput } from './field_input';
 export { VxSwatch, VxSwatchRow, type VxSwatchProps, type VxSwatchRowProps } from './swatch';
 export { VxSlider, type VxSliderProps } from './vx_slider';
 export { sliderFraction, sliderValueAt, sliderGeometry, sliderValueText } from './slider_math';

@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore, type HTMLAttributes } from 'react';
-import { useVxTheme, vxVar } from 'vx_fx';
+import { vxVar } from 'vx_fx';
 import { VxIcon, type VxIconName } from '../util/vx_icon';
+import { VxFieldInput } from './field_input';
 import { VxTextEditingController } from './vx_text_editing_controller';
 
 export type VxKeyboardType = 'text' | 'url' | 'number' | 'email' | 'search' | 'tel';
@@ -37,7 +38,6 @@ export function VxSearchField({ icon, hint, controller, keyboardType = 'text', t
     () => c.text,
     () => c.text,
   );
-  const body = useVxTheme().typography.get('body').toCss();
   return (
     <div
       data-vx="search-field"
@@ -53,9 +53,8 @@ export function VxSearchField({ icon, hint, controller, keyboardType = 'text', t
       }}
     >
       <VxIcon icon={icon} size={16} color={vxVar('input.placeholder')} />
-      <input
+      <VxFieldInput
         data-testid={testId}
-        className="vx-search-input"
         type="text"
         value={text}
         placeholder={hint}
@@ -73,21 +72,8 @@ export function VxSearchField({ icon, hint, controller, keyboardType = 'text', t
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(c.text);
         }}
-        style={{
-          ...body,
-          color: vxVar('input.foreground'),
-          caretColor: vxVar('input.cursor'),
-          flex: '1 1 auto',
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          padding: 0,
-          margin: 0,
-          textAlign: 'start',
-        }}
+        style={{ textAlign: 'start' }}
       />
-      <style>{`.vx-search-input::placeholder{color:${vxVar('input.placeholder')};opacity:1}`}</style>
     </div>
   );
 }
