@@ -28,8 +28,10 @@ const loop = (value: number, isAnimating: boolean): TurnSource => ({ value, isAn
 
 describe('GlyphTurner', () => {
   it('hands a running turn on the browser clock to one animation in the loop phase', () => {
-    const now = performance.now();
-    const turner = new GlyphTurner(() => now);
+    // The browser's clock as the controller reads it, kept as it was when the turn started (a fixed
+    // reading taken earlier could drift past the turner's check on a busy machine).
+    let now = 0;
+    const turner = new GlyphTurner(() => (now = performance.now()));
     const { el, writes, animations } = glyphElement(true);
     turner.started(0.25);
     turner.update(el, loop(0.25, true));
@@ -47,8 +49,10 @@ describe('GlyphTurner', () => {
   });
 
   it('stops the animation and rests the glyph when the loop stops', () => {
-    const now = performance.now();
-    const turner = new GlyphTurner(() => now);
+    // The browser's clock as the controller reads it, kept as it was when the turn started (a fixed
+    // reading taken earlier could drift past the turner's check on a busy machine).
+    let now = 0;
+    const turner = new GlyphTurner(() => (now = performance.now()));
     const { el, writes, animations } = glyphElement(true);
     turner.started(0);
     turner.update(el, loop(0.1, true));
@@ -61,8 +65,10 @@ describe('GlyphTurner', () => {
   });
 
   it('moves the animation to a glyph that replaced the old one', () => {
-    const now = performance.now();
-    const turner = new GlyphTurner(() => now);
+    // The browser's clock as the controller reads it, kept as it was when the turn started (a fixed
+    // reading taken earlier could drift past the turner's check on a busy machine).
+    let now = 0;
+    const turner = new GlyphTurner(() => (now = performance.now()));
     const first = glyphElement(true);
     const second = glyphElement(true);
     turner.started(0.5);
