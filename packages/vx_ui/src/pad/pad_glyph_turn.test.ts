@@ -49,10 +49,7 @@ describe('GlyphTurner', () => {
   });
 
   it('stops the animation and rests the glyph when the loop stops', () => {
-    // The browser's clock as the controller reads it, kept as it was when the turn started (a fixed
-    // reading taken earlier could drift past the turner's check on a busy machine).
-    let now = 0;
-    const turner = new GlyphTurner(() => (now = performance.now()));
+    const turner = new GlyphTurner(() => performance.now());
     const { el, writes, animations } = glyphElement(true);
     turner.started(0);
     turner.update(el, loop(0.1, true));
@@ -65,10 +62,7 @@ describe('GlyphTurner', () => {
   });
 
   it('moves the animation to a glyph that replaced the old one', () => {
-    // The browser's clock as the controller reads it, kept as it was when the turn started (a fixed
-    // reading taken earlier could drift past the turner's check on a busy machine).
-    let now = 0;
-    const turner = new GlyphTurner(() => (now = performance.now()));
+    const turner = new GlyphTurner(() => performance.now());
     const first = glyphElement(true);
     const second = glyphElement(true);
     turner.started(0.5);
