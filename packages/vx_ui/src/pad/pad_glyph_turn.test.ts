@@ -28,8 +28,8 @@ const loop = (value: number, isAnimating: boolean): TurnSource => ({ value, isAn
 
 describe('GlyphTurner', () => {
   it('hands a running turn on the browser clock to one animation in the loop phase', () => {
-    // The browser's clock as the controller reads it, kept as it was when the turn started (a fixed
-    // reading taken earlier could drift past the turner's check on a busy machine).
+    // The browser's clock as the controller reads it when the turn starts (a reading taken before
+    // could drift past the turner's check on a busy machine).
     let now = 0;
     const turner = new GlyphTurner(() => (now = performance.now()));
     const { el, writes, animations } = glyphElement(true);
@@ -62,7 +62,8 @@ describe('GlyphTurner', () => {
   });
 
   it('moves the animation to a glyph that replaced the old one', () => {
-    const turner = new GlyphTurner(() => performance.now());
+    let now = 0;
+    const turner = new GlyphTurner(() => (now = performance.now()));
     const first = glyphElement(true);
     const second = glyphElement(true);
     turner.started(0.5);
