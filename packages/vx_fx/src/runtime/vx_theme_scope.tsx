@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { VxCurves, VxMotion, VxThemes, type VxTheme } from 'vx_tokens';
+import { VxCurves, VxMotion, VxThemes, type VxCurve, type VxTheme } from 'vx_tokens';
 import { AnimationController } from './animation_controller';
 import { vxThemeCssVars } from './vx_theme_css';
 
@@ -51,10 +51,12 @@ export function useVxTheme(): VxTheme {
 export interface VxThemeScopeProps {
   theme: VxTheme;
   /**
-   * Milliseconds over which a change of `theme` fades in (ease-in-out); 0 switches at once. It
+   * Milliseconds over which a change of `theme` fades in (along `curve`); 0 switches at once. It
    * passes through the reduced-motion gate.
    */
   animationDuration?: number;
+  /** The easing of a theme change; ease-in-out when not given. */
+  curve?: VxCurve;
   children?: ReactNode;
   /** Style of the element that carries the theme; it lays out as its children would without it. */
   style?: CSSProperties;
@@ -70,7 +72,7 @@ export const vxThemeChangeDuration = 400;
  * subtree. A change of theme with a duration runs `VxTheme.lerp` per frame and writes only the
  * custom properties; nothing below renders for it.
  */
-export function VxThemeScope({ theme, animationDuration = 0, children, style, className }: VxThemeScopeProps) {
+export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.standard, children, style, className }: VxThemeScopeProps) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef<{ theme: VxTheme; vars: Map<string, string> } | null>(null);
   const anim = useRef<AnimationController | null>(null);
@@ -96,12 +98,12 @@ export function VxThemeScope({ theme, animationDuration = 0, children, style, cl
     const c = (anim.current ??= new AnimationController());
     c.value = 0;
     const off = c.addListener(() => write(from.lerp(theme, c.value)));
-    void c.animateTo(1, { duration: ms, curve: VxCurves.standard }).then(() => off());
+    void c.animateTo(1, { duration: ms, curve }).then(() => off());
     return () => {
       off();
       c.stop();
     };
-  }, [theme, animationDuration, notifier]);
+  }, [theme, animationDuration, curve, notifier]);
 
   useLayoutEffect(() => () => anim.current?.dispose(), []);
 

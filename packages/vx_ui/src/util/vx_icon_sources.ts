@@ -93,6 +93,7 @@ import g89 from '@material-symbols/svg-400/rounded/wifi-fill.svg?raw';
 import g90 from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
 import g91 from '@material-symbols/svg-400/rounded/flag-fill.svg?raw';
 import g92 from '@material-symbols/svg-400/rounded/speaker-fill.svg?raw';
+import g93 from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
 
 export const vxIconSources = {
   add_rounded: g0,
@@ -188,6 +189,7 @@ export const vxIconSources = {
   chevron_left_rounded: g90,
   flag_rounded: g91,
   speaker_rounded: g92,
+  grid_view_rounded: g93,
 } as const;
 
 export type VxIconName = keyof typeof vxIconSources;

@@ -1,0 +1,183 @@
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { FxMotion, useAnimationController, useControllerValue, useVxTheme, vxVar } from 'vx_fx';
+import { useVxL10n } from 'vx_i18n';
+import { VxGlowSpec, VxTextRole, type VxColor, type VxCurve } from 'vx_tokens';
+import { VxIcon, VxText } from 'vx_ui';
+import {
+  colorHex,
+  curveDemoFraction,
+  curveScale,
+  durationLabel,
+  durationScale,
+  glowSamples,
+  primitiveColors,
+  radiusScale,
+  scaleLabel,
+  semanticColorTokens,
+  spacingScale,
+} from './token_tables';
+
+/** A section heading of the galleries. */
+export function GallerySection({ title }: { title: string }) {
+  return (
+    <div data-part="gallery-section" style={{ margin: '16px 0 8px', display: 'flex', minWidth: 0 }}>
+      <VxText text={title} role="titleSm" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+    </div>
+  );
+}
+
+/** A colour sample: the swatch, its name and its hexadecimal value. */
+export const ColorChip = Object.assign(
+  /** `paint` draws the swatch in place of `color`, such as a token that follows a theme change frame by frame. */
+  memo(function ColorChip({ name, color, paint }: { name: string; color: VxColor; paint?: string }) {
+    return (
+      <div data-part="color-chip" data-name={name} style={{ width: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+        <div
+          data-part="swatch"
+          style={{ boxSizing: 'border-box', width: '100%', height: 42, borderRadius: 4, background: paint ?? color.toCss(), border: `0.5px solid ${vxVar('border.subtle')}` }}
+        />
+        <VxText text={name} role="caption" color={vxVar('text.primary')} maxLines={2} style={{ maxWidth: '100%' }} />
+        <VxText text={colorHex(color)} role="caption" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />
+      </div>
+    );
+  }),
+  { hex: colorHex },
+);
+
+function Labeled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}>
+      {children}
+      <VxText text={label} role="caption" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />
+    </div>
+  );
+}
+
+/** A dot that crosses its track over `durationMs` along `curve`; a tap starts it again from the left. */
+export function CurveDemo({ label, durationMs, curve }: { label: string; durationMs: number; curve: VxCurve }) {
+  const dot = useRef<HTMLDivElement>(null);
+  const c = useAnimationController({ duration: durationMs });
+  useControllerValue(c, (v) => {
+    const el = dot.current;
+    if (el) el.style.left = `calc((100% - 10px) * ${curveDemoFraction(v, curve, FxMotion.reduce())})`;
+  });
+  // The demo shows the timing itself, so it keeps its full length under reduced motion.
+  const replay = () => {
+    c.value = 0;
+    void c.animateTo(1, { duration: durationMs });
+  };
+  return (
+    <div
+      data-part="curve-demo"
+      data-label={label}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={replay}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          replay();
+        }
+      }}
+      style={{ display: 'flex', alignItems: 'center', marginBottom: 6, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <div style={{ width: 125, flex: 'none', display: 'flex', minWidth: 0 }}>
+        <VxText text={label} role="caption" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0, height: 10, position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: '100%', height: 5, background: vxVar('slider.track') }} />
+        <div
+          ref={dot}
+          data-part="dot"
+          style={{ position: 'absolute', top: 0, left: 0, width: 10, height: 10, borderRadius: '50%', background: vxVar('accent.primary') }}
+        />
+      </div>
+      <VxIcon icon="replay_rounded" size={16} color={vxVar('icon.secondary')} />
+    </div>
+  );
+}
+
+const wrap = (gap: number): CSSProperties => ({ display: 'flex', flexWrap: 'wrap', gap });
+
+const PrimitiveChips = memo(function PrimitiveChips() {
+  return (
+    <div style={wrap(8)}>
+      {primitiveColors.map(([name, color]) => (
+        <ColorChip key={name} name={name} color={color} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The design tokens in the theme shown: the primitive palette, every colour token, and the radius,
+ * spacing, typography, glow, duration and easing scales.
+ */
+export function TokenBrowser() {
+  const l = useVxL10n();
+  const theme = useVxTheme();
+  const t = theme.semantic;
+  const glow = t.padRole(3);
+  return (
+    <div data-part="token-browser" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
+        <GallerySection title={l.galleryPrimitiveColors} />
+        <PrimitiveChips />
+
+        <GallerySection title={l.gallerySemanticColors} />
+        <div data-part="semantic-colors" style={wrap(8)}>
+          {semanticColorTokens().map((info) => (
+            <ColorChip key={info.name} name={info.name} color={t.values[info.index] as VxColor} paint={vxVar(info.name)} />
+          ))}
+        </div>
+
+        <GallerySection title={l.galleryCornerRadius} />
+        <div style={wrap(10)}>
+          {radiusScale.map(([name, r]) => (
+            <Labeled key={name} label={scaleLabel(name, r)}>
+              <div style={{ width: 50, height: 50, borderRadius: r, background: vxVar('accent.primary') }} />
+            </Labeled>
+          ))}
+        </div>
+
+        <GallerySection title={l.gallerySpacing} />
+        {spacingScale.map(([name, v]) => (
+          <div key={name} style={{ display: 'flex', alignItems: 'center', marginBottom: 4 }}>
+            <div style={{ width: 88, flex: 'none', display: 'flex', minWidth: 0 }}>
+              <VxText text={scaleLabel(name, v)} role="caption" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+            </div>
+            <div style={{ width: v, height: 8, flex: 'none', background: vxVar('accent.secondary') }} />
+          </div>
+        ))}
+
+        <GallerySection title={l.galleryTypography} />
+        {VxTextRole.values.map((role) => (
+          <div key={role} data-part="type-row" style={{ display: 'flex', alignItems: 'baseline', marginBottom: 6, minWidth: 0 }}>
+            <div style={{ width: 88, flex: 'none', display: 'flex', minWidth: 0 }}>
+              <VxText text={role} role="caption" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />
+            </div>
+            <VxText text={l.onboardingMakeMusic} role={role} color={vxVar('text.primary')} maxLines={1} style={{ flex: '1 1 auto' }} />
+          </div>
+        ))}
+
+        <GallerySection title={l.galleryGlowShadow} />
+        <div style={wrap(16)}>
+          {glowSamples.map(([name, spec]) => (
+            <Labeled key={name} label={name}>
+              <div style={{ width: 50, height: 50, borderRadius: 6, background: glow.mid.toCss(), boxShadow: VxGlowSpec.toCss(spec.shadows(glow.glow, 1)) }} />
+            </Labeled>
+          ))}
+        </div>
+
+        <GallerySection title={l.galleryDurationsCurves} />
+        {durationScale.map(([name, d]) => (
+          <CurveDemo key={`d-${name}`} label={durationLabel(name, d)} durationMs={d} curve={curveScale[0]![1]} />
+        ))}
+        {curveScale.map(([name, curve]) => (
+          <CurveDemo key={`c-${name}`} label={name} durationMs={1000} curve={curve} />
+        ))}
+      </div>
+    </div>
+  );
+}
