@@ -39,6 +39,7 @@ import {
   type WaveformSelection,
   WaveformView,
 } from 'vx_ui';
+import { valueSamples } from './component_values';
 import { stateSamples } from './gallery_pads';
 import { InteractivePadGrid } from './interactive_pad_grid';
 import { GallerySection } from './token_browser';
@@ -87,6 +88,7 @@ export function ComponentGallery() {
   const [s, setS] = useState(initialComponentGalleryState);
   const set = (changes: Partial<ComponentGalleryState>) => setS((old) => ({ ...old, ...changes }));
   const v = s.value;
+  const bound = valueSamples(v);
 
   return (
     <div data-part="component-gallery" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
@@ -142,23 +144,19 @@ export function ComponentGallery() {
         <VxSearchField icon="search_rounded" hint={l.librarySearchHint} textInputAction="search" />
 
         <GallerySection title="TransportBar · TutorialBar · WaveformView · VxMeter · VxProgressRing" />
-        <TransportBar progress={v} peaks={s.peaks} onStop={noop} />
+        <TransportBar progress={bound.transportProgress} peaks={s.peaks} onStop={noop} />
         {gap(10)}
         <TutorialBar step={3} stepCount={10} onSeek={noop} />
         {gap(10)}
         <WaveformView peaks={s.peaks} height={111} progress={0} selection={s.selection} onSelection={(selection) => set({ selection })} />
         {gap(10)}
         <div style={row(10, { flexWrap: 'nowrap' })}>
-          <div style={{ height: 62 }}>
-            <VxMeter level={v * 0.7} axis="vertical" />
-          </div>
-          <div style={{ height: 62 }}>
-            <VxMeter level={v} peak={v} axis="vertical" />
-          </div>
-          <div style={{ height: 62 }}>
-            <VxMeter level={0.9} axis="vertical" />
-          </div>
-          <VxProgressRing progress={v} scale={0.5} />
+          {bound.meters.map((m, i) => (
+            <div key={i} style={{ height: 62 }}>
+              <VxMeter level={m.level} peak={m.peak} axis="vertical" />
+            </div>
+          ))}
+          <VxProgressRing progress={bound.ringProgress} scale={0.5} />
           <VxProgressRing scale={0.5} />
           <RecordButton recording={s.recording} elapsed={l.loadSoundElapsed(3)} onTap={() => set({ recording: !s.recording })} testId="gallery-record" />
         </div>
@@ -168,7 +166,7 @@ export function ComponentGallery() {
           title={l.onboardingSampleTrack}
           subtitle={l.unitSeconds(12)}
           peaks={s.peaks}
-          progress={v}
+          progress={bound.trackProgress}
           playing={s.trackPlaying}
           looping={false}
           onPlay={() => set({ trackPlaying: !s.trackPlaying })}
@@ -195,7 +193,7 @@ export function ComponentGallery() {
               colorIndex={KitStatus.values.indexOf(status)}
               selected={status === 'ready'}
               status={status}
-              progress={v}
+              progress={bound.kitProgress}
             />
           ))}
         </div>

@@ -25,26 +25,57 @@ export function samplePads(playing: ReadonlySet<number>): readonly PadData[] {
 }
 
 /**
- * The playing set after a press of `flat`: a loop pad toggles, any other pad starts, and then
- * plays for one second (`timed`) from its first press.
+ * The playing pads of the sample grid: a press of a loop pad toggles it; a press of any other pad
+ * shows it playing, and a one-off timer of one second from that press takes it out again, so a
+ * second press within the second does not lengthen it. The timers are not cancelled when the grid
+ * goes: after `close` they find it gone and do nothing.
  */
-export function pressSamplePad(playing: ReadonlySet<number>, flat: number): { playing: ReadonlySet<number>; timed: boolean } {
-  const next = new Set(playing);
-  if (isLoop(flat)) {
-    if (next.has(flat)) next.delete(flat);
-    else next.add(flat);
-    return { playing: next, timed: false };
-  }
-  next.add(flat);
-  return { playing: next, timed: true };
-}
+export class SamplePadPlayer {
+  #playing: ReadonlySet<number> = new Set();
+  #open = true;
+  readonly #listeners = new Set<() => void>();
 
-/** The playing set once a one-shot pad's second is up. */
-export function endSamplePad(playing: ReadonlySet<number>, flat: number): ReadonlySet<number> {
-  if (!playing.has(flat)) return playing;
-  const next = new Set(playing);
-  next.delete(flat);
-  return next;
+  get playing(): ReadonlySet<number> {
+    return this.#playing;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  press(flat: number): void {
+    if (!this.#open) return;
+    const next = new Set(this.#playing);
+    if (isLoop(flat)) {
+      if (!next.delete(flat)) next.add(flat);
+      this.#set(next);
+      return;
+    }
+    next.add(flat);
+    this.#set(next);
+    setTimeout(() => {
+      if (!this.#open || !this.#playing.has(flat)) return;
+      const rest = new Set(this.#playing);
+      rest.delete(flat);
+      this.#set(rest);
+    }, samplePadMs);
+  }
+
+  /** The grid is shown (again). */
+  open(): void {
+    this.#open = true;
+  }
+
+  /** The grid is gone: presses and pending timers change nothing any more. */
+  close(): void {
+    this.#open = false;
+  }
+
+  #set(next: ReadonlySet<number>): void {
+    this.#playing = next;
+    for (const l of [...this.#listeners]) l();
+  }
 }
 
 /** How long a one-shot pad of the sample grid shows as playing. */

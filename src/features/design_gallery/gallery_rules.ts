@@ -63,5 +63,5 @@ const tileGap = 8;
 
 /** Columns of the skin grid across `width`: as few as keep every cell at most 115 wide. */
 export function skinGridColumns(width: number): number {
-  return Math.max(1, Math.ceil(width / (tileMaxWidth + tileGap)));
+  return Math.max(1, Math.ceil((width + tileGap) / (tileMaxWidth + tileGap)));
 }

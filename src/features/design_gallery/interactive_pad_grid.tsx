@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { PadGrid } from 'vx_ui';
-import { endSamplePad, isLoop, pressSamplePad, samplePadMs, samplePads } from './gallery_pads';
+import { SamplePadPlayer, samplePads } from './gallery_pads';
 
 const noop = () => {};
 
@@ -9,23 +9,14 @@ const noop = () => {};
  * second from their first press. It fills its box.
  */
 export function InteractivePadGrid({ bank }: { bank: number }) {
-  const [playing, setPlaying] = useState<ReadonlySet<number>>(() => new Set());
-  const shown = useRef(true);
+  const [player] = useState(() => new SamplePadPlayer());
   useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const onDown = useCallback((b: number, pad: number) => {
-    const flat = b * 12 + pad;
-    setPlaying((old) => pressSamplePad(old, flat).playing);
-    if (isLoop(flat)) return;
-    // Not cancelled when the grid goes away: the timer finds it gone and does nothing.
-    setTimeout(() => {
-      if (shown.current) setPlaying((old) => endSamplePad(old, flat));
-    }, samplePadMs);
-  }, []);
+    player.open();
+    return () => player.close();
+  }, [player]);
+  const subscribe = useCallback((f: () => void) => player.subscribe(f), [player]);
+  const playing = useSyncExternalStore(subscribe, () => player.playing);
+  const onDown = useCallback((b: number, pad: number) => player.press(b * 12 + pad), [player]);
   const pads = useMemo(() => samplePads(playing), [playing]);
   return (
     <div data-part="interactive-pad-grid" style={{ position: 'relative', width: '100%', height: '100%' }}>
