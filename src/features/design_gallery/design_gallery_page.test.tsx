@@ -57,15 +57,15 @@ describe('DesignGalleryPage', () => {
   it('previews a chip without storing it; Apply stores it and the screen stays', () => {
     const { store, prefs } = mount({ tab: 2 });
     expect(page().getAttribute('data-previewed')).toBe('neon');
-    fireEvent.click(screen.getByTestId('gallery-chip-preset-crazy'));
-    expect(page().getAttribute('data-previewed')).toBe('preset-crazy');
+    fireEvent.click(screen.getByTestId('gallery-chip-light'));
+    expect(page().getAttribute('data-previewed')).toBe('light');
     // Motion is reduced here, so the whole screen takes the preset's colours at once.
     const scope = page().parentElement as HTMLElement;
-    expect(scope.style.getPropertyValue('--vx-surface-page')).toBe(themeFor('preset-crazy', { customSkins: [] }).semantic.surfacePage.toCss());
+    expect(scope.style.getPropertyValue('--vx-surface-page')).toBe(themeFor('light', { customSkins: [] }).semantic.surfacePage.toCss());
     expect(store.get(settingsProvider).skinId).toBe('neon');
     fireEvent.click(screen.getByTestId('gallery-apply'));
-    expect(store.get(settingsProvider).skinId).toBe('preset-crazy');
-    expect(prefs.getString('skin')).toBe('preset-crazy');
+    expect(store.get(settingsProvider).skinId).toBe('light');
+    expect(prefs.getString('skin')).toBe('light');
     expect(screen.getByText('Skin applied')).toBeTruthy();
     expect(page()).toBeTruthy();
   });
