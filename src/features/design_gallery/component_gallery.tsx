@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useState, type CSSProperties, type ReactNode } from 'react';
 import { useVxTheme, vxVar } from 'vx_fx';
 import { DemoLibrary } from 'vx_engine';
 import { useVxL10n } from 'vx_i18n';
@@ -43,6 +43,7 @@ import { valueSamples } from './component_values';
 import { stateSamples } from './gallery_pads';
 import { InteractivePadGrid } from './interactive_pad_grid';
 import { GallerySection } from './token_browser';
+import { useStaged } from './use_staged';
 
 const noop = () => {};
 const row = (gap: number, extra: CSSProperties = {}): CSSProperties => ({ display: 'flex', flexWrap: 'wrap', gap, alignItems: 'center', ...extra });
@@ -90,9 +91,10 @@ export function ComponentGallery() {
   const v = s.value;
   const bound = valueSamples(v);
 
-  return (
-    <div data-part="component-gallery" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
+  // The list is long; it shows its top in the first frame and mounts a section per frame below.
+  const sections: readonly (() => ReactNode)[] = [
+    () => (
+      <>
         <GallerySection title={`${l.galleryStates} · VxPad`} />
         <div style={row(8, { alignItems: 'flex-start' })}>
           {stateSamples.map((sample, i) => (
@@ -104,12 +106,18 @@ export function ComponentGallery() {
             </div>
           ))}
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="PadGrid" />
         <div style={{ height: 256 }}>
           <InteractivePadGrid bank={0} />
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="VxChip · BankButton · SpeedPill" />
         <div style={row(8, { justifyContent: 'center' })}>
           <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={noop} />
@@ -119,7 +127,10 @@ export function ComponentGallery() {
           <BankButton label="B" hinted onTap={noop} />
           <SpeedPill text={l.performSpeedValue(1)} onTap={noop} />
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="VxButton · VxBadge" />
         <div style={row(8)}>
           {VxButtonVariant.values.map((variant) => (
@@ -130,7 +141,10 @@ export function ComponentGallery() {
           <VxBadge text={l.galleryBadgeTop} kind="top" />
           <VxBadge text={l.commonKit} kind="neutral" />
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="VxSlider · VxSwitchRow · VxSwatchRow · VxSearchField" />
         <VxSlider value={v} min={0} max={1} onChanged={(value) => set({ value })} testId="gallery-slider" />
         <VxSwitchRow title={l.settingsAnimatePads} value={s.animatePads} onChanged={(animatePads) => set({ animatePads })} testId="gallery-animate-pads" />
@@ -142,7 +156,10 @@ export function ComponentGallery() {
         />
         {gap(10)}
         <VxSearchField icon="search_rounded" hint={l.librarySearchHint} textInputAction="search" />
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="TransportBar · TutorialBar · WaveformView · VxMeter · VxProgressRing" />
         <TransportBar progress={bound.transportProgress} peaks={s.peaks} onStop={noop} />
         {gap(10)}
@@ -160,7 +177,10 @@ export function ComponentGallery() {
           <VxProgressRing scale={0.5} />
           <RecordButton recording={s.recording} elapsed={l.loadSoundElapsed(3)} onTap={() => set({ recording: !s.recording })} testId="gallery-record" />
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="TrackCard" />
         <TrackCard
           title={l.onboardingSampleTrack}
@@ -172,7 +192,10 @@ export function ComponentGallery() {
           onPlay={() => set({ trackPlaying: !s.trackPlaying })}
           onShare={noop}
         />
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="KitCard · KitCover · BannerCarousel · GenreRow" />
         <BannerCarousel
           count={3}
@@ -203,7 +226,10 @@ export function ComponentGallery() {
           <GenreIcon label={l.libraryGenreRock} colorIndex={3} icon="bolt_rounded" />
           <GenreIcon label={l.libraryGenreDisco} colorIndex={4} icon="album_rounded" />
         </GenreRow>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="VxTabBar · VxSegmentTabs" />
         <VxSegmentTabs labels={[l.libraryDownloaded, l.libraryFavorites, l.libraryMyKits]} currentIndex={s.tabIndex} onSelect={(tabIndex) => set({ tabIndex })} />
         {gap(8)}
@@ -216,7 +242,10 @@ export function ComponentGallery() {
           currentIndex={s.tabIndex}
           onSelect={(tabIndex) => set({ tabIndex })}
         />
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="VxSheet · VxListItem" />
         <VxSheet title={l.kitEditorLoadSound}>
           <div style={{ display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
@@ -224,7 +253,10 @@ export function ComponentGallery() {
             <VxListItem title={l.loadSoundMicrophone} overline={l.loadSoundRecordFrom} icon="mic_rounded" enabled={false} />
           </div>
         </VxSheet>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title="VxDialog · Toast · Pairing" />
         <div style={row(8)}>
           <VxButton
@@ -249,7 +281,18 @@ export function ComponentGallery() {
         <Centered>
           <PairingCodeInput length={6} onCompleted={noop} />
         </Centered>
-        {gap(32)}
+      </>
+    ),
+  ];
+  const staged = useStaged(sections.length, 2);
+
+  return (
+    <div data-part="component-gallery" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
+        {sections.slice(0, staged).map((section, i) => (
+          <Fragment key={i}>{section()}</Fragment>
+        ))}
+        {staged === sections.length && gap(32)}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
@@ -110,7 +110,7 @@ describe('DesignGalleryPage', () => {
 });
 
 describe('ComponentGallery', () => {
-  it('shares one index between the segment tabs and the tab bar', () => {
+  it('shares one index between the segment tabs and the tab bar', async () => {
     const store = createAppStore();
     store.set(prefsProvider, LocalPrefsStore.memory({}));
     renderWithStore(
@@ -122,6 +122,8 @@ describe('ComponentGallery', () => {
     const segment = () => [...document.querySelectorAll('[data-part="component-gallery"] [data-vx="segment-tabs"] > div')];
     const bar = () => [...document.querySelectorAll('[data-part="component-gallery"] [data-vx="tab-bar"] [role="tab"]')];
     const marked = () => [segment().findIndex((d) => d.getAttribute('data-selected') === 'true'), bar().findIndex((d) => d.getAttribute('aria-selected') === 'true')];
+    // The lower sections mount over the first frames.
+    await waitFor(() => expect(bar()).toHaveLength(3), { timeout: 3000 });
     expect(marked()).toEqual([0, 0]);
     fireEvent.click(screen.getByText(/^favorites$/i));
     expect(marked()).toEqual([1, 1]);

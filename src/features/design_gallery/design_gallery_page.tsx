@@ -38,10 +38,17 @@ export function DesignGalleryPage({ tab: firstTab, skin: firstSkin }: DesignGall
     // Opened straight at its address there is nothing below it: back then leads home.
     if (!router.pop()) router.go('/');
   }, [store]);
+  // Apply takes the previewed id of the last build; it stays the same function, so a preview
+  // change leaves the top bar alone.
+  const latest = useRef({ previewed, l, overlay });
+  useLayoutEffect(() => {
+    latest.current = { previewed, l, overlay };
+  });
   const apply = useCallback(() => {
+    const { previewed, l, overlay } = latest.current;
     store.get(settingsProvider.notifier).setSkin(previewed);
     showVxToast(overlay, l.skinsApplied);
-  }, [store, overlay, l, previewed]);
+  }, [store]);
 
   const view = galleryView(tab);
   return (

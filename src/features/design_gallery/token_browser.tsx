@@ -1,7 +1,7 @@
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { FxMotion, useAnimationController, useControllerValue, useVxTheme, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
-import { VxGlowSpec, VxTextRole, type VxColor, type VxCurve } from 'vx_tokens';
+import { VxGlowSpec, VxTextRole, type VxColor, type VxCurve, type VxTypography } from 'vx_tokens';
 import { VxIcon, VxText } from 'vx_ui';
 import {
   colorHex,
@@ -16,6 +16,7 @@ import {
   semanticColorTokens,
   spacingScale,
 } from './token_tables';
+import { useStaged } from './use_staged';
 
 /** A section heading of the galleries. */
 export function GallerySection({ title }: { title: string }) {
@@ -26,23 +27,58 @@ export function GallerySection({ title }: { title: string }) {
   );
 }
 
-/** A colour sample: the swatch, its name and its hexadecimal value. */
-export const ColorChip = Object.assign(
-  /** `paint` draws the swatch in place of `color`, such as a token that follows a theme change frame by frame. */
-  memo(function ColorChip({ name, color, paint }: { name: string; color: VxColor; paint?: string }) {
-    return (
-      <div data-part="color-chip" data-name={name} style={{ width: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
-        <div
-          data-part="swatch"
-          style={{ boxSizing: 'border-box', width: '100%', height: 42, borderRadius: 4, background: paint ?? color.toCss(), border: `0.5px solid ${vxVar('border.subtle')}` }}
-        />
-        <VxText text={name} role="caption" color={vxVar('text.primary')} maxLines={2} style={{ maxWidth: '100%' }} />
-        <VxText text={colorHex(color)} role="caption" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />
-      </div>
-    );
-  }),
-  { hex: colorHex },
-);
+interface ChipTexts {
+  readonly name: CSSProperties;
+  readonly hex: CSSProperties;
+}
+
+/**
+ * The chip's two caption styles in a theme. The browser works them out once per theme and hands
+ * them to its 228 chips, which then render again only when their own colour changes.
+ */
+function chipTexts(typography: VxTypography): ChipTexts {
+  // Themes are made afresh for each preview, mostly with the same type, so the last answer is kept.
+  if (lastTexts?.typography.equals(typography)) return lastTexts.texts;
+  const caption = typography.get('caption').toCss();
+  const base: CSSProperties = { ...caption, maxWidth: '100%', minWidth: 0, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'break-word' };
+  const texts: ChipTexts = {
+    name: { ...base, color: vxVar('text.primary'), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 },
+    hex: { ...base, color: vxVar('text.muted'), display: 'block', whiteSpace: 'nowrap' },
+  };
+  lastTexts = { typography, texts };
+  return texts;
+}
+
+let lastTexts: { typography: VxTypography; texts: ChipTexts } | undefined;
+
+const ChipBody = memo(function ChipBody({ name, color, paint, texts }: { name: string; color: VxColor; paint?: string; texts: ChipTexts }) {
+  return (
+    <div data-part="color-chip" data-name={name} style={chipStyle}>
+      <div data-part="swatch" style={{ ...swatchStyle, background: paint ?? color.toCss() }} />
+      <span data-role="caption" style={texts.name}>
+        {name}
+      </span>
+      <span data-role="caption" style={texts.hex}>
+        {colorHex(color)}
+      </span>
+    </div>
+  );
+});
+
+const chipStyle: CSSProperties = { width: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 };
+const swatchStyle: CSSProperties = { boxSizing: 'border-box', width: '100%', height: 42, borderRadius: 4, border: `0.5px solid ${vxVar('border.subtle')}` };
+
+/**
+ * A colour sample: the swatch, its name and its hexadecimal value. `paint` draws the swatch in
+ * place of `color`, such as a token that follows a theme change frame by frame.
+ */
+export function ColorChip({ name, color, paint }: { name: string; color: VxColor; paint?: string }) {
+  const theme = useVxTheme();
+  const typography = theme.typography;
+  const texts = useMemo(() => chipTexts(typography), [typography]);
+  return <ChipBody name={name} color={color} paint={paint} texts={texts} />;
+}
+ColorChip.hex = colorHex;
 
 function Labeled({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -100,11 +136,11 @@ export function CurveDemo({ label, durationMs, curve }: { label: string; duratio
 
 const wrap = (gap: number): CSSProperties => ({ display: 'flex', flexWrap: 'wrap', gap });
 
-const PrimitiveChips = memo(function PrimitiveChips() {
+const PrimitiveChips = memo(function PrimitiveChips({ texts }: { texts: ChipTexts }) {
   return (
     <div style={wrap(8)}>
       {primitiveColors.map(([name, color]) => (
-        <ColorChip key={name} name={name} color={color} />
+        <ChipBody key={name} name={name} color={color} texts={texts} />
       ))}
     </div>
   );
@@ -119,19 +155,12 @@ export function TokenBrowser() {
   const theme = useVxTheme();
   const t = theme.semantic;
   const glow = t.padRole(3);
-  return (
-    <div data-part="token-browser" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
-        <GallerySection title={l.galleryPrimitiveColors} />
-        <PrimitiveChips />
-
-        <GallerySection title={l.gallerySemanticColors} />
-        <div data-part="semantic-colors" style={wrap(8)}>
-          {semanticColorTokens().map((info) => (
-            <ColorChip key={info.name} name={info.name} color={t.values[info.index] as VxColor} paint={vxVar(info.name)} />
-          ))}
-        </div>
-
+  const typography = theme.typography;
+  const texts = useMemo(() => chipTexts(typography), [typography]);
+  // The colours come in the first frame; the scales below them follow a section per frame.
+  const later: readonly (() => ReactNode)[] = [
+    () => (
+      <>
         <GallerySection title={l.galleryCornerRadius} />
         <div style={wrap(10)}>
           {radiusScale.map(([name, r]) => (
@@ -140,7 +169,10 @@ export function TokenBrowser() {
             </Labeled>
           ))}
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title={l.gallerySpacing} />
         {spacingScale.map(([name, v]) => (
           <div key={name} style={{ display: 'flex', alignItems: 'center', marginBottom: 4 }}>
@@ -150,7 +182,10 @@ export function TokenBrowser() {
             <div style={{ width: v, height: 8, flex: 'none', background: vxVar('accent.secondary') }} />
           </div>
         ))}
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title={l.galleryTypography} />
         {VxTextRole.values.map((role) => (
           <div key={role} data-part="type-row" style={{ display: 'flex', alignItems: 'baseline', marginBottom: 6, minWidth: 0 }}>
@@ -160,7 +195,10 @@ export function TokenBrowser() {
             <VxText text={l.onboardingMakeMusic} role={role} color={vxVar('text.primary')} maxLines={1} style={{ flex: '1 1 auto' }} />
           </div>
         ))}
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title={l.galleryGlowShadow} />
         <div style={wrap(16)}>
           {glowSamples.map(([name, spec]) => (
@@ -169,13 +207,36 @@ export function TokenBrowser() {
             </Labeled>
           ))}
         </div>
-
+      </>
+    ),
+    () => (
+      <>
         <GallerySection title={l.galleryDurationsCurves} />
         {durationScale.map(([name, d]) => (
           <CurveDemo key={`d-${name}`} label={durationLabel(name, d)} durationMs={d} curve={curveScale[0]![1]} />
         ))}
         {curveScale.map(([name, curve]) => (
           <CurveDemo key={`c-${name}`} label={name} durationMs={1000} curve={curve} />
+        ))}
+      </>
+    ),
+  ];
+  const staged = useStaged(2 + later.length, 2);
+  return (
+    <div data-part="token-browser" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
+        <GallerySection title={l.galleryPrimitiveColors} />
+        <PrimitiveChips texts={texts} />
+
+        <GallerySection title={l.gallerySemanticColors} />
+        <div data-part="semantic-colors" style={wrap(8)}>
+          {semanticColorTokens().map((info) => (
+            <ChipBody key={info.name} name={info.name} color={t.values[info.index] as VxColor} paint={vxVar(info.name)} texts={texts} />
+          ))}
+        </div>
+
+        {later.slice(0, staged - 2).map((section, i) => (
+          <Fragment key={i}>{section()}</Fragment>
         ))}
       </div>
     </div>
