@@ -210,24 +210,26 @@ test('design gallery: main-thread work per frame while flinging the token browse
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  const list = page.locator('[data-part="token-browser"]');
   await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
+  // A finger flicks the list up twice and back down twice; each flick ends in a fling.
   for (let n = 0; n < 4; n++) {
-    const up = n % 2 === 0;
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 500,
-      yDistance: up ? -1500 : 1500,
-      speed: 4000,
-      gestureSourceType: 'touch',
-      preventFling: false,
-    });
-    await page.waitForTimeout(600);
+    const up = n < 2;
+    let y = up ? 700 : 150;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y, id: n + 1 }] });
+    for (let i = 0; i < 12; i++) {
+      y += up ? -40 : 40;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y, id: n + 1 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(900);
+    if (n === 1) expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
   }
   await cdp.send('Tracing.end');
-  await done;
+  // The trace's end is reported once the buffers are flushed; a lost report must not hang the run.
+  await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 15_000))]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const frames = workPerFrame(events);
-  const scrolled = await page.locator('[data-part="token-browser"]').evaluate((el) => el.scrollHeight > el.clientHeight);
   const p95 = percentile(frames, 95);
   console.log(
     [
@@ -235,6 +237,5 @@ test('design gallery: main-thread work per frame while flinging the token browse
       `  main-thread work per 16.7 ms frame           ms   p50 ${fmt(percentile(frames, 50))}   p95 ${fmt(p95)}   over ${frames.length} frames; target p95 <= 8: ${verdict(p95 <= 8)}`,
     ].join('\n'),
   );
-  expect(scrolled).toBe(true);
   expect(frames.length).toBeGreaterThan(0);
 });

@@ -65,7 +65,13 @@ const ChipBody = memo(function ChipBody({ name, color, paint, texts }: { name: s
   );
 });
 
-const chipStyle: CSSProperties = { width: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 };
+const chipStyle: CSSProperties = {
+  width: 104,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 2,
+};
 const swatchStyle: CSSProperties = { boxSizing: 'border-box', width: '100%', height: 42, borderRadius: 4, border: `0.5px solid ${vxVar('border.subtle')}` };
 
 /**
