@@ -84,6 +84,13 @@ test('the token browser shows 28 primitive and 200 semantic colour chips with th
   await expect(page.locator('[data-part="color-chip"]')).toHaveCount(228);
   await expect(page.locator('[data-part="color-chip"][data-name="alphaWhite10"]')).toContainText('#1AFFFFFF');
   await expect(page.locator('[data-part="curve-demo"]')).toHaveCount(19);
+  // The semantic values follow the previewed theme.
+  const surface = page.locator('[data-part="color-chip"][data-name="surface.page"] [data-part="hex"]');
+  const before = await surface.textContent();
+  expect(before).toMatch(/^#[0-9A-F]{8}$/);
+  await page.getByTestId('gallery-chip-light').click();
+  await expect(surface).not.toHaveText(before!);
+  await expect(surface).toHaveText(/^#[0-9A-F]{8}$/);
 });
 
 test('a one-shot pad of the component gallery plays for about a second; a loop pad toggles', async ({ page }) => {

@@ -14,6 +14,7 @@ import { holdFramesEachTest, renderWithStore } from '../test_support';
 import { ComponentGallery } from './component_gallery';
 import { DesignGalleryPage } from './design_gallery_page';
 import { themeFor } from './gallery_rules';
+import { colorHex } from './token_tables';
 
 holdFramesEachTest();
 
@@ -68,6 +69,15 @@ describe('DesignGalleryPage', () => {
     expect(prefs.getString('skin')).toBe('light');
     expect(screen.getByText('Skin applied')).toBeTruthy();
     expect(page()).toBeTruthy();
+  });
+
+  it('the colour chips show the values of the previewed theme', () => {
+    mount({ tab: 0 });
+    const hex = () => document.querySelector('[data-part="color-chip"][data-name="surface.page"] [data-part="hex"]')!.textContent;
+    expect(hex()).toBe(colorHex(themeFor('neon', { customSkins: [] }).semantic.surfacePage));
+    fireEvent.click(screen.getByTestId('gallery-chip-light'));
+    expect(hex()).toBe(colorHex(themeFor('light', { customSkins: [] }).semantic.surfacePage));
+    expect(hex()).not.toBe(colorHex(themeFor('neon', { customSkins: [] }).semantic.surfacePage));
   });
 
   it('a tile previews its skin as a chip does', () => {

@@ -1,5 +1,5 @@
-import { Fragment, memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { FxMotion, useAnimationController, useControllerValue, useVxTheme, vxVar } from 'vx_fx';
+import { Fragment, memo, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { FxMotion, useAnimationController, useControllerValue, useVxTheme, useVxThemeFrames, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxGlowSpec, VxTextRole, type VxColor, type VxCurve, type VxTypography } from 'vx_tokens';
 import { VxIcon, VxText } from 'vx_ui';
@@ -51,16 +51,54 @@ function chipTexts(typography: VxTypography): ChipTexts {
 
 let lastTexts: { typography: VxTypography; texts: ChipTexts } | undefined;
 
-const ChipBody = memo(function ChipBody({ name, color, paint, texts }: { name: string; color: VxColor; paint?: string; texts: ChipTexts }) {
+const ChipBody = memo(function ChipBody({
+  name,
+  color,
+  paint,
+  texts,
+  hexRef,
+}: {
+  name: string;
+  /** Given, the chip shows its hexadecimal value; without it, `hexRef` receives the span to write it in. */
+  color?: VxColor;
+  paint?: string;
+  texts: ChipTexts;
+  hexRef?: (el: HTMLSpanElement | null) => void;
+}) {
   return (
     <div data-part="color-chip" data-name={name} style={chipStyle}>
-      <div data-part="swatch" style={{ ...swatchStyle, background: paint ?? color.toCss() }} />
+      <div data-part="swatch" style={{ ...swatchStyle, background: paint ?? color?.toCss() }} />
       <span data-role="caption" style={texts.name}>
         {name}
       </span>
-      <span data-role="caption" style={texts.hex}>
-        {colorHex(color)}
+      <span ref={hexRef} data-role="caption" data-part="hex" style={texts.hex}>
+        {color ? colorHex(color) : null}
       </span>
+    </div>
+  );
+});
+
+/**
+ * The 200 colour tokens. Swatches take their token's custom property and the hexadecimal values
+ * are written as the theme shown changes, so a new preview re-renders none of the chips.
+ */
+const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts }) {
+  const tokens = semanticColorTokens();
+  const [spans] = useState(() => new Array<HTMLSpanElement | null>(tokens.length).fill(null));
+  const [refs] = useState(() => tokens.map((_, i) => (el: HTMLSpanElement | null) => void (spans[i] = el)));
+  useVxThemeFrames((theme) => {
+    tokens.forEach((info, i) => {
+      const el = spans[i];
+      if (!el) return;
+      const text = colorHex(theme.semantic.values[info.index] as VxColor);
+      if (el.textContent !== text) el.textContent = text;
+    });
+  });
+  return (
+    <div data-part="semantic-colors" style={wrap(8)}>
+      {tokens.map((info, i) => (
+        <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[i]} />
+      ))}
     </div>
   );
 });
@@ -235,11 +273,7 @@ export function TokenBrowser() {
         <PrimitiveChips texts={texts} />
 
         <GallerySection title={l.gallerySemanticColors} />
-        <div data-part="semantic-colors" style={wrap(8)}>
-          {semanticColorTokens().map((info) => (
-            <ChipBody key={info.name} name={info.name} color={t.values[info.index] as VxColor} paint={vxVar(info.name)} texts={texts} />
-          ))}
-        </div>
+        <SemanticChips texts={texts} />
 
         {later.slice(0, staged - 2).map((section, i) => (
           <Fragment key={i}>{section()}</Fragment>
