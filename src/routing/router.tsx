@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
 import { PlaceholderPage } from '../app/placeholder_page';
+import { galleryTab } from '../features/design_gallery/gallery_rules';
 import { PerformPage } from '../features/perform/perform_page';
 import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from './page_route';
 import type { RouteDef, RouterState } from './route_match';
@@ -62,10 +63,9 @@ const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler
 const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
 const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
 
-/** The tab of the design gallery: a whole number, 0 otherwise. */
-export function galleryTab(text: string | undefined): number {
-  return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
+const DesignGalleryPage = lazyScreen(() => import('../features/design_gallery/design_gallery_page').then((m) => m.DesignGalleryPage));
+
+export { galleryTab };
 
 /** Every route of the app. */
 export const appRoutes: readonly RouteDef<VxPage>[] = [
@@ -96,15 +96,7 @@ export const appRoutes: readonly RouteDef<VxPage>[] = [
   { path: '/hub', build: (s) => pushPage(s, <WideBody child={<HubPage />} />) },
   {
     path: '/dev/gallery',
-    build: (s) =>
-      pushPage(
-        s,
-        <PlaceholderPage
-          name="Design gallery"
-          path="/dev/gallery"
-          detail={`tab ${galleryTab(s.queryParameters.tab)}${s.queryParameters.skin !== undefined ? `, skin ${s.queryParameters.skin}` : ''}`}
-        />,
-      ),
+    build: (s) => pushPage(s, <DesignGalleryPage tab={galleryTab(s.queryParameters.tab)} skin={s.queryParameters.skin} />),
   },
 ];
 

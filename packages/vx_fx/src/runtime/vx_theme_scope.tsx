@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { VxCurves, VxMotion, VxThemes, type VxTheme } from 'vx_tokens';
+import { VxCurves, VxMotion, VxThemes, type VxCurve, type VxTheme } from 'vx_tokens';
 import { AnimationController } from './animation_controller';
 import { vxThemeCssVars, vxTokensThatDiffer } from './vx_theme_css';
 
@@ -92,10 +92,12 @@ export function useVxTheme(): VxTheme {
 export interface VxThemeScopeProps {
   theme: VxTheme;
   /**
-   * Milliseconds over which a change of `theme` fades in (ease-in-out); 0 switches at once. It
+   * Milliseconds over which a change of `theme` fades in (along `curve`); 0 switches at once. It
    * passes through the reduced-motion gate.
    */
   animationDuration?: number;
+  /** The easing of a theme change; ease-in-out when not given. */
+  curve?: VxCurve;
   children?: ReactNode;
   /** Style of the element that carries the theme; it lays out as its children would without it. */
   style?: CSSProperties;
@@ -111,7 +113,7 @@ export const vxThemeChangeDuration = 400;
  * subtree. A change of theme with a duration runs `VxTheme.lerp` per frame and writes only the
  * custom properties; nothing below renders for it.
  */
-export function VxThemeScope({ theme, animationDuration = 0, children, style, className }: VxThemeScopeProps) {
+export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.standard, children, style, className }: VxThemeScopeProps) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef<{ theme: VxTheme; vars: Map<string, string> } | null>(null);
   const anim = useRef<AnimationController | null>(null);
@@ -143,12 +145,12 @@ export function VxThemeScope({ theme, animationDuration = 0, children, style, cl
     // Tokens the two themes share keep their value in every blend; only the others are written.
     const moving = vxTokensThatDiffer(from.semantic, theme.semantic);
     const off = c.addListener(() => write(from.lerp(theme, c.value), moving));
-    void c.animateTo(1, { duration: ms, curve: VxCurves.standard }).then(() => off());
+    void c.animateTo(1, { duration: ms, curve }).then(() => off());
     return () => {
       off();
       c.stop();
     };
-  }, [theme, animationDuration, notifier]);
+  }, [theme, animationDuration, curve, notifier]);
 
   useLayoutEffect(() => () => anim.current?.dispose(), []);
 

@@ -1,0 +1,284 @@
+import { Fragment, memo, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { FxMotion, useAnimationController, useControllerValue, useVxTheme, useVxThemeFrames, vxVar } from 'vx_fx';
+import { useVxL10n } from 'vx_i18n';
+import { VxGlowSpec, VxTextRole, type VxColor, type VxCurve, type VxTypography } from 'vx_tokens';
+import { VxIcon, VxText } from 'vx_ui';
+import {
+  colorHex,
+  curveDemoFraction,
+  curveScale,
+  durationLabel,
+  durationScale,
+  glowSamples,
+  primitiveColors,
+  radiusScale,
+  scaleLabel,
+  semanticColorTokens,
+  spacingScale,
+} from './token_tables';
+import { useStaged } from './use_staged';
+
+/** A section heading of the galleries. */
+export function GallerySection({ title }: { title: string }) {
+  return (
+    <div data-part="gallery-section" style={{ margin: '16px 0 8px', display: 'flex', minWidth: 0 }}>
+      <VxText text={title} role="titleSm" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+    </div>
+  );
+}
+
+interface ChipTexts {
+  readonly name: CSSProperties;
+  readonly hex: CSSProperties;
+}
+
+/**
+ * The chip's two caption styles in a theme. The browser works them out once per theme and hands
+ * them to its 228 chips, which then render again only when their own colour changes.
+ */
+function chipTexts(typography: VxTypography): ChipTexts {
+  // Themes are made afresh for each preview, mostly with the same type, so the last answer is kept.
+  if (lastTexts?.typography.equals(typography)) return lastTexts.texts;
+  const caption = typography.get('caption').toCss();
+  const base: CSSProperties = { ...caption, maxWidth: '100%', minWidth: 0, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'break-word' };
+  const texts: ChipTexts = {
+    name: { ...base, color: vxVar('text.primary'), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 },
+    hex: { ...base, color: vxVar('text.muted'), display: 'block', whiteSpace: 'nowrap' },
+  };
+  lastTexts = { typography, texts };
+  return texts;
+}
+
+let lastTexts: { typography: VxTypography; texts: ChipTexts } | undefined;
+
+const ChipBody = memo(function ChipBody({
+  name,
+  color,
+  paint,
+  texts,
+  hexRef,
+}: {
+  name: string;
+  /** Given, the chip shows its hexadecimal value; without it, `hexRef` receives the span to write it in. */
+  color?: VxColor;
+  paint?: string;
+  texts: ChipTexts;
+  hexRef?: (el: HTMLSpanElement | null) => void;
+}) {
+  return (
+    <div data-part="color-chip" data-name={name} style={chipStyle}>
+      <div data-part="swatch" style={{ ...swatchStyle, background: paint ?? color?.toCss() }} />
+      <span data-role="caption" style={texts.name}>
+        {name}
+      </span>
+      <span ref={hexRef} data-role="caption" data-part="hex" style={texts.hex}>
+        {color ? colorHex(color) : null}
+      </span>
+    </div>
+  );
+});
+
+/**
+ * The 200 colour tokens. Swatches take their token's custom property and the hexadecimal values
+ * are written as the theme shown changes, so a new preview re-renders none of the chips.
+ */
+const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts }) {
+  const tokens = semanticColorTokens();
+  const [spans] = useState(() => new Array<HTMLSpanElement | null>(tokens.length).fill(null));
+  const [refs] = useState(() => tokens.map((_, i) => (el: HTMLSpanElement | null) => void (spans[i] = el)));
+  useVxThemeFrames((theme) => {
+    tokens.forEach((info, i) => {
+      const el = spans[i];
+      if (!el) return;
+      const text = colorHex(theme.semantic.values[info.index] as VxColor);
+      if (el.textContent !== text) el.textContent = text;
+    });
+  });
+  return (
+    <div data-part="semantic-colors" style={wrap(8)}>
+      {tokens.map((info, i) => (
+        <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[i]} />
+      ))}
+    </div>
+  );
+});
+
+const chipStyle: CSSProperties = {
+  width: 104,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  gap: 2,
+};
+const swatchStyle: CSSProperties = { boxSizing: 'border-box', width: '100%', height: 42, borderRadius: 4, border: `0.5px solid ${vxVar('border.subtle')}` };
+
+/**
+ * A colour sample: the swatch, its name and its hexadecimal value. `paint` draws the swatch in
+ * place of `color`, such as a token that follows a theme change frame by frame.
+ */
+export function ColorChip({ name, color, paint }: { name: string; color: VxColor; paint?: string }) {
+  const theme = useVxTheme();
+  const typography = theme.typography;
+  const texts = useMemo(() => chipTexts(typography), [typography]);
+  return <ChipBody name={name} color={color} paint={paint} texts={texts} />;
+}
+ColorChip.hex = colorHex;
+
+function Labeled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 4, minWidth: 0 }}>
+      {children}
+      <VxText text={label} role="caption" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />
+    </div>
+  );
+}
+
+/** A dot that crosses its track over `durationMs` along `curve`; a tap starts it again from the left. */
+export function CurveDemo({ label, durationMs, curve }: { label: string; durationMs: number; curve: VxCurve }) {
+  const dot = useRef<HTMLDivElement>(null);
+  const c = useAnimationController({ duration: durationMs });
+  useControllerValue(c, (v) => {
+    const el = dot.current;
+    if (el) el.style.left = `calc((100% - 10px) * ${curveDemoFraction(v, curve, FxMotion.reduce())})`;
+  });
+  // The demo shows the timing itself, so it keeps its full length under reduced motion.
+  const replay = () => {
+    c.value = 0;
+    void c.animateTo(1, { duration: durationMs });
+  };
+  return (
+    <div
+      data-part="curve-demo"
+      data-label={label}
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      onClick={replay}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          replay();
+        }
+      }}
+      style={{ display: 'flex', alignItems: 'center', marginBottom: 6, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <div style={{ width: 125, flex: 'none', display: 'flex', minWidth: 0 }}>
+        <VxText text={label} role="caption" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+      </div>
+      <div style={{ flex: '1 1 auto', minWidth: 0, height: 10, position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: '100%', height: 5, background: vxVar('slider.track') }} />
+        <div
+          ref={dot}
+          data-part="dot"
+          style={{ position: 'absolute', top: 0, left: 0, width: 10, height: 10, borderRadius: '50%', background: vxVar('accent.primary') }}
+        />
+      </div>
+      <VxIcon icon="replay_rounded" size={16} color={vxVar('icon.secondary')} />
+    </div>
+  );
+}
+
+const wrap = (gap: number): CSSProperties => ({ display: 'flex', flexWrap: 'wrap', gap });
+
+const PrimitiveChips = memo(function PrimitiveChips({ texts }: { texts: ChipTexts }) {
+  return (
+    <div style={wrap(8)}>
+      {primitiveColors.map(([name, color]) => (
+        <ChipBody key={name} name={name} color={color} texts={texts} />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The design tokens in the theme shown: the primitive palette, every colour token, and the radius,
+ * spacing, typography, glow, duration and easing scales.
+ */
+export function TokenBrowser() {
+  const l = useVxL10n();
+  const theme = useVxTheme();
+  const t = theme.semantic;
+  const glow = t.padRole(3);
+  const typography = theme.typography;
+  const texts = useMemo(() => chipTexts(typography), [typography]);
+  // The colours come in the first frame; the scales below them follow a section per frame.
+  const later: readonly (() => ReactNode)[] = [
+    () => (
+      <>
+        <GallerySection title={l.galleryCornerRadius} />
+        <div style={wrap(10)}>
+          {radiusScale.map(([name, r]) => (
+            <Labeled key={name} label={scaleLabel(name, r)}>
+              <div style={{ width: 50, height: 50, borderRadius: r, background: vxVar('accent.primary') }} />
+            </Labeled>
+          ))}
+        </div>
+      </>
+    ),
+    () => (
+      <>
+        <GallerySection title={l.gallerySpacing} />
+        {spacingScale.map(([name, v]) => (
+          <div key={name} style={{ display: 'flex', alignItems: 'center', marginBottom: 4 }}>
+            <div style={{ width: 88, flex: 'none', display: 'flex', minWidth: 0 }}>
+              <VxText text={scaleLabel(name, v)} role="caption" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
+            </div>
+            <div style={{ width: v, height: 8, flex: 'none', background: vxVar('accent.secondary') }} />
+          </div>
+        ))}
+      </>
+    ),
+    () => (
+      <>
+        <GallerySection title={l.galleryTypography} />
+        {VxTextRole.values.map((role) => (
+          <div key={role} data-part="type-row" style={{ display: 'flex', alignItems: 'baseline', marginBottom: 6, minWidth: 0 }}>
+            <div style={{ width: 88, flex: 'none', display: 'flex', minWidth: 0 }}>
+              <VxText text={role} role="caption" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />
+            </div>
+            <VxText text={l.onboardingMakeMusic} role={role} color={vxVar('text.primary')} maxLines={1} style={{ flex: '1 1 auto' }} />
+          </div>
+        ))}
+      </>
+    ),
+    () => (
+      <>
+        <GallerySection title={l.galleryGlowShadow} />
+        <div style={wrap(16)}>
+          {glowSamples.map(([name, spec]) => (
+            <Labeled key={name} label={name}>
+              <div style={{ width: 50, height: 50, borderRadius: 6, background: glow.mid.toCss(), boxShadow: VxGlowSpec.toCss(spec.shadows(glow.glow, 1)) }} />
+            </Labeled>
+          ))}
+        </div>
+      </>
+    ),
+    () => (
+      <>
+        <GallerySection title={l.galleryDurationsCurves} />
+        {durationScale.map(([name, d]) => (
+          <CurveDemo key={`d-${name}`} label={durationLabel(name, d)} durationMs={d} curve={curveScale[0]![1]} />
+        ))}
+        {curveScale.map(([name, curve]) => (
+          <CurveDemo key={`c-${name}`} label={name} durationMs={1000} curve={curve} />
+        ))}
+      </>
+    ),
+  ];
+  const staged = useStaged(2 + later.length, 2);
+  return (
+    <div data-part="token-browser" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
+        <GallerySection title={l.galleryPrimitiveColors} />
+        <PrimitiveChips texts={texts} />
+
+        <GallerySection title={l.gallerySemanticColors} />
+        <SemanticChips texts={texts} />
+
+        {later.slice(0, staged - 2).map((section, i) => (
+          <Fragment key={i}>{section()}</Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
