@@ -153,9 +153,12 @@ export function LoopBreathe(props: LoopBreatheProps) {
       const breathing = drawn === 'shader' && controller.isAnimating;
       if (breathing && animation.show(canvas, String(input.min), input.period, () => breathKeyframes(input.min))) {
         last.current = { ...painter, box: b, drawn, opacity: null };
+        // Its phase is read when needed, not ticked.
+        controller.quiet = true;
         return;
       }
       animation.stop();
+      controller.quiet = false;
       const opacity = breatheLayerOpacity(drawn, painter.phase, input.min);
       if (old?.opacity !== opacity) canvas.style.opacity = opacity;
       last.current = { ...painter, box: b, drawn, opacity };

@@ -214,6 +214,8 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     } else {
       loopFlashLayer.stop();
     }
+    // A controller whose looks the browser animates is read when needed, not ticked.
+    controllers.loopFlash.quiet = loopFlashAnimated;
     writeLayers(p, layers.current, {
       flash: controllers.flash.isAnimating || controllers.flash.value > 0,
       blink: controllers.blink.isAnimating,
@@ -221,6 +223,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       loopFlashAnimated,
     });
     glyph.update(layers.current.glyph, controllers.loop);
+    controllers.loop.quiet = glyph.animated;
     const pressedAttr = now.input.pressed && p.kind === 'coloured';
     const root = rootRef.current;
     if (root && seen.pressedAttr !== pressedAttr) {
