@@ -15,37 +15,8 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 1000);
 }
 
-/** How long a page that paints nothing (hidden at start, say) keeps its prefetches back. */
-const FIRST_PAINT_WAIT_MS = 5000;
-
 /**
- * Runs `task` in idle time after the first screen has painted: start-up waits on its own
- * awaited steps, and idle time between them would otherwise fetch other screens' scripts
- * alongside the first screen's.
- */
-function afterFirstPaint(task: () => void): void {
-  const painted = () => typeof performance !== 'undefined' && performance.getEntriesByName?.('first-contentful-paint').length > 0;
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) {
-    whenIdle(task);
-    return;
-  }
-  let done = false;
-  const go = () => {
-    if (done) return;
-    done = true;
-    observer.disconnect();
-    clearTimeout(timer);
-    whenIdle(task);
-  };
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntriesByName('first-contentful-paint').length > 0) go();
-  });
-  observer.observe({ type: 'paint', buffered: true });
-  const timer = setTimeout(go, FIRST_PAINT_WAIT_MS);
-}
-
-/**
- * A screen fetched on first use, or in idle time after the first paint with `prefetch`.
+ * A screen fetched on first use, or in idle time after start with `prefetch`.
  * A screen whose script has arrived before it is shown appears in the same frame: a fetch during
  * the first show holds the screen back while its script comes, and then for the reveal pause of
  * the suspense.
@@ -75,7 +46,7 @@ function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  if (options.prefetch) afterFirstPaint(() => void fetchScreen().catch(() => undefined));
+  if (options.prefetch) whenIdle(() => void fetchScreen().catch(() => undefined));
   return LazyScreen;
 }
 
