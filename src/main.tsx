@@ -5,8 +5,9 @@ import { FilePickerWeb } from 'file_picker';
 import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
 import { loadVxIcons } from 'vx_ui';
+import { VxL10nCatalogues, VxLocales, vxSupportedLocales } from 'vx_i18n';
 import { PrivateAssets } from './assets/private_assets';
-import { VexloApp } from './app/app';
+import { systemLocales, VexloApp } from './app/app';
 import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
@@ -36,6 +37,7 @@ void startUp({
   bootEngine: () => bootEngine(),
   registerFonts: (assets) => assets.registerFonts(),
   loadShaders: () => FxShaders.load(),
+  loadCatalogue: (chosen) => VxL10nCatalogues.load(chosen ?? VxLocales.resolve(systemLocales(), vxSupportedLocales)),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',
   // The first-run import and its files run after the first frame, so their code comes later too.

@@ -1,8 +1,8 @@
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FxScope, VxThemeScope, vxThemeChangeDuration, vxVar } from 'vx_fx';
-import { lookupVxL10n, VxL10nScope, VxLocales, type VxLocale } from 'vx_i18n';
+import { VxL10nCatalogues, VxL10nScope, VxLocales, type VxL10nMessages, type VxLocale } from 'vx_i18n';
 import { VxOverlayRoot } from 'vx_ui';
 import { RouterView, routerProvider } from '../routing/page_route';
 // Hands the route table to the router.
@@ -17,7 +17,7 @@ export const appTitle = 'Vexlo';
 const animatePadsOf = selectAtom(settingsProvider, (s) => s.animatePads);
 
 /** The languages the browser prefers, as locales; tags it cannot read are skipped. */
-function systemLocales(): VxLocale[] {
+export function systemLocales(): VxLocale[] {
   const tags = typeof navigator !== 'undefined' ? (navigator.languages ?? [navigator.language]) : [];
   const out: VxLocale[] = [];
   for (const tag of tags) {
@@ -47,7 +47,17 @@ export function VexloApp() {
     () => controller.locale,
   );
   const localeTag = (chosen ?? VxLocales.resolve(systemLocales(), controller.supported)).toLanguageTag();
-  const l10n = useMemo(() => lookupVxL10n(VxLocales.parse(localeTag)), [localeTag]);
+  const locale = useMemo(() => VxLocales.parse(localeTag), [localeTag]);
+  // Start-up has fetched the catalogue it starts in; one chosen later shows once it has come,
+  // and the language shown until then stays.
+  const ready = useSyncExternalStore(VxL10nCatalogues.subscribe, () => VxL10nCatalogues.loaded(locale));
+  const [lastShown, setLastShown] = useState<VxL10nMessages | undefined>(ready);
+  if (ready !== undefined && ready !== lastShown) setLastShown(ready);
+  const l10n = ready ?? lastShown ?? VxL10nCatalogues.english;
+  useEffect(() => {
+    if (ready !== undefined) return;
+    VxL10nCatalogues.load(locale).catch((e: unknown) => console.debug(`Vexlo: language ${localeTag} unavailable (${String(e)})`));
+  }, [ready, locale, localeTag]);
 
   useEffect(() => {
     document.documentElement.lang = localeTag;

@@ -5,7 +5,7 @@ import { EngineBoot } from '../engine/engine_bootstrap';
 import { engineBootProvider } from '../state/engine_state';
 import { fakeEngine } from '../state/fake_engine';
 import { LocalPrefsStore } from '../state/prefs_store';
-import { localeControllerProvider, prefsProvider, privateAssetsProvider } from '../state/settings_state';
+import { localeControllerProvider, prefsProvider, privateAssetsProvider, SettingsKeys } from '../state/settings_state';
 import { startUp, tempDirMaker, type StartUpPorts } from './start_up';
 
 /** Fake ports that record the order of what start-up asks for. */
@@ -113,6 +113,20 @@ describe('start-up', () => {
     // The settings still work for this run.
     await started.prefs.setBool('onboarded', true);
     expect(started.prefs.getBool('onboarded')).toBe(true);
+  });
+
+  it.each([
+    [{ [SettingsKeys.locale]: 'zh' }, 'zh'],
+    [{}, 'system'],
+  ])('fetches the catalogue of the stored language (%o) before the UI starts', async (stored, expected) => {
+    const prefs = LocalPrefsStore.memory(stored);
+    const { calls, ports: p } = ports({
+      prefs,
+      overrides: { loadCatalogue: async (chosen) => void calls.push(`catalogue ${chosen?.toLanguageTag() ?? 'system'}`) },
+    });
+    await startUp(p);
+    expect(calls.indexOf(`catalogue ${expected}`)).toBeGreaterThan(-1);
+    expect(calls.indexOf(`catalogue ${expected}`)).toBeLessThan(calls.indexOf('ui'));
   });
 
   it('a failing language store is logged as a skipped step', async () => {

@@ -1,4 +1,4 @@
-import { LocaleController } from 'vx_i18n';
+import { LocaleController, type VxLocale } from 'vx_i18n';
 import { vxSupportedLocales } from 'vx_i18n';
 import { AppDirs, AudioConfig, type EngineClient } from 'vx_engine';
 import type { PrivateAssets } from '../assets/private_assets';
@@ -26,6 +26,11 @@ export interface StartUpPorts {
   bootEngine(): Promise<EngineBoot>;
   registerFonts(assets: PrivateAssets): Promise<void>;
   loadShaders(): Promise<void>;
+  /**
+   * Fetches the catalogue of the language the UI starts in: the stored choice (null: none, the
+   * system's languages decide). Part of the language step, so the first frame is in it.
+   */
+  loadCatalogue?(chosen: VxLocale | null): Promise<unknown>;
   /** The application support directory. */
   supportDir(): Promise<string>;
   /** The temporary directory. */
@@ -119,7 +124,7 @@ export async function startUp(ports: StartUpPorts): Promise<StartedApp> {
   const prepared = await Promise.allSettled([
     ports.registerFonts(privateAssets),
     ports.loadShaders(),
-    localeController.load(),
+    localeController.load().then(() => ports.loadCatalogue?.(localeController.locale)),
     initEngine(boot.client, prefs, ports, log),
   ]);
   const names = ['fonts', 'shaders', 'language', 'engine'];

@@ -54,7 +54,7 @@ function lazyScreen<P extends object>(
 const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
 // One tap from the performance screen: fetched in idle time so that it opens at once.
 const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage), { prefetch: true });
-const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then((m) => m.SettingsPage));
+const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then(async (m) => (await m.settingsCatalogues(), m.SettingsPage)));
 const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
 // The library is one tap away from the first screen, and a kit one more.
 const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });

@@ -11,7 +11,8 @@ import {
   type PadId,
 } from 'vx_engine';
 import { FxScope, VxThemeScope } from 'vx_fx';
-import { VxL10nEn, VxL10nScope, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { VxThemes } from 'vx_tokens';
 import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../../src/engine/engine_bootstrap';

@@ -106,6 +106,26 @@ describe('NeonGlow', () => {
     expect(container.querySelector('#child')).toBe(child);
   });
 
+  it('keeps the renderings it has shown in their canvases, only the current one visible', () => {
+    atTier(FxTier.full);
+    withPrograms();
+    const wide = (intensity: number) => new GlowSpec(pink, [], 46, 12, intensity);
+    const { container, rerender } = render(<NeonGlow spec={spec(1)}><i id="child" /></NeonGlow>);
+    const first = container.querySelector('canvas')!;
+    rerender(<NeonGlow spec={wide(1)}><i id="child" /></NeonGlow>);
+    rerender(<NeonGlow spec={spec(0)}><i id="child" /></NeonGlow>);
+    const wrapper = container.firstElementChild as HTMLElement;
+    expect(wrapper.dataset.fxGlow).toBe('none');
+    const hidden = [...wrapper.querySelectorAll('canvas')];
+    expect(hidden).toHaveLength(2);
+    expect(hidden.every((c) => c.style.visibility === 'hidden')).toBe(true);
+    // The first look comes back in the canvas that already holds it.
+    rerender(<NeonGlow spec={spec(0.5)}><i id="child" /></NeonGlow>);
+    expect(first.isConnected).toBe(true);
+    expect(first.style.visibility).toBe('');
+    expect([...wrapper.querySelectorAll('canvas')].filter((c) => c.style.visibility !== 'hidden')).toEqual([first]);
+  });
+
   it('draws a negative skin radius as square corners', () => {
     atTier(FxTier.lite);
     const bad = new GlowSpec(pink, [], 30, -8, 1);

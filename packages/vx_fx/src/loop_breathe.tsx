@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VxColor } from 'vx_tokens';
 import { fillParentStyle, useElementBox, useFxProgram, type FxBox } from './fx_canvas';
 import { safeLength, safeOpacity, safeStroke } from './fx_clamp';
@@ -8,7 +8,7 @@ import { paintEffect, type FxPaintResult } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { packBreatheUniforms } from './fx_uniforms';
-import { useAnimationController, type AnimationController } from './runtime';
+import { ControllerAnimation, FrameTicker, useAnimationController, type AnimationController } from './runtime';
 
 export interface LoopBreatheProps {
   /** The outline colour. */
@@ -99,6 +99,14 @@ export function breatheLayerOpacity(drawn: FxPaintResult, p: number, min: number
   return drawn === 'shader' ? String(breathAlpha(p, min)) : '';
 }
 
+/** Samples of one breath for the browser animation; straight lines between them stay within a 255th of the curve. */
+const BREATH_STEPS = 32;
+
+/** One breath of the layer opacity over a shader rendering, as keyframes. */
+export function breathKeyframes(min: number): Keyframe[] {
+  return Array.from({ length: BREATH_STEPS + 1 }, (_, i) => ({ offset: i / BREATH_STEPS, opacity: breathAlpha(i / BREATH_STEPS, min) }));
+}
+
 /** The pulsing outline of a looping pad. Fills its parent and ignores pointers. */
 export function LoopBreathe(props: LoopBreatheProps) {
   const tier = FxScope.useTierOf();
@@ -108,15 +116,21 @@ export function LoopBreathe(props: LoopBreatheProps) {
   const controller = useAnimationController({ duration: props.period });
   const ref = useRef<HTMLCanvasElement>(null);
   const box = useElementBox(ref);
-  const last = useRef<(BreathePainter & { box: FxBox; drawn: FxPaintResult; opacity: string }) | undefined>(undefined);
+  const last = useRef<(BreathePainter & { box: FxBox; drawn: FxPaintResult; opacity: string | null }) | undefined>(undefined);
   const current = useRef<{ program: FxProgram | undefined; props: LoopBreatheProps; box: FxBox | undefined }>({
     program,
     props,
     box,
   });
 
+  // Over a shader rendering the breath is the layer opacity alone, which the browser animates.
+  const [animation] = useState(() => new ControllerAnimation(() => FrameTicker.shared.now()));
+  useLayoutEffect(() => () => animation.dispose(), [animation]);
   useEffect(() => {
+    const was = controller.isAnimating;
     syncBreath(controller, props.period, reduce);
+    if (!was && controller.isAnimating) animation.started(controller.value, props.period);
+    else if (was && !controller.isAnimating) animation.stopped();
   });
 
   useLayoutEffect(() => {
@@ -136,6 +150,15 @@ export function LoopBreathe(props: LoopBreatheProps) {
           (ctx) => paintBreatheFallback(ctx, b.w, b.h, painter.phase, input),
         );
       }
+      const breathing = drawn === 'shader' && controller.isAnimating;
+      if (breathing && animation.show(canvas, String(input.min), input.period, () => breathKeyframes(input.min))) {
+        last.current = { ...painter, box: b, drawn, opacity: null };
+        // Its phase is read when needed, not ticked.
+        controller.quiet = true;
+        return;
+      }
+      animation.stop();
+      controller.quiet = false;
       const opacity = breatheLayerOpacity(drawn, painter.phase, input.min);
       if (old?.opacity !== opacity) canvas.style.opacity = opacity;
       last.current = { ...painter, box: b, drawn, opacity };

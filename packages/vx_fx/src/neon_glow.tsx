@@ -104,12 +104,30 @@ export function NeonGlow({ spec: given, intensity: live, children, style, classN
       ? { borderRadius: radius, boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) }
       : null),
   };
+  // The bloom renderings this glow has shown stay in their canvases, hidden while another one (or
+  // none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
+  // each would otherwise be copied into a fresh canvas again.
+  const key = useShader ? bloomKey(spec) : null;
+  const [kept, setKept] = useState<readonly GlowSpec[]>([]);
+  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept([...kept, spec].slice(-KEPT_BLOOMS));
+  const blooms = shaderTier && bloom !== undefined ? kept : [];
   return (
     <div className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
-      {useShader ? <BloomCanvas program={bloom} spec={spec} live={live} /> : null}
+      {blooms.map((k) => {
+        const shown = bloomKey(k) === key;
+        return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} />;
+      })}
       {children}
     </div>
   );
+}
+
+/** How many renderings a glow keeps ready (its pressed and its resting look). */
+const KEPT_BLOOMS = 2;
+
+/** What tells one bloom rendering from another; the intensity up to 1 only moves the layer opacity. */
+function bloomKey(spec: GlowSpec): string {
+  return `${spec.color.argb32}|${spec.blur}|${spec.radius}|${bloomLayer(spec.intensity).rendered}`;
 }
 
 // Glows come and go with presses (a resting pad may have none); their canvases are kept.
@@ -137,7 +155,7 @@ function withIntensity(spec: GlowSpec, live: FxLiveGlow): GlowSpec {
   return spec.intensity === intensity ? spec : new GlowSpec(spec.color, live.shadows(intensity), spec.blur, spec.radius, intensity);
 }
 
-function BloomCanvas({ program, spec, live }: { program: FxProgram; spec: GlowSpec; live: FxLiveNumber | undefined }) {
+function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveNumber | undefined; shown: boolean }) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
@@ -158,6 +176,9 @@ function BloomCanvas({ program, spec, live }: { program: FxProgram; spec: GlowSp
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
+    const visibility = shown ? '' : 'hidden';
+    if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+    if (!shown) return;
     const painter: BloomPainter = { program, spec };
     const layer = bloomLayer(spec.intensity);
     const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
@@ -181,7 +202,7 @@ function BloomCanvas({ program, spec, live }: { program: FxProgram; spec: GlowSp
 
   // Between renders the live intensity moves only the layer opacity of the same rendering.
   useLayoutEffect(() => {
-    if (!live) return;
+    if (!live || !shown) return;
     return live.subscribe(() => {
       const canvas = canvasRef.current;
       const layer = bloomLayer(live.get());
@@ -189,7 +210,7 @@ function BloomCanvas({ program, spec, live }: { program: FxProgram; spec: GlowSp
       const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
       if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     });
-  }, [live, spec.intensity, canvasRef]);
+  }, [live, shown, spec.intensity, canvasRef]);
 
   return (
     <div ref={hostRef} aria-hidden style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }} />

@@ -1,10 +1,9 @@
 export { VxL10n, useVxL10n } from './vx_l10n';
 export { VxL10nScope, VxL10nContext, type VxL10nScopeProps } from './vx_l10n_scope';
+export { VxL10nCatalogues } from './vx_l10n_catalogues';
 export { VxL10nDelegate } from './vx_l10n_delegate';
-export { lookupVxL10n } from './lookup_vx_l10n';
 export type { VxL10nMessages } from './generated/vx_l10n_messages';
 export { VxL10nEn } from './generated/vx_l10n_en';
-export { VxL10nZh } from './generated/vx_l10n_zh';
 export { vxL10nMessageArgs, type VxL10nArgKind } from './generated/vx_l10n_args';
 export { VxLocale, canonicalLanguage, canonicalCountry } from './vx_locale';
 export { VxLocales, vxSupportedLocales } from './locales';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ColorRole, PadParams, type PadMode } from 'vx_engine';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { groupStepper, pitchStepper, signedText, swatchIndex, volumeStepper, withHold, withLoop, withSwatch, type StepperRow } from './pad_panel_logic';
 
 const en = new VxL10nEn();

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EngineException, SampleInfo, TrackInfo, type KitSummary } from 'vx_engine';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import type { VxOverlayContext } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { createAppStore } from '../../state/app_store';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EngineException, EngineNotImplemented, HubServerStatus, HubSyncProgress, SyncReport } from 'vx_engine';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { controllerPeerName, nearbyStatus, pairFailureToast, serverSubtitle, shortDate, syncCaption, syncToast, timeOfDay } from './hub_texts';
 import { peer } from './hub_test_fixtures';
 

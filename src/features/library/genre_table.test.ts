@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ColorRole } from 'vx_engine';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { genreSpec, genreTable } from './genre_table';
 
 describe('genre table', () => {

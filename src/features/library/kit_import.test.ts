@@ -1,7 +1,8 @@
 import { Uri, type PlatformFile } from 'file_picker';
 import { describe, expect, it } from 'vitest';
 import { EngineException, ImportReport, SampleInfo } from 'vx_engine';
-import { VxL10nEn, VxL10nZh, type VxL10n } from 'vx_i18n';
+import { VxL10nEn, type VxL10n } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { fakeEngine, kit } from '../../state/fake_engine';
 import { importKit } from './kit_import';
 

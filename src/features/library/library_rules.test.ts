@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { KitSummary } from 'vx_engine';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { kit } from '../../state/fake_engine';
 import {
   feedSections,

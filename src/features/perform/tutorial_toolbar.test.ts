@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PadId, TutorialChart, TutorialStep } from 'vx_engine';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { createAppStore } from '../../state/app_store';
 import { TutorialController } from '../tutorial/tutorial_controller';
 import { tutorialProgressLabel } from './tutorial_toolbar';

@@ -3,7 +3,7 @@ import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { vxVar } from 'vx_fx';
 import { AudioConfig, type AudioDeviceInfo, type AudioStatus, type EngineClient } from 'vx_engine';
-import { useVxL10n } from 'vx_i18n';
+import { useVxL10n, VxL10nCatalogues, vxSupportedLocales } from 'vx_i18n';
 import { showVxSheet, showVxToast, useVxOverlay, VxIcon, VxIconButton, VxListItem, VxSheet, VxSwitchRow, VxText, VxTopBar, type VxOverlayContext } from 'vx_ui';
 import { useRouter } from '../../routing/page_route';
 import type { AppStore } from '../../state/app_store';
@@ -13,6 +13,19 @@ import { showSkinsSheet } from '../skins/skins_sheet';
 import { showLicensesSheet } from './licenses_sheet';
 import { settingsRows, type SettingsAction, type SettingsRow, type SettingsSwitch } from './settings_rows';
 import { UpdateSection } from './update_section';
+
+/**
+ * The screen names every language in its own words, and a language picked here shows at once:
+ * the route waits for every catalogue before it shows the screen (one that cannot be fetched is
+ * named in the language shown).
+ */
+export function settingsCatalogues(): Promise<unknown> {
+  return Promise.all(
+    vxSupportedLocales.map((locale) =>
+      VxL10nCatalogues.load(locale).catch((e: unknown) => console.debug(`Vexlo: language ${locale.toLanguageTag()} unavailable (${String(e)})`)),
+    ),
+  );
+}
 
 const log = (line: string) => console.debug(line);
 

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AudioDeviceInfo, AudioStatus } from 'vx_engine';
-import { VxL10nEn, VxL10nZh, VxLocale, vxSupportedLocales } from 'vx_i18n';
+import { VxL10nCatalogues, VxL10nEn, VxLocale, vxSupportedLocales } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { PrivateAssets } from '../../assets/private_assets';
 import { AppSettings } from '../../state/settings_state';
 import { classicPadsAsset, roundLatency, settingsRows, type SettingsPlanInput, type SettingsRow } from './settings_rows';
+
+// The screen has every catalogue before it shows (see `settingsCatalogues`).
+beforeAll(() => VxL10nCatalogues.load(new VxLocale('zh')));
 
 const status = (fields: Partial<ConstructorParameters<typeof AudioStatus>[0]> = {}) =>
   new AudioStatus({ running: true, sampleRate: 48000, bufferFrames: 128, device: 'mock-out', latencyMs: 5.333, backend: 'mock', channels: 2, format: 'f32', ...fields });

@@ -1,5 +1,5 @@
 import type { AudioDeviceInfo, AudioStatus } from 'vx_engine';
-import { lookupVxL10n, type VxL10n, type VxLocale } from 'vx_i18n';
+import { VxL10nCatalogues, type VxL10n, type VxLocale } from 'vx_i18n';
 import type { VxIconName } from 'vx_ui';
 import type { PrivateAssets } from '../../assets/private_assets';
 import type { AppSettings } from '../../state/settings_state';
@@ -111,8 +111,8 @@ export function settingsRows(input: SettingsPlanInput): SettingsRow[] {
     checked: input.locale === null,
   });
   for (const locale of input.supportedLocales) {
-    // Each language names itself, in its own catalogue.
-    const own = lookupVxL10n(locale);
+    // Each language names itself, in its own catalogue (the screen has them all before it shows).
+    const own = VxL10nCatalogues.loaded(locale) ?? l;
     rows.push({
       kind: 'item',
       key: `language-${locale.toLanguageTag()}`,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VxL10nEn, VxL10nZh, type VxL10n } from 'vx_i18n';
+import { VxL10nEn, type VxL10n } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { OrderedJson, VxColor, VxSemanticOverrides, VxSkin, VxThemes } from 'vx_tokens';
 import { PadVisualState } from 'vx_ui';
 import { encodeSkin } from '../../state/settings_state';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { vxSkinPresets } from 'vx_tokens';
 import { presetName, skinName, skinThumbnail, skinThumbnailName } from './skin_names';
 

@@ -242,3 +242,37 @@ describe('the shared ticker', () => {
     c.stop();
   });
 });
+
+describe('a quiet controller', () => {
+  it('asks for no frames and tells no listeners while it repeats, yet reads where the clock has brought it', () => {
+    const c = new AnimationController({ ticker });
+    let heard = 0;
+    c.addListener(() => heard++);
+    c.quiet = true;
+    void c.repeat({ period: 1000, reverse: true });
+    expect(ticker.listenerCount).toBe(0);
+    clock.frame(250);
+    expect(heard).toBe(0);
+    expect(c.value).toBeCloseTo(0.25, 9);
+    clock.frame(1000);
+    // On its way back down.
+    expect(c.value).toBeCloseTo(0.75, 9);
+    // Made loud again it ticks from where it stands.
+    c.quiet = false;
+    expect(ticker.listenerCount).toBe(1);
+    clock.frame(100);
+    expect(heard).toBe(1);
+    expect(c.value).toBeCloseTo(0.65, 9);
+  });
+
+  it('stops where the clock has brought it', () => {
+    const c = new AnimationController({ ticker });
+    c.quiet = true;
+    void c.repeat({ period: 1000 });
+    clock.frame(400);
+    c.stop();
+    clock.frame(400);
+    expect(c.isAnimating).toBe(false);
+    expect(c.value).toBeCloseTo(0.4, 9);
+  });
+});

@@ -74,6 +74,7 @@ export class AnimationController {
   private direction: 'forward' | 'reverse' = 'forward';
   private run: Run | undefined;
   private unsubscribe: (() => void) | undefined;
+  private quietImpl = false;
   private readonly listeners = new Set<Listener>();
   private readonly statusListeners = new Set<StatusListener>();
 
@@ -99,7 +100,32 @@ export class AnimationController {
   }
 
   get value(): number {
+    const run = this.run;
+    if (this.quietImpl && run) return this.clamp(run.simulation.x(Math.max(0, this.ticker.now() - run.startTime) / 1000));
     return this.valueImpl;
+  }
+
+  /**
+   * While quiet, a run asks the ticker for no frames and tells its listeners nothing; its value
+   * is worked out from the clock whenever it is read. For endless repeats whose looks the browser
+   * animates itself (a playing loop's glyph, flash and breath): they then cost no frame at all.
+   */
+  get quiet(): boolean {
+    return this.quietImpl;
+  }
+
+  set quiet(q: boolean) {
+    if (q === this.quietImpl) return;
+    const run = this.run;
+    if (run && !q) this.valueImpl = this.value;
+    this.quietImpl = q;
+    if (!run) return;
+    if (q) {
+      this.unsubscribe?.();
+      this.unsubscribe = undefined;
+    } else {
+      this.unsubscribe = this.ticker.add((t) => this.tick(run, t));
+    }
   }
 
   /** Jumps to a value; a run in progress ends as interrupted. */
@@ -198,6 +224,8 @@ export class AnimationController {
   stop(): void {
     const run = this.run;
     if (!run) return;
+    // A quiet run stops where the clock has brought it.
+    if (this.quietImpl) this.valueImpl = this.value;
     this.run = undefined;
     this.velocityImpl = 0;
     this.unsubscribe?.();
@@ -251,7 +279,7 @@ export class AnimationController {
     this.run = run;
     this.velocityImpl = simulation.dx(0);
     this.setStatus(this.direction);
-    this.unsubscribe = this.ticker.add((t) => this.tick(run, t));
+    if (!this.quietImpl) this.unsubscribe = this.ticker.add((t) => this.tick(run, t));
     // A run that is already under way shows where it stands now, not at the next frame.
     if (gone > 0) this.tick(run, now);
     return done;

@@ -120,15 +120,39 @@ export function PadGrid(props: PadGridProps) {
     };
     const first = root.getBoundingClientRect();
     measure(first.width, first.height);
+    const placement = new GridPlacement(root);
+    placement.keep(first);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
-      const rect = entries[entries.length - 1]?.contentRect;
-      if (rect) measure(rect.width, rect.height);
+      placement.stale();
+      for (const entry of entries) if (entry.target === root) measure(entry.contentRect.width, entry.contentRect.height);
     });
+    // What can move the grid without resizing it: an ancestor resized, restyled (a page sliding
+    // in writes its transform) or animated, a scroll, the window or the visual viewport resized.
+    const ancestors: Element[] = [];
+    for (let el = root.parentElement; el; el = el.parentElement) ancestors.push(el);
     observer?.observe(root);
+    for (const el of ancestors) observer?.observe(el);
+    const restyled = typeof MutationObserver === 'undefined' ? null : new MutationObserver(placement.stale);
+    for (const el of ancestors) restyled?.observe(el, { attributes: true, attributeFilter: ['style', 'class'] });
+    const moves: readonly [string, (e: Event) => void][] = [
+      ['scroll', placement.stale],
+      ['resize', placement.stale],
+      ['animationstart', placement.motionStarted],
+      ['transitionrun', placement.motionStarted],
+      ['animationend', placement.motionEnded],
+      ['animationcancel', placement.motionEnded],
+      ['transitionend', placement.motionEnded],
+      ['transitioncancel', placement.motionEnded],
+    ];
+    for (const [type, on] of moves) window.addEventListener(type, on, { capture: true, passive: true });
+    const viewport = typeof window.visualViewport === 'object' ? window.visualViewport : null;
+    viewport?.addEventListener('resize', placement.stale);
+    viewport?.addEventListener('scroll', placement.stale);
 
     const down = (e: PointerEvent) => {
       const p = latest.current;
-      const rect = root.getBoundingClientRect();
+      // Kept from an earlier press while nothing can have moved the grid: a press reads no layout.
+      const rect = placement.rect();
       // In layout pixels, so that a grid shown scaled (a preview) hit-tests like one at full size.
       const sx = layout.w > 0 && rect.width > 0 ? rect.width / layout.w : 1;
       const sy = layout.h > 0 && rect.height > 0 ? rect.height / layout.h : 1;
@@ -154,6 +178,10 @@ export function PadGrid(props: PadGridProps) {
     root.addEventListener('selectstart', prevent);
     return () => {
       observer?.disconnect();
+      restyled?.disconnect();
+      for (const [type, on] of moves) window.removeEventListener(type, on, { capture: true });
+      viewport?.removeEventListener('resize', placement.stale);
+      viewport?.removeEventListener('scroll', placement.stale);
       root.removeEventListener('pointerdown', down);
       root.removeEventListener('pointerup', up);
       root.removeEventListener('pointercancel', up);
@@ -196,6 +224,49 @@ export function PadGrid(props: PadGridProps) {
       ))}
     </div>
   );
+}
+
+/**
+ * Where the grid lies in the viewport, read once and kept until something may have moved it; while
+ * an ancestor runs a CSS animation or transition the grid may move every frame, and each press
+ * reads it afresh.
+ */
+export class GridPlacement {
+  #rect: DOMRectReadOnly | null = null;
+  readonly #moving = new Set<EventTarget>();
+  readonly #root: Element;
+
+  constructor(root: Element) {
+    this.#root = root;
+  }
+
+  /** The grid's rectangle in the viewport. */
+  rect(): DOMRectReadOnly {
+    if (this.#moving.size > 0) return this.#root.getBoundingClientRect();
+    return (this.#rect ??= this.#root.getBoundingClientRect());
+  }
+
+  /** Keeps a rectangle just read. */
+  keep(rect: DOMRectReadOnly): void {
+    if (this.#moving.size === 0) this.#rect = rect;
+  }
+
+  /** Something may have moved the grid: the next press reads its place. */
+  readonly stale = (): void => {
+    this.#rect = null;
+  };
+
+  /** An animation or transition started; one on the grid or an ancestor may move it. */
+  readonly motionStarted = (e: Event): void => {
+    const target = e.target;
+    if (!(target instanceof Node) || !target.contains(this.#root)) return;
+    this.#moving.add(target);
+    this.#rect = null;
+  };
+
+  readonly motionEnded = (e: Event): void => {
+    if (e.target !== null && this.#moving.delete(e.target)) this.#rect = null;
+  };
 }
 
 /** The grid's pointers, seen pad by pad. */

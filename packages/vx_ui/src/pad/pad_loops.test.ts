@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PadData } from './pad_data';
-import { loopRule, padLoopPlan } from './pad_loops';
+import { cubicBezier, VxCurves } from 'vx_tokens';
+import { loopFlashKeyframes, loopRule, padLoopPlan } from './pad_loops';
 import type { PadVisualState } from './pad_visual_state';
 
 const pad = (state: PadVisualState, isLoop = true) => new PadData({ colorIndex: 1, isLoop, state });
@@ -35,5 +36,26 @@ describe('loopRule', () => {
     [false, false, 'keep'],
   ] as const)('should run %s, running %s: %s', (shouldRun, running, action) => {
     expect(loopRule(shouldRun, running)).toBe(action);
+  });
+});
+
+describe('loopFlashKeyframes', () => {
+  const bezier = (css: string) => {
+    const [a, b, c, d] = css.match(/-?[\d.]+/g)!.map(Number) as [number, number, number, number];
+    return cubicBezier(a, b, c, d);
+  };
+  // What the browser shows at a time fraction of the cycle, from the keyframes alone.
+  const shown = (k: Keyframe[], t: number) => {
+    const [from, to] = t < 0.5 ? [k[0]!, k[1]!] : [k[1]!, k[2]!];
+    const s = t < 0.5 ? t / 0.5 : (t - 0.5) / 0.5;
+    const e = bezier(from.easing as string)(s);
+    return (from.opacity as number) + ((to.opacity as number) - (from.opacity as number)) * e;
+  };
+
+  it.each([0, 0.1, 0.25, 0.4, 0.5, 0.6, 0.75, 0.9, 1])('shows the plan of the loop flash at %f of a cycle', (t) => {
+    const k = loopFlashKeyframes(0.6);
+    // The controller rises over the first pass and falls over the second; the plan takes quadOut of it.
+    const controller = t <= 0.5 ? t / 0.5 : 1 - (t - 0.5) / 0.5;
+    expect(shown(k, t)).toBeCloseTo(0.6 * VxCurves.quadOut(controller), 3);
   });
 });

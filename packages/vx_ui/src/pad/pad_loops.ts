@@ -1,4 +1,5 @@
 import type { AnimationController } from 'vx_fx';
+import { VxCurves } from 'vx_tokens';
 import type { PadData } from './pad_data';
 import { isActiveVisualState, PadVisualState } from './pad_visual_state';
 
@@ -74,4 +75,28 @@ export function syncPadLoops(controllers: PadLoopControllers, plan: PadLoopPlan)
         break;
     }
   }
+}
+
+/** One pass of the loop's flash, in ms; a cycle is a pass up and a pass back down. */
+export const LOOP_FLASH_PASS_MS = LOOP_PASSES.loopFlash.period;
+
+/** The same curve run backwards in time: from 1 down to 0 along the rise's own path. */
+function backwardsCss(css: string): string {
+  const [x1, y1, x2, y2] = (css.match(/-?[\d.]+/g) ?? []).map(Number);
+  const r = (v: number | undefined) => Number((1 - (v ?? 0)).toFixed(6));
+  return `cubic-bezier(${r(x2)}, ${r(y2)}, ${r(x1)}, ${r(y1)})`;
+}
+
+/**
+ * One cycle of a resting playing loop's flash layer as keyframes: the opacity `strength` ×
+ * quadOut of the loop flash controller, which rises over one pass and comes back over the next.
+ * Both halves are the curve itself, so every frame shows exactly what the plan would write.
+ */
+export function loopFlashKeyframes(strength: number): Keyframe[] {
+  const rise = VxCurves.quadOut.css;
+  return [
+    { offset: 0, opacity: 0, easing: rise },
+    { offset: 0.5, opacity: strength, easing: backwardsCss(rise) },
+    { offset: 1, opacity: 0 },
+  ];
 }

@@ -1,6 +1,7 @@
 import { flushSync } from 'react-dom';
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import {
+  ControllerAnimation,
   DitheredGradient,
   FxBoxScope,
   FrameTicker,
@@ -24,7 +25,7 @@ import type { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
 import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
-import { padLoopPlan, syncPadLoops } from './pad_loops';
+import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
 import { filledBorder, padLook, padPaint, type PadControllerValues, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
@@ -132,6 +133,9 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const [store] = useState(() => new PadPaintStore());
   const [glyph] = useState(() => new GlyphTurner(() => FrameTicker.shared.now()));
   useLayoutEffect(() => () => glyph.dispose(), [glyph]);
+  // A resting playing loop's flash layer is animated by the browser; a press takes it back.
+  const [loopFlashLayer] = useState(() => new ControllerAnimation(() => FrameTicker.shared.now()));
+  useLayoutEffect(() => () => loopFlashLayer.dispose(), [loopFlashLayer]);
   // What the last tick wrote besides the layers, so that a tick that changes none of it writes nothing.
   const shown = useRef<{ pressedAttr: boolean | null; flash: number; input: PadPaintInput | null }>({ pressedAttr: null, flash: -1, input: null });
 
@@ -202,12 +206,24 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     const f = controllers.flash.value;
     const changed = seen.flash !== f || seen.input !== now.input;
     store.current = p;
+    const pressRests = !now.input.pressed && !controllers.flash.isAnimating && f === 0;
+    let loopFlashAnimated = false;
+    if (pressRests && controllers.loopFlash.isAnimating && p.kind === 'coloured' && p.overlays.flash !== null) {
+      const strength = now.tokens.playingFlashOpacity;
+      loopFlashAnimated = loopFlashLayer.show(layers.current.flash, String(strength), 2 * LOOP_FLASH_PASS_MS, () => loopFlashKeyframes(strength));
+    } else {
+      loopFlashLayer.stop();
+    }
+    // A controller whose looks the browser animates is read when needed, not ticked.
+    controllers.loopFlash.quiet = loopFlashAnimated;
     writeLayers(p, layers.current, {
       flash: controllers.flash.isAnimating || controllers.flash.value > 0,
       blink: controllers.blink.isAnimating,
       pulse: controllers.pulse.isAnimating,
+      loopFlashAnimated,
     });
     glyph.update(layers.current.glyph, controllers.loop);
+    controllers.loop.quiet = glyph.animated;
     const pressedAttr = now.input.pressed && p.kind === 'coloured';
     const root = rootRef.current;
     if (root && seen.pressedAttr !== pressedAttr) {
@@ -235,7 +251,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     seen.flash = f;
     seen.input = now.input;
     store.set(p);
-  }, [controllers, store, glyph]);
+  }, [controllers, store, glyph, loopFlashLayer]);
   useLayoutEffect(
     () => () => {
       if (deferred.current !== null) FrameTicker.shared.clock.cancel(deferred.current);
@@ -250,15 +266,22 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint), held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce };
     followPress(pressed);
     const wasTurning = controllers.loop.isAnimating;
+    const wasFlashing = controllers.loopFlash.isAnimating;
     syncPadLoops(controllers, padLoopPlan(data, highlight, reduce));
     if (!wasTurning && controllers.loop.isAnimating) glyph.started(controllers.loop.value);
+    if (!wasFlashing && controllers.loopFlash.isAnimating) loopFlashLayer.started(controllers.loopFlash.value, LOOP_FLASH_PASS_MS);
+    else if (wasFlashing && !controllers.loopFlash.isAnimating) loopFlashLayer.stopped();
     apply();
   });
 
   // Every tick writes straight to the layers, and so does every change of fingers.
   useLayoutEffect(() => {
     const turn = () => glyph.update(layers.current.glyph, controllers.loop);
-    const offs = [controllers.flash, controllers.loopFlash, controllers.blink, controllers.pulse].map((c) => c.addListener(apply));
+    const offs = [controllers.flash, controllers.blink, controllers.pulse].map((c) => c.addListener(apply));
+    // While the browser animates the loop's flash its ticks change nothing the pad writes.
+    offs.push(controllers.loopFlash.addListener(() => {
+      if (!loopFlashLayer.animated) apply();
+    }));
     offs.push(controllers.loop.addListener(turn));
     if (fingers) {
       offs.push(fingers.subscribe(() => {
@@ -276,7 +299,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       }));
     }
     return () => offs.forEach((off) => off());
-  }, [controllers, apply, followPress, fingers, glyph]);
+  }, [controllers, apply, followPress, fingers, glyph, loopFlashLayer]);
 
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
@@ -584,6 +607,8 @@ interface PadMotion {
   flash: boolean;
   blink: boolean;
   pulse: boolean;
+  /** The browser animates the flash layer's opacity (a resting playing loop). */
+  loopFlashAnimated: boolean;
 }
 
 /** Writes one frame's values onto the layers that move; unchanged values are not written again. */
@@ -604,10 +629,16 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     }
   }
   const o = p.overlays;
-  const strength = o.flash?.strength ?? 0;
-  setStyle(l.flash, 'opacity', String(strength));
-  setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
-  setStyle(l.flash, 'willChange', strength > 0 ? 'opacity' : '');
+  if (motion.loopFlashAnimated) {
+    // The running animation holds the opacity (and the layer) itself.
+    setStyle(l.flash, 'visibility', '');
+    setStyle(l.flash, 'willChange', '');
+  } else {
+    const strength = o.flash?.strength ?? 0;
+    setStyle(l.flash, 'opacity', String(strength));
+    setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
+    setStyle(l.flash, 'willChange', strength > 0 ? 'opacity' : '');
+  }
   if (o.highlight) {
     setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
     setStyle(l.highlight, 'willChange', motion.pulse ? 'opacity' : '');
