@@ -1,10 +1,10 @@
-import { devices, expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { phoneChromium } from '../playwright.shared';
 import { seedFirstRunDone } from './first_run';
 import { tapEditKit } from './perform_toolbar';
 
-// Chromium with a fake microphone whose permission prompt says yes; the blocked case starts a
-// browser of its own whose prompt says no.
+// Chromium with a fake microphone whose permission prompt says yes; the blocked and dismissed
+// cases set the browser's answers in the page.
 const { executablePath } = phoneChromium(0).use!.launchOptions!;
 const fakeDevice = '--use-fake-device-for-media-stream';
 test.use({ launchOptions: { executablePath, args: [fakeDevice, '--use-fake-ui-for-media-stream'] } });
@@ -74,24 +74,36 @@ test.describe('with the microphone allowed', () => {
 });
 
 test.describe('with the microphone blocked', () => {
-  test('offers only "Open settings"', async ({ playwright, baseURL }) => {
-    const browser = await playwright.chromium.launch({ executablePath, args: [fakeDevice, '--use-fake-ui-for-media-stream=deny'] });
-    try {
-      const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, baseURL });
-      const page = await context.newPage();
-      await openSampler(page);
-      const access = sampler(page).locator('[data-part="mic-access"]');
-      await expect(access).toBeVisible();
-      await expect(access.getByTestId('mic-access-button')).toHaveAttribute('aria-label', 'Open settings');
-      await expect(sampler(page).getByTestId('mic-record')).toHaveCount(0);
-      // Asking again, as after the player lifted a block, finds it still there.
-      await access.getByTestId('mic-access-button').click();
-      await expect(access.getByTestId('mic-access-button')).toHaveAttribute('aria-label', 'Open settings');
-    } finally {
-      await browser.close();
-    }
+  test('offers only "Open settings", and asks no prompt', async ({ page }) => {
+    // The site's answer is a block, as the browser reports it. (How a browser's own "deny" switch
+    // shows in the permission query differs between Chromium builds, so the test sets the answer.)
+    await page.addInitScript(() => {
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === ('microphone' as PermissionName) ? Promise.resolve({ state: 'denied' } as PermissionStatus) : query(d);
+      window.micPrompts = 0;
+      navigator.mediaDevices.getUserMedia = () => {
+        window.micPrompts++;
+        return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      };
+    });
+    await openSampler(page);
+    const access = sampler(page).locator('[data-part="mic-access"]');
+    await expect(access).toBeVisible();
+    await expect(access.getByTestId('mic-access-button')).toHaveAttribute('aria-label', 'Open settings');
+    await expect(sampler(page).getByTestId('mic-record')).toHaveCount(0);
+    // Asking again, as after the player lifted a block, finds it still there.
+    await access.getByTestId('mic-access-button').click();
+    await expect(access.getByTestId('mic-access-button')).toHaveAttribute('aria-label', 'Open settings');
+    expect(await page.evaluate(() => window.micPrompts)).toBe(0);
   });
 });
+
+declare global {
+  interface Window {
+    micPrompts: number;
+  }
+}
 
 test.describe('with a dismissed prompt', () => {
   test('"Allow" asks again, and the second answer opens the record screen', async ({ page }) => {

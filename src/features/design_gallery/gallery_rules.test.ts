@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { VxColor, VxSemanticOverrides, VxSkin, VxThemes, vxSkinPresets } from 'vx_tokens';
 import { galleryTab, galleryView, querySkin, skinGridColumns, skinIds, skinLabel, themeFor } from './gallery_rules';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { VxL10nEn, VxL10nZh } from 'vx_i18n';
+import { VxL10nEn } from 'vx_i18n';
+import { VxL10nZh } from 'vx_i18n/catalogues';
 import { VxThemes } from 'vx_tokens';
 import { motionCaptions, motionHeadings, ms } from './motion_texts';
 
