@@ -95,9 +95,15 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     metrics.current.listTop = list.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop;
   }, [box, sliver]);
 
+  // The shared scroll box of a sliver is an ancestor, whose ref is attached only after this list's
+  // layout effects ran when both mount together: look again in the next frame then.
+  const [boxLookups, lookAgain] = useState(0);
   useLayoutEffect(() => {
     const b = box();
-    if (!b) return;
+    if (!b) {
+      const frame = requestAnimationFrame(() => lookAgain((n) => n + 1));
+      return () => cancelAnimationFrame(frame);
+    }
     metrics.current.height = b.clientHeight;
     measureTop();
     update();
@@ -116,7 +122,7 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
       b.removeEventListener('scroll', update);
       ro?.disconnect();
     };
-  }, [box, update, measureTop]);
+  }, [box, update, measureTop, boxLookups]);
 
   // A new list keeps the scroll offset it had (the box reports a clamped one by a scroll event),
   // so nothing is read back from the page here but the offset of a list inside a shared box.

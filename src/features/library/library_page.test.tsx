@@ -8,7 +8,7 @@ import '../../routing/router';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine, kit, settle } from '../../state/fake_engine';
-import { favoritesProvider } from '../../state/library_state';
+import { currentKitsProvider, favoritesProvider } from '../../state/library_state';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
 import { holdFramesEachTest, renderWithStore } from '../test_support';
@@ -128,5 +128,32 @@ describe('LibraryPage', () => {
     const box = document.querySelector('[data-section="recommended"]')!;
     expect([...box.querySelectorAll('[data-kit-id]')].map((e) => e.getAttribute('data-kit-id'))).toEqual(recommended);
     if (recommended.length === 0) expect(box.textContent).toContain('Your library is empty. Import a kit to get started.');
+  });
+});
+
+describe('the Kits tab list', () => {
+  it('follows the scroll of its tab also when it mounts together with the tab, its kits already there', async () => {
+    const many = Array.from({ length: 200 }, (_, i) => kit(`k${i}`, { name: `Kit ${i}`, genre: 'rock' }));
+    const store = createAppStore();
+    store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true }));
+    store.set(engineBootProvider, new EngineBoot(fakeEngine({ libraryListKits: async () => many })));
+    store.set(routerHistoryProvider, { make: () => ({ current: () => '/kits', push() {}, replace() {}, back() {}, listen: () => () => {} }) });
+    // The list is fetched ahead, as the app does while the library's script is still on its way.
+    const unsubscribe = store.sub(currentKitsProvider, () => {});
+    await act(() => settle());
+    expect(store.get(currentKitsProvider)).toHaveLength(200);
+    renderWithStore(
+      store,
+      <VxOverlayRoot>
+        <LibraryPage />
+      </VxOverlayRoot>,
+    );
+    // The tab's box is attached after the list's first layout pass; give it the next frame.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const tab = document.querySelector<HTMLElement>('[data-part="kits-tab"]')!;
+    tab.scrollTop = 100 * 72;
+    fireEvent.scroll(tab);
+    expect(listed('kits-tab-list')).toContain('k100');
+    unsubscribe();
   });
 });
