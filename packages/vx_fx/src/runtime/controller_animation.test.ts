@@ -19,8 +19,10 @@ const frames = (): Keyframe[] => [{ opacity: 0 }, { opacity: 1 }];
 
 describe('ControllerAnimation', () => {
   it('starts one animation in the controller phase and keeps it while the key stays', () => {
-    const now = performance.now();
-    const a = new ControllerAnimation(() => now);
+    // The browser's clock as the controller reads it when the pass starts (a reading taken before
+    // could drift past the animation's check on a busy machine).
+    let now = 0;
+    const a = new ControllerAnimation(() => (now = performance.now()));
     const { el, animations } = animatable(true);
     a.started(0.5, 600);
     expect(a.show(el, 'k', 1200, frames)).toBe(true);
