@@ -54,7 +54,10 @@ test('theme fades over the pad grid: renders per change and frame work', async (
     [
       `theme fades over 24 pads (8 loops playing) and 5 kit covers, CPU throttled 4x`,
       `  app work per frame         ms   p50 ${fmt(percentile(stats.frames, 50))}   p95 ${fmt(p95)}   over ${stats.frames.length} frames; target p95 < ${FRAME_BUDGET_MS}: ${verdict(p95 < FRAME_BUDGET_MS)}`,
-      `  app work per frame, no change ms   p50 ${fmt(percentile(still, 50))}   p95 ${fmt(percentile(still, 95))}`,
+      // Resting pads ask for no frames at all, and then there is nothing to count.
+      still.length === 0
+        ? `  app work per frame, no change    no frames drawn`
+        : `  app work per frame, no change ms   p50 ${fmt(percentile(still, 50))}   p95 ${fmt(percentile(still, 95))}`,
       `  commits per theme change        ${perChange.toFixed(1)} (a fade runs about 24 frames)`,
     ].join('\n'),
   );

@@ -8,18 +8,24 @@ import { ReducedMotion } from 'vx_tokens';
 import { useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
 import type { AppStore } from '../state/app_store';
 
-/** Registers per-test hooks: frames advance only when the test steps them, and motion is reduced. */
-export function holdFramesEachTest(): void {
+/**
+ * Registers per-test hooks: frames advance only when the test steps them, and motion is reduced
+ * unless `reduceMotion` is false (the test then sets it as it needs). Gives the running test's clock.
+ */
+export function holdFramesEachTest({ reduceMotion = true }: { reduceMotion?: boolean } = {}): () => ManualFrameClock {
+  let clock: ManualFrameClock;
   let restore: () => void;
   beforeEach(() => {
-    restore = installFrameClock(new ManualFrameClock());
-    ReducedMotion.setOverride(true);
+    clock = new ManualFrameClock();
+    restore = installFrameClock(clock);
+    if (reduceMotion) ReducedMotion.setOverride(true);
   });
   afterEach(() => {
     cleanup();
     restore();
     ReducedMotion.setOverride(null);
   });
+  return () => clock;
 }
 
 /** Renders `children` inside the store and English strings, as the app shell would. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FxShaders, VxThemeScope } from 'vx_fx';
 import { VxThemes } from 'vx_tokens';
 import { PadData, PadGrid, PadVisualState } from 'vx_ui';
+import { countFrameWork } from '../frame_work';
 
 // A phone-sized grid under load: the bank on screen has 8 loops playing and 4 pads pending. It measures
 // what the app itself does per frame (every animation-frame callback, and the pointer handling
@@ -44,25 +45,8 @@ const stats: BenchStats = {
 window.padBench = stats;
 
 // Work between frames (input handling and the renders it causes) counts towards the next frame.
-let pendingWork = 0;
-let frameWork = 0;
-let frameStamp = -1;
-const rawRaf = window.requestAnimationFrame.bind(window);
-window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-  rawRaf((ts) => {
-    if (ts !== frameStamp) {
-      if (frameStamp >= 0) stats.frames.push(frameWork);
-      frameStamp = ts;
-      frameWork = pendingWork;
-      pendingWork = 0;
-    }
-    const t0 = performance.now();
-    try {
-      cb(ts);
-    } finally {
-      frameWork += performance.now() - t0;
-    }
-  });
+const frameWork = countFrameWork((ms) => stats.frames.push(ms));
+const rawRaf = frameWork.rawRequestAnimationFrame;
 
 let handlerStart = 0;
 let touchAt = 0;
@@ -72,7 +56,7 @@ for (const type of ['pointerdown', 'pointerup', 'pointercancel'] as const) {
     if (type === 'pointerdown') touchAt = e.timeStamp;
   }, { capture: true });
   window.addEventListener(type, () => {
-    pendingWork += performance.now() - handlerStart;
+    frameWork.addToNextFrame(performance.now() - handlerStart);
   });
 }
 

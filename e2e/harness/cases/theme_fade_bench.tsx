@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { FxShaders, VxThemeScope } from 'vx_fx';
 import { VxThemes } from 'vx_tokens';
 import { KitCover, PadData, PadGrid, PadVisualState } from 'vx_ui';
+import { countFrameWork } from '../frame_work';
 
 // A phone-sized grid of 24 pads (8 loops playing) and a row of kit covers under a scope that
 // fades theme changes over 400 ms, as the app root does. `window.fadeBench.toggle()` switches
@@ -30,23 +31,7 @@ const bench: FadeBench = {
 };
 window.fadeBench = bench;
 
-let frameWork = 0;
-let frameStamp = -1;
-const rawRaf = window.requestAnimationFrame.bind(window);
-window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-  rawRaf((ts) => {
-    if (ts !== frameStamp) {
-      if (frameStamp >= 0) bench.frames.push(frameWork);
-      frameStamp = ts;
-      frameWork = 0;
-    }
-    const t0 = performance.now();
-    try {
-      cb(ts);
-    } finally {
-      frameWork += performance.now() - t0;
-    }
-  });
+countFrameWork((ms) => bench.frames.push(ms));
 
 void FxShaders.load();
 

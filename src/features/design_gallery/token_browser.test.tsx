@@ -1,20 +1,10 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { ReducedMotion, VxCurves } from 'vx_tokens';
+import { holdFramesEachTest } from '../test_support';
 import { CurveDemo } from './token_browser';
 
-let clock: ManualFrameClock;
-let restore: () => void;
-beforeEach(() => {
-  clock = new ManualFrameClock();
-  restore = installFrameClock(clock);
-});
-afterEach(() => {
-  cleanup();
-  restore();
-  ReducedMotion.setOverride(null);
-});
+const clock = holdFramesEachTest({ reduceMotion: false });
 
 /** The dot's place as a fraction of the track, read back from its style. */
 function dotAt(): number {
@@ -24,7 +14,7 @@ function dotAt(): number {
   return Number(m[1]);
 }
 
-const advance = (ms: number) => clock.advance(ms, 10);
+const advance = (ms: number) => clock().advance(ms, 10);
 
 describe('CurveDemo', () => {
   it.each([
@@ -36,7 +26,7 @@ describe('CurveDemo', () => {
     render(<CurveDemo label="quadIn" durationMs={1000} curve={VxCurves.quadIn} />);
     expect(dotAt()).toBe(0);
     fireEvent.click(document.querySelector('[data-part="curve-demo"]')!);
-    clock.frame(0);
+    clock().frame(0);
     advance(500);
     expect(dotAt()).toBeCloseTo(half, 2);
     advance(600);
@@ -47,7 +37,7 @@ describe('CurveDemo', () => {
     render(<CurveDemo label="slower · 1000 ms" durationMs={1000} curve={(t) => t} />);
     const row = document.querySelector('[data-part="curve-demo"]')!;
     fireEvent.click(row);
-    clock.frame(0);
+    clock().frame(0);
     advance(700);
     expect(dotAt()).toBeGreaterThan(0.6);
     fireEvent.click(row);
