@@ -12,8 +12,6 @@ import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { installUpdateHooks } from './update/update_hooks';
-import { setPerformHooks } from './features/perform/perform_hooks';
-import { routerProvider } from './routing/page_route';
 import { LocalPrefsStore } from './state/prefs_store';
 
 /** The orientation lock, where the browser has one (it usually refuses outside an installed app). */
@@ -43,8 +41,6 @@ void startUp({
   // The first-run import and its files run after the first frame, so their code comes later too.
   createDir: (path) => import('./library/app_files').then((m) => m.appFiles().createDir(path)),
   startUi(store) {
-    // The performance screen cannot import the route table it sits in, so its links go through here.
-    setPerformHooks({ navigate: (path) => void store.get(routerProvider).push(path) });
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <Provider store={store}>

@@ -1,5 +1,4 @@
 import { MockEngineClient } from 'vx_engine';
-import { setPerformHooks } from '../../../src/features/perform/perform_hooks';
 import '../../../src/routing/router';
 import { BenchApp, benchKit, benchStore, engineWith, whenShown, type Timed } from '../bench_case';
 
@@ -26,7 +25,6 @@ const kits = Object.freeze(
 
 const engine = engineWith(new MockEngineClient(), { libraryListKits: async () => kits });
 const { store, router } = benchStore(engine, { onboarded: true, firstGuideSeen: true });
-setPerformHooks({ navigate: (path) => void router.push(path) });
 
 const rawRaf = window.requestAnimationFrame.bind(window);
 

@@ -18,6 +18,8 @@ import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../../src/engine/engine_bootstrap';
 import { PerformPage } from '../../../src/features/perform/perform_page';
 import { setPerformHooks } from '../../../src/features/perform/perform_hooks';
+import { routerHistoryProvider } from '../../../src/routing/page_route';
+import '../../../src/routing/router';
 import { createAppStore } from '../../../src/state/app_store';
 import { engineBootProvider } from '../../../src/state/engine_state';
 import { LocalPrefsStore } from '../../../src/state/prefs_store';
@@ -59,7 +61,6 @@ const engine = new Proxy(mock, {
 }) as EngineClient;
 
 setPerformHooks({
-  navigate: (path) => log(`navigate ${path}`),
   showSkinsSheet: () => log('skins'),
   showSaveRecordingSheet: (_o, track) => log(`save ${track.id}`),
 });
@@ -67,6 +68,10 @@ setPerformHooks({
 const store = createAppStore();
 store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, firstGuideSeen: true, keyboard: query.get('keyboard') !== '0' }));
 store.set(engineBootProvider, new EngineBoot(engine));
+// The screen's links go to the app's router; this one only logs where they lead.
+store.set(routerHistoryProvider, {
+  make: () => ({ current: () => '/', push: (path) => log(`navigate ${path}`), replace() {}, back() {}, listen: () => () => {} }),
+});
 
 export default function PerformPageCase() {
   const [ready, setReady] = useState(query.get('kit') === null);

@@ -38,8 +38,6 @@ export interface PerformHooks {
   showSkinsSheet(overlay: VxOverlayContext | null): void;
   /** Runs once after the screen's first frame; the update controller decides whether to check. */
   autoCheckUpdates(store: AppStore): void;
-  /** Moves to another screen by path ("/kits", "/edit", "/settings"). */
-  navigate(path: string): void;
   /** Follows the update state; `onChange` hears each change. Gives the unsubscriber. */
   watchUpdates(store: AppStore, onChange: (state: PerformUpdateState) => void): () => void;
 }
@@ -48,7 +46,6 @@ const noHooks: PerformHooks = Object.freeze({
   FirstGuide: null,
   showSaveRecordingSheet: () => {},
   showSkinsSheet: () => {},
-  navigate: () => {},
   autoCheckUpdates: () => {},
   watchUpdates: () => () => {},
 });

@@ -16,6 +16,7 @@ import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
 import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
+import { routerProvider } from '../../routing/page_route';
 import type { AppStore } from '../../state/app_store';
 import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvider, tryEngine, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
@@ -269,7 +270,8 @@ function PerformScreen() {
     [toast],
   );
 
-  const navigate = useCallback((path: string) => performHooks().navigate(path), []);
+  // The router is read at the tap, so that a screen shown without one (a test, a preview) builds none.
+  const navigate = useCallback((path: string) => void store.get(routerProvider).push(path), [store]);
 
   // Keyboard play. Held keys are let go whenever the screen stops hearing their releases.
   const applyKeys = useCallback(
