@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { recordTrace } from './bench_support';
 
 // The design gallery on the simulated engine with a CPU slowed 4×, printed against its targets:
 // opening "/dev/gallery" to the first frame that holds all 200 semantic colour chips (≤ 500 ms);
@@ -201,34 +202,32 @@ function workPerFrame(events: TraceEvent[]): number[] {
   return slots.map((us) => us / 1000);
 }
 
-test('design gallery: main-thread work per frame while flinging the token browser', async ({ page }) => {
+test('design gallery: main-thread work per frame while flinging the token browser', async ({ browser, page }) => {
   await seed(page);
   await page.goto('/dev/gallery');
   await expect(page.locator('[data-part="semantic-colors"] [data-part="color-chip"]')).toHaveCount(200);
   const cdp = await throttle(page);
   await page.waitForTimeout(500);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   const list = page.locator('[data-part="token-browser"]');
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', '__metadata'] }, transferMode: 'ReportEvents' });
-  // A finger flicks the list up twice and back down twice; each flick ends in a fling.
-  for (let n = 0; n < 4; n++) {
-    const up = n < 2;
-    let y = up ? 700 : 150;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y, id: n + 1 }] });
-    for (let i = 0; i < 12; i++) {
-      y += up ? -40 : 40;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y, id: n + 1 }] });
+  // The browser's own tracing, as the other benchmarks record it: a trace run over the page's own
+  // session could wait for ever for its end.
+  const events = await recordTrace(browser, page, ['toplevel', '__metadata'], async () => {
+    // A finger flicks the list up twice and back down twice; each flick ends in a fling.
+    for (let n = 0; n < 4; n++) {
+      const up = n < 2;
+      let y = up ? 700 : 150;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y, id: n + 1 }] });
+      for (let i = 0; i < 12; i++) {
+        y += up ? -40 : 40;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y, id: n + 1 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(900);
+      if (n === 1) expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(900);
-    if (n === 1) expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
-  }
-  await cdp.send('Tracing.end');
-  // The trace's end is reported once the buffers are flushed; a lost report must not hang the run.
-  await Promise.race([done, new Promise((resolve) => setTimeout(resolve, 15_000))]);
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
   const frames = workPerFrame(events);
   const p95 = percentile(frames, 95);
   console.log(
