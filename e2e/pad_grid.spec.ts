@@ -141,3 +141,40 @@ for (const theme of ['neon', 'light']) {
     expect(errors).toEqual([]);
   });
 }
+
+test('after a tap the flash falls through browser animations: no frame of the fall writes a style, and the pad rests at the end', async ({ page }) => {
+  const errors = await open(page);
+  const touch = await touchscreen(page);
+  const a = { ...cellCentre(0, 0), id: 1 };
+  await touch('touchStart', [a]);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(1);
+  await page.waitForTimeout(100);
+  // From the release on, record every style write inside the pad and what animates on each frame.
+  await page.evaluate(() => {
+    const pad = document.querySelector('[data-pad="0"]')!;
+    const w = window as unknown as { fall: { frame: number; writes: number[]; animating: number[] } };
+    w.fall = { frame: 0, writes: [], animating: [] };
+    new MutationObserver((list) => {
+      for (const m of list) if (m.attributeName === 'style') w.fall.writes.push(w.fall.frame);
+    }).observe(pad, { attributes: true, subtree: true });
+    const tick = () => {
+      w.fall.frame++;
+      w.fall.animating.push(pad.getAnimations({ subtree: true }).length);
+      if (w.fall.frame < 40) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await touch('touchEnd', []);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { fall: { frame: number } }).fall.frame)).toBe(40);
+  const fall = await page.evaluate(() => (window as unknown as { fall: { writes: number[]; animating: number[] } }).fall);
+  // The fall (100 ms) plays as animations of the flash, the fill and the border (and the glow).
+  const animated = fall.animating.map((n, i) => (n >= 3 ? i + 1 : 0)).filter((f) => f > 0);
+  expect(animated.length).toBeGreaterThanOrEqual(3);
+  const [first, last] = [animated[0]!, animated.at(-1)!];
+  // Styles are written when the finger lifts and when the fall is over, never on a frame between.
+  expect(fall.writes.filter((f) => f > first && f < last)).toEqual([]);
+  const flash = page.locator('[data-pad="0"] [data-vx-pad-flash]');
+  expect(await flash.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, el.getAnimations().length])).toEqual(['0', 'hidden', 0]);
+  expect(await page.locator('[data-pad="0"]').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  expect(errors).toEqual([]);
+});

@@ -6,6 +6,7 @@ import type { FxProgram } from './fx_gl';
 import { paintEffect } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
+import { TimelinePlayer, type FxTimeline } from './fx_timeline';
 import { packBloomUniforms } from './fx_uniforms';
 
 /** What `NeonGlow` draws; made by the pad. */
@@ -36,6 +37,11 @@ export interface FxLiveNumber {
 /** A glow's live intensity, and the fallback shadows that go with an intensity. */
 export interface FxLiveGlow extends FxLiveNumber {
   shadows(intensity: number): readonly VxBoxShadow[];
+  /**
+   * The intensities the glow is to go through next, played by the browser, or null when the
+   * intensity moves only as `get` reads it. Asked whenever the glow hears of a change.
+   */
+  timeline?(): FxTimeline | null;
 }
 
 export interface NeonGlowProps {
@@ -108,11 +114,27 @@ export function NeonGlow({ spec: given, intensity: live, children, style, classN
   // none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
   // each would otherwise be copied into a fresh canvas again.
   const key = useShader ? bloomKey(spec) : null;
+  // The fallback shadows follow a timeline through a browser animation of the wrapper's shadow.
+  const wrapperRef = useRef<HTMLDivElement>(null);
+  const [shadowPlayer] = useState(() => new TimelinePlayer());
+  const fallbackLive = glows && !useShader ? live : undefined;
+  useLayoutEffect(() => {
+    const follow = () => {
+      const timeline = fallbackLive?.timeline?.() ?? null;
+      shadowPlayer.play(wrapperRef.current, timeline, (values) =>
+        values.map((v) => ({ boxShadow: VxGlowSpec.toCss(fallbackLive!.shadows(v)) })),
+      );
+    };
+    follow();
+    if (!fallbackLive) return;
+    return fallbackLive.subscribe(follow);
+  });
+  useLayoutEffect(() => () => shadowPlayer.stop(), [shadowPlayer]);
   const [kept, setKept] = useState<readonly GlowSpec[]>([]);
   if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept([...kept, spec].slice(-KEPT_BLOOMS));
   const blooms = shaderTier && bloom !== undefined ? kept : [];
   return (
-    <div className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
+    <div ref={wrapperRef} className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
       {blooms.map((k) => {
         const shown = bloomKey(k) === key;
         return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} />;
@@ -155,7 +177,7 @@ function withIntensity(spec: GlowSpec, live: FxLiveGlow): GlowSpec {
   return spec.intensity === intensity ? spec : new GlowSpec(spec.color, live.shadows(intensity), spec.blur, spec.radius, intensity);
 }
 
-function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveNumber | undefined; shown: boolean }) {
+function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveGlow | undefined; shown: boolean }) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
@@ -173,9 +195,21 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px);`,
   );
 
+  // The live intensity's timeline plays as the canvas's opacity, when it needs no new rendering.
+  const [player] = useState(() => new TimelinePlayer());
+  useLayoutEffect(() => () => player.stop(), [player]);
+  const followTimeline = (canvas: HTMLCanvasElement): boolean => {
+    const timeline = shown ? (live?.timeline?.() ?? null) : null;
+    const rendered = bloomLayer(spec.intensity).rendered;
+    return player.play(canvas, timeline, (values) =>
+      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
+    );
+  };
+
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
+    followTimeline(canvas);
     const visibility = shown ? '' : 'hidden';
     if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
     if (!shown) return;
@@ -205,11 +239,14 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     if (!live || !shown) return;
     return live.subscribe(() => {
       const canvas = canvasRef.current;
+      if (canvas) followTimeline(canvas);
       const layer = bloomLayer(live.get());
       if (!canvas || !(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
       const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
       if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     });
+    // `followTimeline` reads only what these name.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [live, shown, spec.intensity, canvasRef]);
 
   return (

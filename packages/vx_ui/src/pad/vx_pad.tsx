@@ -23,6 +23,7 @@ import type { VxColor, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
 import type { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
+import { PadFlashFall } from './pad_flash_fall';
 import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
@@ -117,6 +118,17 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   const [flash] = useState(padFlashController);
   useLayoutEffect(() => () => flash.dispose(), [flash]);
+  // The flash's fall after a press, played by the browser where it can (see `apply`).
+  const [flashFall] = useState(() => new PadFlashFall());
+  const fallTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const finishFallRef = useRef(() => {});
+  useLayoutEffect(
+    () => () => {
+      flashFall.end();
+      if (fallTimer.current !== null) clearTimeout(fallTimer.current);
+    },
+    [flashFall],
+  );
   const loop = useAnimationController();
   const loopFlash = useAnimationController();
   const blink = useAnimationController();
@@ -180,8 +192,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const followPress = useCallback((now: boolean, pressedAt: number | null = null) => {
     if (wasPressed.current === now) return;
     wasPressed.current = now;
-    pressFlash(flash, now, latest.current.reduce, pressedAt);
-  }, [flash]);
+    const fall = pressFlash(flash, now, latest.current.reduce, pressedAt);
+    if (fall) flashFall.begin(fall);
+    else flashFall.end();
+  }, [flash, flashFall]);
 
   // While a press is being handled the layers are written at once, and the views that follow the
   // store (spring, glow, ripple, vector skin) hear of it in the next animation frame: the handler
@@ -202,6 +216,21 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     }
     // The store's readers (spring, glow, ripple, vector skin) follow only the flash and the inputs;
     // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
+    // A falling flash is played by the browser (its controller then asks for no frames) unless
+    // something the fall's plan cannot foresee moves the same layers: a playing loop's flash.
+    const clockNow = FrameTicker.shared.now();
+    const falling =
+      !now.input.pressed &&
+      controllers.flash.isAnimating &&
+      !controllers.loopFlash.isAnimating &&
+      flashFall.play(layers.current, [now.input, now.tokens, now.role], clockNow, (v) =>
+        padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
+      );
+    if (!falling) flashFall.end();
+    const endsAt = flashFall.endsAt;
+    controllers.flash.quiet = falling && endsAt !== null && clockNow < endsAt;
+    store.glowTimeline = flashFall.glow;
+    if (controllers.flash.quiet && fallTimer.current === null) fallTimer.current = setTimeout(() => finishFallRef.current(), endsAt! - clockNow + 1);
     const seen = shown.current;
     const f = controllers.flash.value;
     const changed = seen.flash !== f || seen.input !== now.input;
@@ -251,7 +280,24 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     seen.flash = f;
     seen.input = now.input;
     store.set(p);
-  }, [controllers, store, glyph, loopFlashLayer]);
+  }, [controllers, store, glyph, loopFlashLayer, flashFall]);
+  // The browser has played the fall to its end, where it holds: the controller ends there too,
+  // and the pad writes its resting look in the same task as it takes the layers back.
+  const finishFall = useCallback(() => {
+    fallTimer.current = null;
+    const endsAt = flashFall.endsAt;
+    if (endsAt === null) return;
+    const t = FrameTicker.shared.now();
+    if (t < endsAt) {
+      fallTimer.current = setTimeout(finishFall, endsAt - t + 1);
+      return;
+    }
+    flashFall.end();
+    controllers.flash.quiet = false;
+    if (controllers.flash.isAnimating) controllers.flash.value = 0;
+    apply();
+  }, [flashFall, controllers, apply]);
+  finishFallRef.current = finishFall;
   useLayoutEffect(
     () => () => {
       if (deferred.current !== null) FrameTicker.shared.clock.cancel(deferred.current);
@@ -562,6 +608,7 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
         const g = glowOf();
         return g ? g.spec.shadows(g.color, intensity) : [];
       },
+      timeline: () => store.glowTimeline,
     };
   }, [store]);
   const spec = useMemo(() => {
