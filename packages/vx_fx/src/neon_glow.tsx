@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
@@ -52,6 +52,12 @@ export interface NeonGlowProps {
    * or new fallback shadows); otherwise it moves the bloom's layer opacity directly.
    */
   intensity?: FxLiveGlow;
+  /**
+   * Renderings to have ready before they are first shown (a pad's pressed and playing glow),
+   * drawn hidden in idle time, so that the first press shows them without drawing them. Only as
+   * many are kept as the glow keeps renderings, the one shown first.
+   */
+  ready?: readonly GlowSpec[];
   children?: ReactNode;
   /** Layout of the wrapper, which otherwise takes its child's size. */
   style?: CSSProperties;
@@ -92,7 +98,7 @@ export function bloomNeedsRepaint(old: BloomPainter, next: BloomPainter): boolea
  * child over the child's rectangle grown by `blur`; otherwise it draws the fallback box shadows.
  * At tier `minimal` or without intensity it shows the child alone.
  */
-export function NeonGlow({ spec: given, intensity: live, children, style, className }: NeonGlowProps) {
+export function NeonGlow({ spec: given, intensity: live, ready = noneReady, children, style, className }: NeonGlowProps) {
   const tier = FxScope.useTierOf();
   const bloom = useFxProgram('bloom');
   const shaderTier = tier === FxTier.full && bloom !== undefined;
@@ -131,7 +137,17 @@ export function NeonGlow({ spec: given, intensity: live, children, style, classN
   });
   useLayoutEffect(() => () => shadowPlayer.stop(), [shadowPlayer]);
   const [kept, setKept] = useState<readonly GlowSpec[]>([]);
-  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept([...kept, spec].slice(-KEPT_BLOOMS));
+  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
+  const wanted = shaderTier ? ready.filter((r) => r.intensity > 0) : [];
+  const readyKey = wanted.map(bloomKey).join(' ');
+  const latestKey = useRef(key);
+  latestKey.current = key;
+  useEffect(() => {
+    if (wanted.length === 0) return;
+    return whenIdle(() => setKept((list) => wanted.reduce((l, r) => keep(l, r, latestKey.current), list)));
+    // The key stands for the rendering.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [readyKey]);
   const blooms = shaderTier && bloom !== undefined ? kept : [];
   return (
     <div ref={wrapperRef} className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
@@ -146,6 +162,28 @@ export function NeonGlow({ spec: given, intensity: live, children, style, classN
 
 /** How many renderings a glow keeps ready (its pressed and its resting look). */
 const KEPT_BLOOMS = 2;
+
+/** `list` with `spec` kept, the oldest dropped beyond the limit, but never the one shown. */
+function keep(list: readonly GlowSpec[], spec: GlowSpec, shownKey: string | null): readonly GlowSpec[] {
+  const key = bloomKey(spec);
+  if (list.some((k) => bloomKey(k) === key)) return list;
+  const next = [...list, spec];
+  while (next.length > KEPT_BLOOMS) {
+    const drop = next.findIndex((k) => bloomKey(k) !== shownKey);
+    next.splice(drop, 1);
+  }
+  return next;
+}
+
+/** Runs `task` when the page is idle (soon, where it cannot tell); gives a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
 
 /** What tells one bloom rendering from another; the intensity up to 1 only moves the layer opacity. */
 function bloomKey(spec: GlowSpec): string {
@@ -165,6 +203,7 @@ const bloomPool = new FxCanvasPool();
 export const BLOOM_MAX_SCALE = 1;
 
 const noSubscription = () => () => undefined;
+const noneReady: readonly GlowSpec[] = [];
 
 /** What a glow of this intensity draws, as far as a render is concerned. */
 function glowDrawKey(tier: FxTier, shader: boolean, intensity: number): string {
@@ -212,11 +251,12 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     followTimeline(canvas);
     const visibility = shown ? '' : 'hidden';
     if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
-    if (!shown) return;
+    // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
+    if (!shown && last.current !== undefined) return;
     const painter: BloomPainter = { program, spec };
     const layer = bloomLayer(spec.intensity);
     const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-    if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+    if (shown && canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
     const { w, h } = box;

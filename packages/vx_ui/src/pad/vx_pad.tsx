@@ -19,19 +19,20 @@ import {
   type AnimationController,
   type FxLiveGlow,
 } from 'vx_fx';
-import type { VxColor, VxTheme } from 'vx_tokens';
+import type { VxColor, VxPadRole, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
-import type { PadData } from './pad_data';
+import { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
 import { PadFlashFall } from './pad_flash_fall';
 import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { filledBorder, padLook, padPaint, type PadControllerValues, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, padLook, padPaint, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
-import { padTokensOf } from './pad_tokens';
+import { padTokensOf, type PadTokens } from './pad_tokens';
+import { PadVisualState } from './pad_visual_state';
 
 export interface VxPadProps {
   data: PadData;
@@ -393,12 +394,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     );
   }
 
+  // The glows of a press and of playing, drawn ahead so that the first tap does not draw them.
+  const readyGlows = readyGlowsOf(input, tokens, role, valuesOf(controllers));
   // Every effect of the pad fills the pad, whose size is known here: they read no layout.
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
       <FxBoxScope w={size.w} h={size.h}>
         <PadSpring store={store}>
-          <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
+          <PadSurface skey={surfaceKey(paint, data, readyGlows)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} readyGlows={readyGlows} />
         </PadSpring>
       </FxBoxScope>
     </div>
@@ -412,17 +415,18 @@ interface PadSurfaceProps {
   pending: boolean;
   store: PadPaintStore;
   layerRef: LayerRef;
+  readyGlows: readonly PadGlowPaint[];
 }
 
 /**
  * Glow, blink layer and look of a coloured pad. A press changes none of it (its flash, glow and
  * ripple move through the layers and the store), so a press re-renders only the pad's shell.
  */
-const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }: PadSurfaceProps) {
+const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef, readyGlows }: PadSurfaceProps) {
   const drawn = <Body paint={paint} store={store} layerRef={layerRef} />;
   const content = paint.lottie ? <PadLottie store={store} asset={paint.lottie.asset} looping={paint.lottie.looping} fallback={drawn} /> : drawn;
   return (
-    <PadGlow store={store} color={paint.role.glow} radius={paint.radius}>
+    <PadGlow store={store} color={paint.role.glow} radius={paint.radius} ready={readyGlows}>
       <div ref={layerRef('blink')} style={pending ? moving : layer}>
         {content}
       </div>
@@ -431,7 +435,7 @@ const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }:
 }, (a, b) => a.skey === b.skey && a.store === b.store && a.layerRef === b.layerRef);
 
 /** A text that changes exactly when what `PadSurface` renders changes. */
-function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): string {
+function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData, readyGlows: readonly PadGlowPaint[]): string {
   const c = (v: VxColor | null | undefined) => (v ? v.argb32 : '-');
   const r = p.role;
   // Of the play state only pending shows here (the blink layer); the rest of a state change moves
@@ -449,7 +453,24 @@ function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): 
   parts.push(o.label ? `${o.label.text},${c(o.label.color)},${o.label.fontSize},${o.label.right},${o.label.bottom}` : '-');
   parts.push(o.selection ? `${o.selection.width},${c(o.selection.color)}` : '-');
   parts.push(o.highlight ? `${o.highlight.width},${c(o.highlight.color.withAlpha(1))}` : '-');
+  parts.push(readyGlowKey(readyGlows));
   return parts.join(';');
+}
+
+/** The glows a pad shows when pressed and when playing. */
+function readyGlowsOf(input: PadPaintInput, tokens: PadTokens, role: VxPadRole | null, values: PadControllerValues): readonly PadGlowPaint[] {
+  if (role === null || input.data.colorIndex === null) return [];
+  const pressed = padPaint({ ...input, pressed: true }, tokens, role, { ...values, flash: 1 });
+  const d = input.data;
+  const playingData = new PadData({ colorIndex: d.colorIndex, isLoop: d.isLoop, label: d.label, state: PadVisualState.playing });
+  const playing = padPaint({ ...input, data: playingData, pressed: false }, tokens, role, { ...values, flash: 0 });
+  const glows: PadGlowPaint[] = [];
+  for (const p of [pressed, playing]) if (p.kind === 'coloured' && p.glow !== null) glows.push(p.glow);
+  return glows;
+}
+
+function readyGlowKey(glows: readonly PadGlowPaint[]): string {
+  return glows.map((g) => `${g.color.argb32},${g.blur},${g.intensity}`).join('+');
 }
 
 function valuesOf(c: Record<keyof PadControllerValues, AnimationController>): PadControllerValues {
@@ -594,7 +615,7 @@ function PadLottie({ store, asset, looping, fallback }: { store: PadPaintStore; 
  * The glow follows the flash. Its intensity moves without a render (`NeonGlow` takes it live);
  * this wrapper re-renders only when the glow's reach changes (pressed or not), never its content.
  */
-function PadGlow({ store, color, radius, children }: { store: PadPaintStore; color: VxColor; radius: number; children: ReactNode }) {
+function PadGlow({ store, color, radius, ready, children }: { store: PadPaintStore; color: VxColor; radius: number; ready: readonly PadGlowPaint[]; children: ReactNode }) {
   const key = useSyncExternalStore(store.subscribe, () => glowKey(store.current));
   const live = useMemo<FxLiveGlow>(() => {
     const glowOf = () => {
@@ -619,8 +640,15 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
     // The key stands for the store's glow.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, color, radius]);
+  const readyKey = readyGlowKey(ready);
+  const readySpecs = useMemo(
+    () => ready.map((g) => new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity)),
+    // The key stands for the glow made ready.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readyKey, radius],
+  );
   return (
-    <NeonGlow spec={spec} intensity={live} style={fill}>
+    <NeonGlow spec={spec} intensity={live} ready={readySpecs} style={fill}>
       {children}
     </NeonGlow>
   );
