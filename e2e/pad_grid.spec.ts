@@ -178,3 +178,19 @@ test('after a tap the flash falls through browser animations: no frame of the fa
   expect(await page.locator('[data-pad="0"]').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   expect(errors).toEqual([]);
 });
+
+test('a tap on the grid plays its pad and is followed by no mouse events or click', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { compat: string[] };
+    w.compat = [];
+    for (const type of ['mousedown', 'mouseup', 'click']) document.addEventListener(type, () => w.compat.push(type), true);
+  });
+  const touch = await touchscreen(page);
+  await touch('touchStart', [{ ...cellCentre(0, 1), id: 1 }]);
+  await touch('touchEnd', []);
+  await page.waitForTimeout(300);
+  expect(await log(page)).toEqual(['down 0,1 pointerdown', 'up 0,1 pointerup']);
+  expect(await page.evaluate(() => (window as unknown as { compat: string[] }).compat)).toEqual([]);
+  expect(errors).toEqual([]);
+});

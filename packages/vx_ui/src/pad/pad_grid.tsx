@@ -171,6 +171,13 @@ export function PadGrid(props: PadGridProps) {
       tracker.up(e.pointerId, latest.current.onUp);
     };
     const prevent = (e: Event) => e.preventDefault();
+    // A touch on the grid is the pads' alone. Left to the browser, every tap would be followed by
+    // a tap gesture, compatibility mouse events and a click, each hit-testing the page again and
+    // each dispatched through the page's listeners; the pads need none of them.
+    const claimTouch = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    root.addEventListener('touchstart', claimTouch, { passive: false });
     root.addEventListener('pointerdown', down);
     root.addEventListener('pointerup', up);
     root.addEventListener('pointercancel', up);
@@ -182,6 +189,7 @@ export function PadGrid(props: PadGridProps) {
       for (const [type, on] of moves) window.removeEventListener(type, on, { capture: true });
       viewport?.removeEventListener('resize', placement.stale);
       viewport?.removeEventListener('scroll', placement.stale);
+      root.removeEventListener('touchstart', claimTouch);
       root.removeEventListener('pointerdown', down);
       root.removeEventListener('pointerup', up);
       root.removeEventListener('pointercancel', up);
