@@ -159,7 +159,8 @@ test('after a tap the flash falls through browser animations: no frame of the fa
     }).observe(pad, { attributes: true, subtree: true });
     const tick = () => {
       w.fall.frame++;
-      w.fall.animating.push(pad.getAnimations({ subtree: true }).length);
+      // The flash layer's own animations.
+      w.fall.animating.push(pad.querySelector('[data-vx-pad-flash]')!.getAnimations().length);
       if (w.fall.frame < 40) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -167,8 +168,9 @@ test('after a tap the flash falls through browser animations: no frame of the fa
   await touch('touchEnd', []);
   await expect.poll(() => page.evaluate(() => (window as unknown as { fall: { frame: number } }).fall.frame)).toBe(40);
   const fall = await page.evaluate(() => (window as unknown as { fall: { writes: number[]; animating: number[] } }).fall);
-  // The fall (100 ms) plays as animations of the flash, the fill and the border (and the glow).
-  const animated = fall.animating.map((n, i) => (n >= 3 ? i + 1 : 0)).filter((f) => f > 0);
+  // The fall (100 ms) plays as animations of the flash (and of the glow, and of the fill and
+  // border where the theme moves them).
+  const animated = fall.animating.map((n, i) => (n > 0 ? i + 1 : 0)).filter((f) => f > 0);
   expect(animated.length).toBeGreaterThanOrEqual(3);
   const [first, last] = [animated[0]!, animated.at(-1)!];
   // Styles are written when the finger lifts and when the fall is over, never on a frame between.

@@ -49,6 +49,10 @@ describe('planFall', () => {
     expect(plan.glow[0]).toBeCloseTo(start.glow!.intensity, 9);
     expect(plan.glow[4]).toBeCloseTo(fixtureTokens.idleGlow, 9);
     expect(plan.lit).toBeNull();
+    // A layer that does not move in the fall is left as the pad wrote it.
+    const still = planFall(fall, 1050, (flash) => padPaint(input, { ...fixtureTokens, idleBorderWidth: 0 }, fixtureRole, { ...values, flash }), 4)!;
+    expect(still.border).toBeNull();
+    expect(still.flash).not.toBeNull();
     // The flash only falls.
     expect([...plan.flash!].sort((a, b) => b - a)).toEqual(plan.flash);
   });

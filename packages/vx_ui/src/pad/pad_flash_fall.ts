@@ -26,7 +26,7 @@ export const FALL_STEPS = 8;
 export interface FallPlan {
   readonly startTime: number;
   readonly duration: number;
-  /** The flash layer's opacity; null where the pad draws no flash layer. */
+  /** The flash layer's opacity; null where the pad draws no flash layer (null too for a layer that does not move). */
   readonly flash: readonly number[] | null;
   /** The gradient fill's opacity; null where the body is not the gradient. */
   readonly fill: readonly number[] | null;
@@ -58,15 +58,22 @@ export function planFall(fall: FlashFall, now: number, paintAt: (flash: number) 
   }
   const first = paints[0]!;
   const filled = first.body.kind === 'filled' ? first.body : null;
+  const lit = first.image !== null && first.image.lit !== null;
+  const borderWidths = filled ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.borderWidth : 0))) : null;
   return {
     startTime: from,
     duration: end - from,
-    flash: first.image !== null && first.image.lit !== null ? null : paints.map((p) => p.overlays.flash?.strength ?? 0),
-    fill: filled ? paints.map((p) => (p.body.kind === 'filled' ? p.body.strength : 0)) : null,
-    border: filled ? { widths: paints.map((p) => (p.body.kind === 'filled' ? p.body.borderWidth : 0)), color: filled.borderColor.toCss() } : null,
-    lit: first.image !== null && first.image.lit !== null ? paints.map((p) => p.image?.litOpacity ?? 0) : null,
+    flash: lit ? null : moving(paints.map((p) => p.overlays.flash?.strength ?? 0)),
+    fill: filled ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.strength : 0))) : null,
+    border: filled && borderWidths ? { widths: borderWidths, color: filled.borderColor.toCss() } : null,
+    lit: lit ? moving(paints.map((p) => p.image?.litOpacity ?? 0)) : null,
     glow: paints.map((p) => p.glow?.intensity ?? 0),
   };
+}
+
+/** The values, or null when they stay the same: the layer keeps what the pad wrote, unanimated. */
+function moving(values: number[]): number[] | null {
+  return values.every((v) => v === values[0]) ? null : values;
 }
 
 /** The layers a fall moves. */
