@@ -54,6 +54,37 @@ describe('springKeyframes', () => {
     });
   });
 
+  it.each([
+    ['a press', settled(1, 0.9, 0)],
+    ['a release', settled(0.9, 1, 0)],
+    ['a release in mid-press', settled(0.95, 1, -1.5)],
+  ])('%s with a tolerance: fewer keyframes, whose lines pass within it of every sample, overshoot kept', (_n, sim) => {
+    const frameMs = 1000 / 120;
+    const tolerance = 5e-4;
+    const all = springKeyframes(sim, frameMs);
+    const { keyframes, duration } = springKeyframes(sim, frameMs, tolerance);
+    expect(duration).toBe(all.duration);
+    expect(keyframes.length).toBeLessThan(all.keyframes.length / 2);
+    expect(keyframes[0]).toEqual(all.keyframes[0]);
+    expect(keyframes.at(-1)).toEqual(all.keyframes.at(-1));
+    const at = (ms: number) => {
+      const p = ms / duration;
+      const j = keyframes.findIndex((k) => k.offset! >= p);
+      if (j === 0) return scaleOf(keyframes[0]!);
+      const a = keyframes[j - 1]!;
+      const b = keyframes[j]!;
+      return scaleOf(a) + ((scaleOf(b) - scaleOf(a)) * (p - a.offset!)) / (b.offset! - a.offset!);
+    };
+    for (let i = 0; i * frameMs <= duration; i++) {
+      // Rounding of the written scale adds at most half of 1e-5.
+      expect(Math.abs(at(i * frameMs) - sim.x((i * frameMs) / 1000))).toBeLessThanOrEqual(tolerance + 1e-5);
+    }
+    const lowest = (ks: Keyframe[]) => Math.min(...ks.map(scaleOf));
+    const highest = (ks: Keyframe[]) => Math.max(...ks.map(scaleOf));
+    expect(lowest(keyframes)).toBeCloseTo(lowest(all.keyframes), 3);
+    expect(highest(keyframes)).toBeCloseTo(highest(all.keyframes), 3);
+  });
+
   it('keeps the overshoot of an under-damped spring', () => {
     const { keyframes } = springKeyframes(settled(1, 0.9, 0), 1000 / 60);
     const lowest = Math.min(...keyframes.map(scaleOf));

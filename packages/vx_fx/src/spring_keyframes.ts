@@ -56,11 +56,13 @@ export function scaleTransform(v: number): string {
 }
 
 /**
- * A motion of a scale factor as transform keyframes, one every `frameMs` from its start up to
- * and including the first sample at which it is done (or 10 s at most). Straight lines between
- * samples this close stay well within a pixel of the motion, overshoot and all.
+ * A motion of a scale factor as transform keyframes, sampled every `frameMs` from its start up
+ * to and including the first sample at which it is done (or 10 s at most). With a `tolerance`,
+ * samples that a straight line between their neighbours passes within it of are left out:
+ * a browser parses every keyframe when the animation starts, and once a spring's swings have
+ * died down most of them lie on such lines. The first and the last sample always stay.
  */
-export function springKeyframes(simulation: Simulation, frameMs: number): ScaleKeyframes {
+export function springKeyframes(simulation: Simulation, frameMs: number, tolerance = 0): ScaleKeyframes {
   if (!(frameMs > 0)) throw new RangeError('springKeyframes needs a positive frame length');
   const times: number[] = [];
   for (let i = 0; ; i++) {
@@ -68,10 +70,36 @@ export function springKeyframes(simulation: Simulation, frameMs: number): ScaleK
     times.push(ms);
     if (simulation.isDone(ms / 1000) || ms >= MAX_KEYFRAME_MS) break;
   }
+  const values = times.map((ms) => simulation.x(ms / 1000));
   const duration = times[times.length - 1]!;
-  const keyframes = times.map((ms) => ({
-    offset: duration === 0 ? 1 : ms / duration,
-    transform: scaleTransform(simulation.x(ms / 1000)),
+  const kept = tolerance > 0 ? keptSamples(times, values, tolerance) : times.map((_, i) => i);
+  const keyframes = kept.map((i) => ({
+    offset: duration === 0 ? 1 : times[i]! / duration,
+    transform: scaleTransform(values[i]!),
   }));
   return { keyframes, duration };
+}
+
+/**
+ * The samples to keep, in order: from each kept one, the farthest next one such that the line
+ * between them passes within `tolerance` of every sample in between.
+ */
+function keptSamples(times: readonly number[], values: readonly number[], tolerance: number): number[] {
+  const fits = (a: number, b: number) => {
+    const slope = (values[b]! - values[a]!) / (times[b]! - times[a]!);
+    for (let k = a + 1; k < b; k++) {
+      if (Math.abs(values[a]! + slope * (times[k]! - times[a]!) - values[k]!) > tolerance) return false;
+    }
+    return true;
+  };
+  const kept = [0];
+  const last = times.length - 1;
+  let a = 0;
+  while (a < last) {
+    let b = a + 1;
+    while (b < last && fits(a, b + 1)) b++;
+    kept.push(b);
+    a = b;
+  }
+  return kept;
 }

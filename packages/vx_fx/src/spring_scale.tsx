@@ -13,6 +13,8 @@ import type { SpringSpec } from './spring_spec';
 
 /** Sampling of a spring for its browser animation and for when it comes to rest. */
 const SPRING_SAMPLE_MS = 1000 / 120;
+/** How far (in scale) the animation may stray from the spring: a twentieth of a pixel on a pad. */
+const SPRING_KEYFRAME_TOLERANCE = 5e-4;
 
 export interface SpringScaleProps {
   /** The target scale factor. */
@@ -71,7 +73,7 @@ class SpringTransformAnimation {
 
   /** `startTime`: the controller's clock time at which the run began; `rest`: where it ends. */
   play(el: HTMLElement, motion: Simulation, startTime: number, rest: number): void {
-    const { keyframes, duration } = springKeyframes(motion, SPRING_SAMPLE_MS);
+    const { keyframes, duration } = springKeyframes(motion, SPRING_SAMPLE_MS, SPRING_KEYFRAME_TOLERANCE);
     const previous = this.#animation;
     // Held at both ends: before its first frame it shows where the run starts, and after its
     // last it holds the rest until the inline style takes over.
