@@ -382,7 +382,10 @@ describe('SpringScale', () => {
     expect(played[0]!.cancel).toHaveBeenCalled();
     const expected = spec.simulate(1, 0.97, 0).x(0.03);
     expect(scaleAt(played[1]!.keyframes[0])).toBeCloseTo(expected, 4);
-    expect(scaleAt(played[1]!.keyframes[1])).toBeLessThan(scaleAt(played[1]!.keyframes[0]));
+    expect(scaleAt(played[1]!.keyframes.at(-1))).toBe(1);
+    // Its easing's progress dips below 0 first: away from the new target.
+    const second = /^linear\(0 0%, (-[\d.]+) /.exec(String(played[1]!.options.easing));
+    expect(second).not.toBeNull();
     expect(played[1]!.startTime).toBe(5030);
     expect(clock.hasPendingFrame).toBe(false);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InterpolationSimulation, type Simulation } from './runtime';
-import { SettledSimulation, springKeyframes } from './spring_keyframes';
+import { SettledSimulation, springEasing, springKeyframes } from './spring_keyframes';
 import { SpringSpec } from './spring_spec';
 
 const pad = new SpringSpec(900, 38, 1);
@@ -92,9 +92,57 @@ describe('springKeyframes', () => {
   });
 
   it('gives one resting keyframe for a motion already done, and stops at 10 s for one never done', () => {
-    expect(springKeyframes(settled(1, 1, 0), 10)).toEqual({ duration: 0, keyframes: [{ offset: 1, transform: 'scale(1)' }] });
+    expect(springKeyframes(settled(1, 1, 0), 10)).toEqual({ duration: 0, easing: 'linear', keyframes: [{ offset: 1, transform: 'scale(1)' }] });
     const endless: Simulation = { x: () => 1, dx: () => 0, isDone: () => false };
     expect(springKeyframes(endless, 100).duration).toBe(10_000);
     expect(() => springKeyframes(endless, 0)).toThrow(RangeError);
+  });
+});
+
+describe('springEasing', () => {
+  const settled = (from: number, to: number, v: number) => new SettledSimulation(pad.simulate(from, to, v), to, 1000 / 120);
+  /** The progress a `linear(...)` easing gives at `p` (0..1). */
+  const progressAt = (easing: string, p: number) => {
+    const stops = /^linear\((.*)\)$/.exec(easing)![1]!.split(', ').map((s) => {
+      const [v, at] = s.split(' ');
+      return { v: Number(v), at: parseFloat(at!) / 100 };
+    });
+    const j = stops.findIndex((s) => s.at >= p);
+    if (j === 0) return stops[0]!.v;
+    const a = stops[j - 1]!;
+    const b = stops[j]!;
+    return a.v + ((b.v - a.v) * (p - a.at)) / (b.at - a.at);
+  };
+
+  it.each([
+    ['a press', settled(1, 0.9, 0), 1, 0.9],
+    ['a release', settled(0.9, 1, 0), 0.9, 1],
+    ['a release in mid-press, still moving down', settled(0.95, 1, -1.5), 0.95, 1],
+  ])('%s: two keyframes, from and to, and an easing that follows the spring within the tolerance', (_n, sim, from, to) => {
+    const frameMs = 1000 / 120;
+    const tolerance = 5e-4;
+    const shape = springEasing(sim, frameMs, tolerance)!;
+    expect(shape.keyframes).toEqual([{ transform: `scale(${from})` }, { transform: `scale(${to})` }]);
+    expect(shape.duration).toBe(springKeyframes(sim, frameMs).duration);
+    let beyond = 0;
+    for (let i = 0; i * frameMs <= shape.duration; i++) {
+      const q = progressAt(shape.easing, (i * frameMs) / shape.duration);
+      beyond = Math.max(beyond, q - 1);
+      expect(Math.abs(from + (to - from) * q - sim.x((i * frameMs) / 1000))).toBeLessThanOrEqual(tolerance + 1e-5);
+    }
+    // The under-damped spring overshoots its target.
+    expect(beyond).toBeGreaterThan(0.05);
+    expect(progressAt(shape.easing, 0)).toBe(0);
+    expect(progressAt(shape.easing, 1)).toBe(1);
+  });
+
+  it('moves away from the target first when the spring sets off that way', () => {
+    const q = progressAt(springEasing(settled(0.95, 1, -1.5), 1000 / 120)!.easing, 0.02);
+    expect(q).toBeLessThan(0);
+  });
+
+  it('declines a motion that ends where it starts', () => {
+    expect(springEasing(settled(1, 1, 0), 10)).toBeUndefined();
+    expect(springEasing(settled(1, 1, -2), 10)).toBeUndefined();
   });
 });

@@ -48,22 +48,32 @@ export interface ScaleKeyframes {
   keyframes: Keyframe[];
   /** Milliseconds from the first keyframe to the last. */
   duration: number;
+  /** The easing of the whole animation. */
+  easing: string;
 }
+
+const round5 = (v: number) => Math.round(v * 1e5) / 1e5;
 
 /** The transform for a scale factor; five decimals are far below a pixel on any pad. */
 export function scaleTransform(v: number): string {
-  return `scale(${Math.round(v * 1e5) / 1e5})`;
+  return `scale(${round5(v)})`;
+}
+
+interface Samples {
+  /** Milliseconds from the start. */
+  times: number[];
+  values: number[];
 }
 
 /**
- * A motion of a scale factor as transform keyframes, sampled every `frameMs` from its start up
- * to and including the first sample at which it is done (or 10 s at most). With a `tolerance`,
- * samples that a straight line between their neighbours passes within it of are left out:
- * a browser parses every keyframe when the animation starts, and once a spring's swings have
- * died down most of them lie on such lines. The first and the last sample always stay.
+ * A motion sampled every `frameMs` from its start up to and including the first sample at which
+ * it is done (or 10 s at most). With a `tolerance`, samples that a straight line between their
+ * neighbours passes within it of are left out: a browser parses every point of an animation when
+ * it starts, and once a spring's swings have died down most of them lie on such lines. The first
+ * and the last sample always stay.
  */
-export function springKeyframes(simulation: Simulation, frameMs: number, tolerance = 0): ScaleKeyframes {
-  if (!(frameMs > 0)) throw new RangeError('springKeyframes needs a positive frame length');
+function samples(simulation: Simulation, frameMs: number, tolerance: number): Samples {
+  if (!(frameMs > 0)) throw new RangeError('a motion needs a positive frame length to be sampled');
   const times: number[] = [];
   for (let i = 0; ; i++) {
     const ms = i * frameMs;
@@ -71,13 +81,43 @@ export function springKeyframes(simulation: Simulation, frameMs: number, toleran
     if (simulation.isDone(ms / 1000) || ms >= MAX_KEYFRAME_MS) break;
   }
   const values = times.map((ms) => simulation.x(ms / 1000));
+  if (!(tolerance > 0)) return { times, values };
+  const kept = keptSamples(times, values, tolerance);
+  return { times: kept.map((i) => times[i]!), values: kept.map((i) => values[i]!) };
+}
+
+/** A motion of a scale factor as one transform keyframe per sample (see `samples`), linearly. */
+export function springKeyframes(simulation: Simulation, frameMs: number, tolerance = 0): ScaleKeyframes {
+  const { times, values } = samples(simulation, frameMs, tolerance);
   const duration = times[times.length - 1]!;
-  const kept = tolerance > 0 ? keptSamples(times, values, tolerance) : times.map((_, i) => i);
-  const keyframes = kept.map((i) => ({
-    offset: duration === 0 ? 1 : times[i]! / duration,
+  const keyframes = times.map((ms, i) => ({
+    offset: duration === 0 ? 1 : ms / duration,
     transform: scaleTransform(values[i]!),
   }));
-  return { keyframes, duration };
+  return { keyframes, duration, easing: 'linear' };
+}
+
+/**
+ * The same motion as two keyframes, its first and its last scale, and a piecewise-linear easing
+ * through the samples, whose progress runs past 1 where the spring overshoots. A browser starts
+ * it several times faster than one keyframe per sample. Undefined where the motion ends where it
+ * starts, which no progress between the two can show.
+ */
+export function springEasing(simulation: Simulation, frameMs: number, tolerance = 0): ScaleKeyframes | undefined {
+  const { times, values } = samples(simulation, frameMs, tolerance);
+  const duration = times[times.length - 1]!;
+  const from = round5(values[0]!);
+  const to = round5(values[values.length - 1]!);
+  if (from === to || duration === 0) return undefined;
+  const last = times.length - 1;
+  // The ends are exact: the keyframes hold the scales there.
+  const progress = (i: number) => (i === 0 ? 0 : i === last ? 1 : round5((values[i]! - from) / (to - from)));
+  const stops = times.map((ms, i) => `${progress(i)} ${round5((ms / duration) * 100)}%`);
+  return {
+    keyframes: [{ transform: scaleTransform(from) }, { transform: scaleTransform(to) }],
+    duration,
+    easing: `linear(${stops.join(', ')})`,
+  };
 }
 
 /**

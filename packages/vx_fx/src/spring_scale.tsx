@@ -8,13 +8,19 @@ import {
   type AnimationController,
   type Simulation,
 } from './runtime';
-import { SettledSimulation, scaleTransform, springKeyframes } from './spring_keyframes';
+import { SettledSimulation, scaleTransform, springEasing, springKeyframes } from './spring_keyframes';
 import type { SpringSpec } from './spring_spec';
 
 /** Sampling of a spring for its browser animation and for when it comes to rest. */
 const SPRING_SAMPLE_MS = 1000 / 120;
 /** How far (in scale) the animation may stray from the spring: a twentieth of a pixel on a pad. */
 const SPRING_KEYFRAME_TOLERANCE = 5e-4;
+
+let linearEasing: boolean | undefined;
+/** Whether the browser takes piecewise-linear easings (older ones take only keyframes). */
+function hasLinearEasing(): boolean {
+  return (linearEasing ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('animation-timing-function', 'linear(0, 0.5 20%, 1)'));
+}
 
 export interface SpringScaleProps {
   /** The target scale factor. */
@@ -73,11 +79,13 @@ class SpringTransformAnimation {
 
   /** `startTime`: the controller's clock time at which the run began; `rest`: where it ends. */
   play(el: HTMLElement, motion: Simulation, startTime: number, rest: number): void {
-    const { keyframes, duration } = springKeyframes(motion, SPRING_SAMPLE_MS, SPRING_KEYFRAME_TOLERANCE);
+    const shape =
+      (hasLinearEasing() ? springEasing(motion, SPRING_SAMPLE_MS, SPRING_KEYFRAME_TOLERANCE) : undefined) ??
+      springKeyframes(motion, SPRING_SAMPLE_MS, SPRING_KEYFRAME_TOLERANCE);
     const previous = this.#animation;
     // Held at both ends: before its first frame it shows where the run starts, and after its
     // last it holds the rest until the inline style takes over.
-    const animation = el.animate(keyframes, { duration, fill: 'both' });
+    const animation = el.animate(shape.keyframes, { duration: shape.duration, easing: shape.easing, fill: 'both' });
     animation.startTime = startTime;
     previous?.cancel();
     this.#animation = animation;
