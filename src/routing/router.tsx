@@ -1,19 +1,26 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
+import { firstPaint } from '../app/first_paint';
 import { PlaceholderPage } from '../app/placeholder_page';
-import { galleryTab } from '../features/design_gallery/gallery_rules';
+import { galleryTab } from '../features/design_gallery/gallery_tab';
 import { PerformPage } from '../features/perform/perform_page';
 import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from './page_route';
+import { loadSkinPresets } from '../state/skin_presets';
 import type { RouteDef, RouterState } from './route_match';
 import { WideBody } from './wide_body';
 
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
 
-/** Runs `task` once the page has nothing else to do (soon, where the browser cannot tell). */
+/**
+ * Runs `task` once the first frame is on screen and the page has nothing else to do (soon, where
+ * the browser cannot tell): a prefetch never competes with the first frame.
+ */
 function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
+  void firstPaint.painted().then(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+    else setTimeout(task, 1000);
+  });
 }
 
 /**
@@ -63,7 +70,10 @@ const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler
 const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
 const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
 
-const DesignGalleryPage = lazyScreen(() => import('../features/design_gallery/design_gallery_page').then((m) => m.DesignGalleryPage));
+// The gallery previews and applies presets: their table comes with it.
+const DesignGalleryPage = lazyScreen(() =>
+  Promise.all([import('../features/design_gallery/design_gallery_page'), loadSkinPresets()]).then(([m]) => m.DesignGalleryPage),
+);
 
 export { galleryTab };
 
