@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
-import { firstPaint } from '../app/first_paint';
+import { whenIdleAfterFirstPaint } from '../app/lazy_view';
 import { PlaceholderPage } from '../app/placeholder_page';
 import { galleryTab } from '../features/design_gallery/gallery_tab';
 import { PerformPage } from '../features/perform/perform_page';
@@ -11,17 +11,6 @@ import { WideBody } from './wide_body';
 
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
-
-/**
- * Runs `task` once the first frame is on screen and the page has nothing else to do (soon, where
- * the browser cannot tell): a prefetch never competes with the first frame.
- */
-function whenIdle(task: () => void): void {
-  void firstPaint.painted().then(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-    else setTimeout(task, 1000);
-  });
-}
 
 /**
  * A screen fetched on first use, or in idle time after start with `prefetch`.
@@ -54,7 +43,7 @@ function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  if (options.prefetch) whenIdle(() => void fetchScreen().catch(() => undefined));
+  if (options.prefetch) whenIdleAfterFirstPaint(() => void fetchScreen().catch(() => undefined));
   return LazyScreen;
 }
 
