@@ -69,17 +69,13 @@ test('skin editor: a slider drag step to the repainted preview, and the Pads tab
   await expect(page.locator(`${editor} [data-token]`).first()).toBeVisible();
   const slider = page.getByTestId('token-slider-pad.idle.fillOpacity');
   await slider.scrollIntoViewIfNeeded();
-  const start = (await slider.boundingBox())!;
-  const y = start.y + start.height / 2;
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
   const restore = await throttle(page);
 
-  // The press overrides the token, and its row then grows a reset button that moves the slider
-  // aside: the steps are placed on the slider where it stands once the row has settled.
-  await page.mouse.move(start.x + start.width / 2, y);
-  await page.mouse.down();
-  await expect(page.getByTestId('token-reset-pad.idle.fillOpacity')).toBeVisible();
-  const box = (await slider.boundingBox())!;
   // The thumb goes to and fro between a quarter and three quarters of the track, one step a move.
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
   for (let i = 0; i < STEPS; i++) {
     const phase = i % 20 < 10 ? i % 10 : 10 - (i % 10);
     const x = box.x + 20 + (box.width - 40) * (0.25 + 0.05 * phase);

@@ -298,6 +298,9 @@ interface TokenRowProps {
   readonly resetLabel: string;
 }
 
+/** The side of a row's reset button, and of the room a row keeps for it. */
+const RESET_SIZE = 50;
+
 /** One token: its name and note, its control, and while it is changed a way back to the base value. */
 const TokenRow = memo(function TokenRow({ info, value, overridden, range, state, pickColor, resetLabel }: TokenRowProps) {
   const name = info.name;
@@ -345,8 +348,19 @@ const TokenRow = memo(function TokenRow({ info, value, overridden, range, state,
         trailing={
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             {control}
-            {overridden && (
-              <VxIconButton icon="undo_rounded" color={vxVar('accent.primary')} semanticsLabel={resetLabel} onPressed={() => state.reset(name)} testId={`token-reset-${name}`} />
+            {overridden ? (
+              <VxIconButton
+                icon="undo_rounded"
+                color={vxVar('accent.primary')}
+                size={RESET_SIZE}
+                semanticsLabel={resetLabel}
+                onPressed={() => state.reset(name)}
+                testId={`token-reset-${name}`}
+              />
+            ) : (
+              // The button's room is kept, so that the edit which brings the button does not move
+              // the control: a slider pushed aside in mid-drag would no longer follow the finger.
+              <span aria-hidden style={{ width: RESET_SIZE, height: RESET_SIZE, flex: 'none' }} />
             )}
           </div>
         }
