@@ -351,16 +351,21 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
   // effects above, so that at a change the first frame still shows the theme being left.
-  const lookWritten = useRef<{ theme: VxTheme | null; values: LookWritten }>({ theme: null, values: new WeakMap() });
+  const lookWritten = useRef<{ theme: VxTheme | null; look: string; values: LookWritten }>({ theme: null, look: '', values: new WeakMap() });
   useVxThemeFrames((shownTheme) => {
     const now = latest.current;
     const index = now.input.data.colorIndex;
     now.tokens = padTokensOf(shownTheme.semantic);
     now.role = index === null ? null : shownTheme.padRole(index);
     apply();
-    // A render for a new theme has put that theme's colours on the layers; what was written
-    // before no longer stands, and the fade's first frame must put back the theme being left.
-    if (lookWritten.current.theme !== theme) lookWritten.current = { theme, values: new WeakMap() };
+    // A render for a new theme that changed the pad's colours has put them on the layers; what
+    // was written before no longer stands, and the fade's first frame must put back the theme
+    // being left. A new theme in the same colours (a number moved) renders none of them.
+    if (lookWritten.current.theme !== theme) {
+      const look = JSON.stringify(padLook(paint));
+      const values = look === lookWritten.current.look ? lookWritten.current.values : new WeakMap<HTMLElement, Partial<Record<LookStyle, string>>>();
+      lookWritten.current = { theme, look, values };
+    }
     // `apply` leaves the plan of this frame in the store.
     if (store.current) writeLook(store.current, layers.current, shownTheme !== theme, lookWritten.current.values);
   });
