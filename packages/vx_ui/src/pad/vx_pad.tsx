@@ -247,7 +247,9 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     // A controller whose looks the browser animates is read when needed, not ticked.
     controllers.loopFlash.quiet = loopFlashAnimated;
     writeLayers(p, layers.current, {
-      flash: controllers.flash.isAnimating || controllers.flash.value > 0,
+      // Only values written every frame want a layer of their own; a held flash is still, and a
+      // fall the browser plays is promoted by its own animation.
+      flash: (controllers.flash.isAnimating && !controllers.flash.quiet) || (controllers.loopFlash.isAnimating && !loopFlashAnimated),
       blink: controllers.blink.isAnimating,
       pulse: controllers.pulse.isAnimating,
       loopFlashAnimated,
@@ -684,6 +686,7 @@ function rippleKey(p: PadPaint | null): string {
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
 interface PadMotion {
+  /** The flash (or a loop's flash) is written on every frame. */
   flash: boolean;
   blink: boolean;
   pulse: boolean;
@@ -705,7 +708,7 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
       const v = p.image.litOpacity;
       setStyle(l.lit, 'opacity', String(v));
       setStyle(l.lit, 'visibility', v > 0 ? '' : 'hidden');
-      setStyle(l.lit, 'willChange', v > 0 ? 'opacity' : '');
+      setStyle(l.lit, 'willChange', v > 0 && motion.flash ? 'opacity' : '');
     }
   }
   const o = p.overlays;
@@ -717,7 +720,7 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     const strength = o.flash?.strength ?? 0;
     setStyle(l.flash, 'opacity', String(strength));
     setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
-    setStyle(l.flash, 'willChange', strength > 0 ? 'opacity' : '');
+    setStyle(l.flash, 'willChange', strength > 0 && motion.flash ? 'opacity' : '');
   }
   if (o.highlight) {
     setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
