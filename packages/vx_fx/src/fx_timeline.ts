@@ -8,6 +8,11 @@ export interface FxTimeline {
   readonly values: readonly number[];
   readonly startTime: number;
   readonly duration: number;
+  /**
+   * The timing function between the values (CSS text); linear when absent. Two values and an
+   * easing make a cheaper animation than many values.
+   */
+  readonly easing?: string;
 }
 
 /**
@@ -30,7 +35,7 @@ export class TimelinePlayer {
     if (el === null || timeline === null || typeof el.animate !== 'function' || !(timeline.duration > 0)) return false;
     const frames = keyframes(timeline.values);
     if (frames === null || frames.length < 2) return false;
-    const animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards' });
+    const animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing: timeline.easing ?? 'linear' });
     animation.startTime = timeline.startTime;
     // Cancelling rejects `finished`; nobody waits for it.
     animation.finished?.catch(() => {});

@@ -36,6 +36,8 @@ describe('planFall', () => {
     const plan = planFall(fall, 1050, paintAt(input), 4)!;
     expect(plan.startTime).toBe(1050);
     expect(plan.duration).toBe(50);
+    // Part of the fall's curve is no curve of its own: sampled.
+    expect(plan.easing).toBeUndefined();
     const start = paintAt(input)(fallValue(fall, 1050));
     const end = paintAt(input)(0);
     if (start.kind !== 'coloured' || start.body.kind !== 'filled' || end.kind !== 'coloured' || end.body.kind !== 'filled') throw new Error('fixture');
@@ -55,6 +57,22 @@ describe('planFall', () => {
     expect(still.flash).not.toBeNull();
     // The flash only falls.
     expect([...plan.flash!].sort((a, b) => b - a)).toEqual(plan.flash);
+  });
+
+  it('a whole fall whose layers move with the flash is two values a layer on the fall\'s own curve', () => {
+    const input = fixtureInput({ data: new PadData({ colorIndex: 2 }) });
+    const tokens = { ...fixtureTokens, idleGlow: 0 };
+    const whole = planFall(fall, 1000, (flash) => padPaint(input, tokens, fixtureRole, { ...values, flash }))!;
+    expect(whole.easing).toBe(VxCurves.quadOut.css);
+    expect(whole.startTime).toBe(1000);
+    expect(whole.duration).toBe(100);
+    expect(whole.flash).toEqual([fixtureTokens.pressedFlashOpacity, 0]);
+    expect(whole.glow).toEqual([fixtureTokens.pressedGlow, 0]);
+    // A glow that stops falling at the playing pad's own glow is not in step with the flash.
+    const playing = fixtureInput({ data: new PadData({ colorIndex: 2, state: 'playing' }) });
+    const bent = planFall(fall, 1000, (flash) => padPaint(playing, tokens, fixtureRole, { ...values, flash }))!;
+    expect(bent.easing).toBeUndefined();
+    expect(bent.glow.length).toBeGreaterThan(2);
   });
 
   it.each([

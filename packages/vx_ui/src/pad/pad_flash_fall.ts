@@ -26,6 +26,11 @@ export const FALL_STEPS = 8;
 export interface FallPlan {
   readonly startTime: number;
   readonly duration: number;
+  /**
+   * When the plan covers the whole fall and every layer moves in step with the flash, each
+   * layer's values are just its first and last, and this is the fall's own curve (CSS text).
+   */
+  readonly easing?: string;
   /** The flash layer's opacity; null where the pad draws no flash layer (null too for a layer that does not move). */
   readonly flash: readonly number[] | null;
   /** The gradient fill's opacity; null where the body is not the gradient. */
@@ -58,16 +63,57 @@ export function planFall(fall: FlashFall, now: number, paintAt: (flash: number) 
   }
   const first = paints[0]!;
   const filled = first.body.kind === 'filled' ? first.body : null;
+  const flashes = Array.from({ length: steps + 1 }, (_, k) => fallValue(fall, from + ((end - from) * k) / steps));
+  const plan = sampledPlan(paints, filled, from, end - from);
+  return wholeFallEasing(fall, from, flashes, plan) ?? plan;
+}
+
+/** The sampled plan, a value per step for each layer. */
+function sampledPlan(
+  paints: readonly Extract<PadPaint, { kind: 'coloured' }>[],
+  filled: Extract<PadPaint, { kind: 'coloured' }>['body'] | null,
+  startTime: number,
+  duration: number,
+): FallPlan {
+  const first = paints[0]!;
+  const body = filled !== null && filled.kind === 'filled' ? filled : null;
   const lit = first.image !== null && first.image.lit !== null;
-  const borderWidths = filled ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.borderWidth : 0))) : null;
+  const borderWidths = body ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.borderWidth : 0))) : null;
   return {
-    startTime: from,
-    duration: end - from,
+    startTime,
+    duration,
     flash: lit ? null : moving(paints.map((p) => p.overlays.flash?.strength ?? 0)),
-    fill: filled ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.strength : 0))) : null,
-    border: filled && borderWidths ? { widths: borderWidths, color: filled.borderColor.toCss() } : null,
+    fill: body ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.strength : 0))) : null,
+    border: body && borderWidths ? { widths: borderWidths, color: body.borderColor.toCss() } : null,
     lit: lit ? moving(paints.map((p) => p.image?.litOpacity ?? 0)) : null,
     glow: paints.map((p) => p.glow?.intensity ?? 0),
+  };
+}
+
+/**
+ * The plan as two values per layer and the fall's curve, where that draws the same: the plan
+ * starts with the fall, the curve has a CSS form, and every layer's value moves in proportion
+ * to the flash (within a hundredth of a percent). Null otherwise.
+ */
+function wholeFallEasing(fall: FlashFall, from: number, flashes: readonly number[], plan: FallPlan): FallPlan | null {
+  const css = (fall.curve as { css?: unknown }).css;
+  if (from !== fall.start || typeof css !== 'string') return null;
+  const f0 = flashes[0]!;
+  const fN = flashes[flashes.length - 1]!;
+  if (f0 === fN) return null;
+  const linear = (values: readonly number[] | null) =>
+    values === null ||
+    values.every((v, k) => Math.abs(v - (values[0]! + ((values[values.length - 1]! - values[0]!) * (flashes[k]! - f0)) / (fN - f0))) <= 1e-4 * Math.max(1, Math.abs(values[0]!)));
+  const ends = (values: readonly number[] | null) => (values === null ? null : [values[0]!, values[values.length - 1]!]);
+  if (![plan.flash, plan.fill, plan.border?.widths ?? null, plan.lit, plan.glow].every(linear)) return null;
+  return {
+    ...plan,
+    easing: css,
+    flash: ends(plan.flash),
+    fill: ends(plan.fill),
+    border: plan.border ? { widths: ends(plan.border.widths)!, color: plan.border.color } : null,
+    lit: ends(plan.lit),
+    glow: ends(plan.glow)!,
   };
 }
 
@@ -139,7 +185,7 @@ export class PadFlashFall {
     const onTimeline = typeof performance !== 'undefined' && Math.abs(now - performance.now()) < 1;
     const plan = onTimeline ? planFall(fall, now, paintAt) : null;
     if (plan === null) return false;
-    const timeline = (values: readonly number[]): FxTimeline => ({ values, startTime: plan.startTime, duration: plan.duration });
+    const timeline = (values: readonly number[]): FxTimeline => ({ values, startTime: plan.startTime, duration: plan.duration, easing: plan.easing });
     const players = this.#players;
     const played = [
       plan.flash === null || players.flash.play(layers.flash, timeline(plan.flash), opacities),
