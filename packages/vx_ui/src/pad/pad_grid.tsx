@@ -57,6 +57,11 @@ const pageStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The pads' gradient fills stay drawn on the page out of view, which lies wholly outside the
+// grid's clip: the compositor keeps their pictures, and the first frame of a slide does not have
+// to take sixteen pictures over again. Everything else of that page is hidden.
+const keptPictures = '[data-vx-pad-grid] > [data-bank] canvas[data-fx-gradient] { visibility: visible; }';
+
 // Each cell is isolated, and its pad's moving parts are composited while they move, so one
 // animating pad repaints nothing around it while resting pads hold no compositor layers.
 const cellStyle: CSSProperties = { position: 'relative', minWidth: 0, minHeight: 0, isolation: 'isolate' };
@@ -223,6 +228,7 @@ export function PadGrid(props: PadGridProps) {
 
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
+      <style>{keptPictures}</style>
       <PadPages
         pageRefs={pageRefs}
         pads={pads}
