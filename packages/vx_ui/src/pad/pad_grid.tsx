@@ -94,6 +94,7 @@ export function PadGrid(props: PadGridProps) {
   // first frame of a slide does not have to raster a whole new page layer.
   const [slide] = useState(() => new PadGridSlide(page, VxCurves.quadOut));
   const sliding = useRef<Animation[]>([]);
+  const starting = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
     const els = pageRefs.map((ref) => ref.current);
     const rest = () => {
@@ -105,13 +106,17 @@ export function PadGrid(props: PadGridProps) {
       });
     };
     const running = sliding.current;
-    const elapsed = running.length > 0 ? Number(running[0]!.currentTime ?? 0) : Number.POSITIVE_INFINITY;
+    const waiting = starting.current !== null;
+    // A slide that has yet to start has not moved the pages.
+    const elapsed = running.length > 0 ? Number(running[0]!.currentTime ?? 0) : waiting ? 0 : Number.POSITIVE_INFINITY;
     const duration = FxMotion.duration(VxDurations.short);
     if (!slide.retarget(page, elapsed, duration)) {
       // The first placement (and a render that changed no page while nothing slides).
-      if (running.length === 0) rest();
+      if (running.length === 0 && !waiting) rest();
       return;
     }
+    if (starting.current !== null) clearTimeout(starting.current);
+    starting.current = null;
     for (const a of running) a.cancel();
     sliding.current = [];
     const width = gridWidth.current;
@@ -120,23 +125,32 @@ export function PadGrid(props: PadGridProps) {
       rest();
       return;
     }
-    const started: Animation[] = [];
-    els.forEach((el, i) => {
-      // Where it comes to rest, shown when the animation ends; both pages show on the way.
-      el!.style.transform = padGridPageTransform(i, page);
-      el!.style.visibility = 'visible';
-      const keyframes = [{ transform: padGridPageTransform(i, from, width) }, { transform: padGridPageTransform(i, page, width) }];
-      started.push(el!.animate(keyframes, { duration, easing: VxCurves.quadOut.css }));
-    });
-    sliding.current = started;
-    started[0]!.onfinish = () => {
-      if (sliding.current !== started) return;
-      sliding.current = [];
-      rest();
-    };
+    // A slide cut short leaves the pages where they stand until the new one starts.
+    if (running.length > 0) els.forEach((el, i) => (el!.style.transform = padGridPageTransform(i, from, width)));
+    // The slide starts in the task after the switch: the frame of the tap draws what the switch
+    // renders (the bank button), the next one the page coming into view, rather than one frame
+    // doing both.
+    starting.current = setTimeout(() => {
+      starting.current = null;
+      const started: Animation[] = [];
+      els.forEach((el, i) => {
+        // Where it comes to rest, shown when the animation ends; both pages show on the way.
+        el!.style.transform = padGridPageTransform(i, page);
+        el!.style.visibility = 'visible';
+        const keyframes = [{ transform: padGridPageTransform(i, from, width) }, { transform: padGridPageTransform(i, page, width) }];
+        started.push(el!.animate(keyframes, { duration, easing: VxCurves.quadOut.css }));
+      });
+      sliding.current = started;
+      started[0]!.onfinish = () => {
+        if (sliding.current !== started) return;
+        sliding.current = [];
+        rest();
+      };
+    }, 0);
   }, [page, slide, pageRefs]);
   useLayoutEffect(
     () => () => {
+      if (starting.current !== null) clearTimeout(starting.current);
       for (const a of sliding.current) a.cancel();
     },
     [],
