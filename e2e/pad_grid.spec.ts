@@ -101,6 +101,63 @@ test('taps on an empty pad report nothing; the bank slides and its pads report b
   expect(await log(page)).toEqual(['down 1,0 pointerdown', 'up 1,0 pointerup']);
 });
 
+test('the browser runs the slide: the pages are written when it starts and when it ends, not on every frame', async ({ page }) => {
+  await open(page);
+  const writes = await page.evaluate(async () => {
+    const pages = [...document.querySelectorAll('[data-vx-pad-grid] > [data-bank]')];
+    const seen = new Map<Element, number>(pages.map((p) => [p, 0]));
+    const observer = new MutationObserver((records) => {
+      for (const r of records) if (seen.has(r.target as Element)) seen.set(r.target as Element, seen.get(r.target as Element)! + 1);
+    });
+    for (const p of pages) observer.observe(p, { attributes: true, attributeFilter: ['style'] });
+    let frames = 0;
+    (document.getElementById('bank') as HTMLButtonElement).click();
+    const t0 = performance.now();
+    while (performance.now() - t0 < 500) {
+      await new Promise(requestAnimationFrame);
+      frames++;
+    }
+    observer.disconnect();
+    return { frames, perPage: [...seen.values()] };
+  });
+  expect(writes.frames).toBeGreaterThan(12);
+  // Transform and visibility at the start and at the end: a few writes, however many frames ran.
+  for (const n of writes.perPage) expect(n).toBeLessThanOrEqual(4);
+  await expect(page.locator('[data-bank="0"]')).toHaveCSS('visibility', 'hidden');
+  await expect(page.locator('[data-bank="1"]')).toHaveCSS('visibility', 'visible');
+});
+
+test('a switch back during the slide turns the pages round from where they stand', async ({ page }) => {
+  await open(page);
+  const lefts = await page.evaluate(async () => {
+    const b = document.querySelector('[data-bank="1"]') as HTMLElement;
+    const button = document.getElementById('bank') as HTMLButtonElement;
+    const out: number[] = [];
+    button.click();
+    const t0 = performance.now();
+    while (performance.now() - t0 < 80) {
+      await new Promise(requestAnimationFrame);
+      out.push(b.getBoundingClientRect().left);
+    }
+    button.click();
+    const t1 = performance.now();
+    while (performance.now() - t1 < 400) {
+      await new Promise(requestAnimationFrame);
+      out.push(b.getBoundingClientRect().left);
+    }
+    return out;
+  });
+  // Bank B came part of the way in, then went back out without a jump.
+  const nearest = Math.min(...lefts);
+  expect(nearest).toBeLessThan(lefts[0]!);
+  const turn = lefts.indexOf(nearest);
+  for (let k = 1; k < lefts.length; k++) expect(Math.abs(lefts[k]! - lefts[k - 1]!)).toBeLessThan(150);
+  for (let k = turn + 1; k < lefts.length; k++) expect(lefts[k]!).toBeGreaterThanOrEqual(lefts[k - 1]! - 0.5);
+  await expect(page.locator('[data-vx-pad-grid]')).toHaveAttribute('data-page', '0');
+  await expect(page.locator('[data-bank="1"]')).toHaveCSS('visibility', 'hidden');
+  expect((await page.locator('[data-bank="0"]').boundingBox())?.x).toBeCloseTo(GRID.left, 0);
+});
+
 test('a pad whose release handler throws is still drawn released', async ({ page }) => {
   const errors = await open(page, 'throwUp=1');
   const touch = await touchscreen(page);
