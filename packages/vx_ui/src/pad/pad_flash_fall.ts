@@ -20,7 +20,7 @@ export function fallValue(fall: FlashFall, t: number): number {
 }
 
 /** How many even steps a planned fall is sampled in; the browser interpolates between them. */
-export const FALL_STEPS = 8;
+export const FALL_STEPS = 4;
 
 /** What the moving layers of a pad show through the rest of a fall, sampled evenly over it. */
 export interface FallPlan {

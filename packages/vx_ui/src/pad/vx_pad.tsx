@@ -389,6 +389,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     };
   });
 
+  // The glows of a press and of playing, drawn ahead so that the first tap does not draw them.
+  const readyGlows = useMemo(
+    () => readyGlowsOf(input, tokens, role, valuesOf(controllers)),
+    // A glow depends on the pad's colour, kind and state and on the theme; not on the press.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tokens, role, data, size.w, size.h],
+  );
+
   if (paint.kind === 'empty') {
     const R = paint.radius;
     const look = padLook(paint);
@@ -401,8 +409,6 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     );
   }
 
-  // The glows of a press and of playing, drawn ahead so that the first tap does not draw them.
-  const readyGlows = readyGlowsOf(input, tokens, role, valuesOf(controllers));
   // Every effect of the pad fills the pad, whose size is known here: they read no layout.
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
