@@ -67,6 +67,22 @@ test('a stored skin survives a reload', async ({ page }) => {
   await expect(page.locator('[data-vx-theme]').first()).toHaveAttribute('data-vx-theme', 'light');
 });
 
+test('a stored preset skin is the skin of the very first frame, though its table comes apart from the first script', async ({ page }) => {
+  await onboarded(page, { 'vexlo:skin': '"preset-christmas"' });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { firstThemes: string[] }).firstThemes = seen;
+    new MutationObserver(() => {
+      const el = document.querySelector('[data-vx-theme]');
+      const id = el?.getAttribute('data-vx-theme');
+      if (id && seen.at(-1) !== id) seen.push(id);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-vx-theme'] });
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-vx-theme]').first()).toHaveAttribute('data-vx-theme', 'preset-christmas');
+  expect(await page.evaluate(() => (window as unknown as { firstThemes: string[] }).firstThemes)).toEqual(['preset-christmas']);
+});
+
 test('the app carries a web app manifest for an installed portrait app', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');

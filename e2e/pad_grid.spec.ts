@@ -101,6 +101,63 @@ test('taps on an empty pad report nothing; the bank slides and its pads report b
   expect(await log(page)).toEqual(['down 1,0 pointerdown', 'up 1,0 pointerup']);
 });
 
+test('the browser runs the slide: the pages are written when it starts and when it ends, not on every frame', async ({ page }) => {
+  await open(page);
+  const writes = await page.evaluate(async () => {
+    const pages = [...document.querySelectorAll('[data-vx-pad-grid] > [data-bank]')];
+    const seen = new Map<Element, number>(pages.map((p) => [p, 0]));
+    const observer = new MutationObserver((records) => {
+      for (const r of records) if (seen.has(r.target as Element)) seen.set(r.target as Element, seen.get(r.target as Element)! + 1);
+    });
+    for (const p of pages) observer.observe(p, { attributes: true, attributeFilter: ['style'] });
+    let frames = 0;
+    (document.getElementById('bank') as HTMLButtonElement).click();
+    const t0 = performance.now();
+    while (performance.now() - t0 < 500) {
+      await new Promise(requestAnimationFrame);
+      frames++;
+    }
+    observer.disconnect();
+    return { frames, perPage: [...seen.values()] };
+  });
+  expect(writes.frames).toBeGreaterThan(12);
+  // Transform and visibility at the start and at the end: a few writes, however many frames ran.
+  for (const n of writes.perPage) expect(n).toBeLessThanOrEqual(4);
+  await expect(page.locator('[data-bank="0"]')).toHaveCSS('visibility', 'hidden');
+  await expect(page.locator('[data-bank="1"]')).toHaveCSS('visibility', 'visible');
+});
+
+test('a switch back during the slide turns the pages round from where they stand', async ({ page }) => {
+  await open(page);
+  const lefts = await page.evaluate(async () => {
+    const b = document.querySelector('[data-bank="1"]') as HTMLElement;
+    const button = document.getElementById('bank') as HTMLButtonElement;
+    const out: number[] = [];
+    button.click();
+    const t0 = performance.now();
+    while (performance.now() - t0 < 80) {
+      await new Promise(requestAnimationFrame);
+      out.push(b.getBoundingClientRect().left);
+    }
+    button.click();
+    const t1 = performance.now();
+    while (performance.now() - t1 < 400) {
+      await new Promise(requestAnimationFrame);
+      out.push(b.getBoundingClientRect().left);
+    }
+    return out;
+  });
+  // Bank B came part of the way in, then went back out without a jump.
+  const nearest = Math.min(...lefts);
+  expect(nearest).toBeLessThan(lefts[0]!);
+  const turn = lefts.indexOf(nearest);
+  for (let k = 1; k < lefts.length; k++) expect(Math.abs(lefts[k]! - lefts[k - 1]!)).toBeLessThan(150);
+  for (let k = turn + 1; k < lefts.length; k++) expect(lefts[k]!).toBeGreaterThanOrEqual(lefts[k - 1]! - 0.5);
+  await expect(page.locator('[data-vx-pad-grid]')).toHaveAttribute('data-page', '0');
+  await expect(page.locator('[data-bank="1"]')).toHaveCSS('visibility', 'hidden');
+  expect((await page.locator('[data-bank="0"]').boundingBox())?.x).toBeCloseTo(GRID.left, 0);
+});
+
 test('a pad whose release handler throws is still drawn released', async ({ page }) => {
   const errors = await open(page, 'throwUp=1');
   const touch = await touchscreen(page);
@@ -141,3 +198,58 @@ for (const theme of ['neon', 'light']) {
     expect(errors).toEqual([]);
   });
 }
+
+test('after a tap the flash falls through browser animations: no frame of the fall writes a style, and the pad rests at the end', async ({ page }) => {
+  const errors = await open(page);
+  const touch = await touchscreen(page);
+  const a = { ...cellCentre(0, 0), id: 1 };
+  await touch('touchStart', [a]);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(1);
+  await page.waitForTimeout(100);
+  // From the release on, record every style write inside the pad and what animates on each frame.
+  await page.evaluate(() => {
+    const pad = document.querySelector('[data-pad="0"]')!;
+    const w = window as unknown as { fall: { frame: number; writes: number[]; animating: number[] } };
+    w.fall = { frame: 0, writes: [], animating: [] };
+    new MutationObserver((list) => {
+      for (const m of list) if (m.attributeName === 'style') w.fall.writes.push(w.fall.frame);
+    }).observe(pad, { attributes: true, subtree: true });
+    const tick = () => {
+      w.fall.frame++;
+      // The flash layer's own animations.
+      w.fall.animating.push(pad.querySelector('[data-vx-pad-flash]')!.getAnimations().length);
+      if (w.fall.frame < 40) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await touch('touchEnd', []);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { fall: { frame: number } }).fall.frame)).toBe(40);
+  const fall = await page.evaluate(() => (window as unknown as { fall: { writes: number[]; animating: number[] } }).fall);
+  // The fall (100 ms) plays as animations of the flash (and of the glow, and of the fill and
+  // border where the theme moves them).
+  const animated = fall.animating.map((n, i) => (n > 0 ? i + 1 : 0)).filter((f) => f > 0);
+  expect(animated.length).toBeGreaterThanOrEqual(3);
+  const [first, last] = [animated[0]!, animated.at(-1)!];
+  // Styles are written when the finger lifts and when the fall is over, never on a frame between.
+  expect(fall.writes.filter((f) => f > first && f < last)).toEqual([]);
+  const flash = page.locator('[data-pad="0"] [data-vx-pad-flash]');
+  expect(await flash.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, el.getAnimations().length])).toEqual(['0', 'hidden', 0]);
+  expect(await page.locator('[data-pad="0"]').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a tap on the grid plays its pad and is followed by no mouse events or click', async ({ page }) => {
+  const errors = await open(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { compat: string[] };
+    w.compat = [];
+    for (const type of ['mousedown', 'mouseup', 'click']) document.addEventListener(type, () => w.compat.push(type), true);
+  });
+  const touch = await touchscreen(page);
+  await touch('touchStart', [{ ...cellCentre(0, 1), id: 1 }]);
+  await touch('touchEnd', []);
+  await page.waitForTimeout(300);
+  expect(await log(page)).toEqual(['down 0,1 pointerdown', 'up 0,1 pointerup']);
+  expect(await page.evaluate(() => (window as unknown as { compat: string[] }).compat)).toEqual([]);
+  expect(errors).toEqual([]);
+});

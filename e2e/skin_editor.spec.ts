@@ -196,3 +196,34 @@ test("a reloaded editor's Close lands on the performance screen", async ({ page 
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(page.getByTestId('tool-more')).toBeVisible();
 });
+
+test('a slider drag keeps the thumb under the finger from the first move, and every step changes the preview', async ({ page }) => {
+  await newSkin(page);
+  const slider = page.getByTestId('token-slider-pad.idle.fillOpacity');
+  // A value of 1 gives a range of 0 to 1.
+  await expect(slider).toHaveAttribute('aria-valuemax', '1');
+  const box = await settledBox(page, slider);
+  const y = box.y + box.height / 2;
+  // The track runs 20 pixels in from each side.
+  const at = (f: number) => box.x + 20 + (box.width - 40) * f;
+  await page.evaluate(() => {
+    const w = window as unknown as { previewChanges: number };
+    w.previewChanges = 0;
+    const scope = document.querySelector('[data-page-top] [data-part="skin-preview"]')!.parentElement!;
+    new MutationObserver((records) => (w.previewChanges += records.length)).observe(scope, { attributes: true, subtree: true, childList: true });
+  });
+  const changes = () => page.evaluate(() => (window as unknown as { previewChanges: number }).previewChanges);
+  await page.mouse.move(at(0.5), y);
+  await page.mouse.down();
+  // The press brings the row its reset button; the slider stays where it was.
+  await expect(page.getByTestId('token-reset-pad.idle.fillOpacity')).toBeVisible();
+  expect((await slider.boundingBox())!.x).toBe(box.x);
+  for (const f of [0.25, 0.4, 0.55, 0.7, 0.85, 0.7, 0.55]) {
+    const before = await changes();
+    await page.mouse.move(at(f), y);
+    await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeCloseTo(f, 2);
+    await expect.poll(changes).toBeGreaterThan(before);
+  }
+  await page.mouse.up();
+  await expect(row(page, 'pad.idle.fillOpacity')).toHaveAttribute('data-overridden', 'true');
+});

@@ -8,11 +8,14 @@ import { loadVxIcons } from 'vx_ui';
 import { VxL10nCatalogues, VxLocales, vxSupportedLocales } from 'vx_i18n';
 import { PrivateAssets } from './assets/private_assets';
 import { systemLocales, VexloApp } from './app/app';
+import { firstPaint } from './app/first_paint';
 import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { installUpdateHooks } from './update/update_hooks';
 import { LocalPrefsStore } from './state/prefs_store';
+import { SettingsKeys } from './state/settings_state';
+import { preloadSkinPresets } from './state/skin_presets';
 
 /** The orientation lock, where the browser has one (it usually refuses outside an installed app). */
 async function lockPortrait(): Promise<void> {
@@ -36,6 +39,7 @@ void startUp({
   registerFonts: (assets) => assets.registerFonts(),
   loadShaders: () => FxShaders.load(),
   loadCatalogue: (chosen) => VxL10nCatalogues.load(chosen ?? VxLocales.resolve(systemLocales(), vxSupportedLocales)),
+  prepareSkin: (prefs) => preloadSkinPresets(prefs, SettingsKeys.skin),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',
   // The first-run import and its files run after the first frame, so their code comes later too.
@@ -49,7 +53,7 @@ void startUp({
       </StrictMode>,
     );
     // The glyphs of the other screens come after the first frame, while the app waits for input.
-    requestAnimationFrame(() => (window.requestIdleCallback ?? setTimeout)(() => void loadVxIcons()));
+    void firstPaint.painted().then(() => (window.requestIdleCallback ?? setTimeout)(() => void loadVxIcons()));
   },
   // The developer hooks exist only in development builds (the dev server, or a build in mode
   // development): a production bundle carries none of their code.
@@ -57,5 +61,10 @@ void startUp({
     import.meta.env.DEV || import.meta.env.MODE === 'development'
       ? (client) => import('./dev/dev_hooks').then((m) => m.DevHooks.run(client))
       : undefined,
-  runFirstRun: (context) => import('./library/start_first_run').then((m) => m.runFirstRun(context)),
+  // Its code is fetched once the first frame is on screen, so that it does not compete with it.
+  runFirstRun: (context) =>
+    firstPaint
+      .painted()
+      .then(() => import('./library/start_first_run'))
+      .then((m) => m.runFirstRun(context)),
 });

@@ -10,6 +10,7 @@ import { engineBootProvider } from '../state/engine_state';
 import { fakeEngine } from '../state/fake_engine';
 import { LocalPrefsStore } from '../state/prefs_store';
 import { localeControllerProvider, PrefsLocaleStore, prefsProvider, settingsProvider } from '../state/settings_state';
+import { loadSkinPresets } from '../state/skin_presets';
 import { VexloApp } from './app';
 
 const stillHistory: RouterHistory = { current: () => '/', push() {}, replace() {}, back() {}, listen: () => () => {} };
@@ -41,11 +42,15 @@ afterEach(() => {
 });
 
 describe('VexloApp', () => {
-  it('shows the routed page under the theme of the chosen skin', () => {
+  it('shows the routed page under the theme of the chosen skin', async () => {
     const { view, store } = mount({ skin: 'light', onboarded: true });
     expect(view.container.querySelector('[data-vx-theme]')?.getAttribute('data-vx-theme')).toBe('light');
     expect(view.container.querySelector('[data-page-top]')?.getAttribute('data-route')).toBe('/');
-    act(() => store.get(settingsProvider.notifier).setSkin('preset-pets'));
+    // a preset's table comes apart from the first script
+    await act(async () => {
+      store.get(settingsProvider.notifier).setSkin('preset-pets');
+      await loadSkinPresets();
+    });
     expect(view.container.querySelector('[data-vx-theme]')?.getAttribute('data-vx-theme')).toBe('preset-pets');
   });
 

@@ -9,6 +9,7 @@ import { RouterView, routerProvider } from '../routing/page_route';
 import '../routing/router';
 import { fontRevisionProvider } from '../state/app_store';
 import { localeControllerProvider, settingsProvider, vxThemeProvider } from '../state/settings_state';
+import { firstPaint } from './first_paint';
 import { RootErrorBoundary } from './root_error_boundary';
 
 /** The window's title in every language. */
@@ -65,6 +66,8 @@ export function VexloApp() {
   useEffect(() => {
     // The app's own name, the same in every language.
     document.title = appTitle;
+    // What waits for the first frame starts once this one is on screen.
+    firstPaint.committed();
   }, []);
   const goHome = useCallback(() => {
     // Overlays of the failed view are gone with it: their history entries go too.

@@ -129,6 +129,18 @@ describe('start-up', () => {
     expect(calls.indexOf(`catalogue ${expected}`)).toBeLessThan(calls.indexOf('ui'));
   });
 
+  it('prepares the stored skin with the other preparations, before the UI; a failure is logged and the UI starts', async () => {
+    const ok = ports({ overrides: { prepareSkin: async () => void ok.calls.push('skin') } });
+    await startUp(ok.ports);
+    expect(ok.calls.indexOf('skin')).toBeGreaterThan(ok.calls.indexOf('boot'));
+    expect(ok.calls.indexOf('skin')).toBeLessThan(ok.calls.indexOf('ui'));
+
+    const failing = ports({ overrides: { prepareSkin: () => Promise.reject(new Error('offline')) } });
+    await startUp(failing.ports);
+    expect(failing.lines).toEqual(['Vexlo: skin skipped (Error: offline)']);
+    expect(failing.calls).toContain('ui');
+  });
+
   it('a failing language store is logged as a skipped step', async () => {
     const prefs = LocalPrefsStore.memory();
     vi.spyOn(prefs, 'getString').mockImplementation(() => {

@@ -31,6 +31,11 @@ export interface StartUpPorts {
    * system's languages decide). Part of the language step, so the first frame is in it.
    */
   loadCatalogue?(chosen: VxLocale | null): Promise<unknown>;
+  /**
+   * Fetches what the stored skin needs beyond the first script (a preset's table), so that the
+   * first frame is drawn in it. Runs with the other preparations.
+   */
+  prepareSkin?(prefs: PrefsStore): Promise<unknown>;
   /** The application support directory. */
   supportDir(): Promise<string>;
   /** The temporary directory. */
@@ -126,8 +131,9 @@ export async function startUp(ports: StartUpPorts): Promise<StartedApp> {
     ports.loadShaders(),
     localeController.load().then(() => ports.loadCatalogue?.(localeController.locale)),
     initEngine(boot.client, prefs, ports, log),
+    ports.prepareSkin?.(prefs),
   ]);
-  const names = ['fonts', 'shaders', 'language', 'engine'];
+  const names = ['fonts', 'shaders', 'language', 'engine', 'skin'];
   prepared.forEach((r, i) => {
     if (r.status === 'rejected') log(`Vexlo: ${names[i]} skipped (${String(r.reason)})`);
   });

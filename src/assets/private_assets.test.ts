@@ -25,6 +25,21 @@ describe('PrivateAssets.load', () => {
     expect(assets.available ? assets.generatedAt : undefined).toBe(stamp);
   });
 
+  it('asks for both files at once and still takes injected.json first, however the answers come', async () => {
+    const asked: string[] = [];
+    const answers = new Map<string, (text: string) => void>();
+    const bundle = new MemoryAssetBundle({});
+    bundle.loadString = (key: string) => {
+      asked.push(key.split('/').pop()!);
+      return new Promise<string>((resolve) => answers.set(key.split('/').pop()!, resolve));
+    };
+    const loading = PrivateAssets.load({ bundle });
+    expect(asked).toEqual(['injected.json', 'manifest.json']);
+    answers.get('manifest.json')!(manifest({ generatedAt: 'm' }));
+    answers.get('injected.json')!(manifest({ generatedAt: 'i' }));
+    expect((await loading).generatedAt).toBe('i');
+  });
+
   it('reads every field, keeping the order of the file and allowing nulls', async () => {
     const text = '{"available":true,"priority":["b","a"],"entries":{"z":"k/z","1":"k/1"},"privateKits":{"files":{"kits/one.vxkit":"k/one"}},"generatedAt":null}';
     const assets = await PrivateAssets.load({ bundle: new MemoryAssetBundle({ [`${dir}/manifest.json`]: text }) });

@@ -124,9 +124,13 @@ export class PrivateAssets {
   /** The manifest of the app's bundle; the empty one when there is none. Never fails. */
   static async load(options: { bundle?: AssetBundle; log?: Log } = {}): Promise<PrivateAssets> {
     const bundle = options.bundle ?? rootBundle();
-    for (const file of privateManifestFiles) {
+    // Both files are asked for at once, so that a missing first one costs no second round trip;
+    // they are still taken in order.
+    const texts = privateManifestFiles.map((file) => new Promise<string>((resolve) => resolve(bundle.loadString(`${privateManifestDir}/${file}`))));
+    for (const read of texts) read.catch(() => undefined);
+    for (const read of texts) {
       try {
-        const text = await bundle.loadString(`${privateManifestDir}/${file}`);
+        const text = await read;
         const found = PrivateAssets.fromJson(OrderedJson.parse(text), { bundle, log: options.log });
         if (found) return found;
       } catch {

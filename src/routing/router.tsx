@@ -1,20 +1,16 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
+import { whenIdleAfterFirstPaint } from '../app/lazy_view';
 import { PlaceholderPage } from '../app/placeholder_page';
-import { galleryTab } from '../features/design_gallery/gallery_rules';
+import { galleryTab } from '../features/design_gallery/gallery_tab';
 import { PerformPage } from '../features/perform/perform_page';
 import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from './page_route';
+import { loadSkinPresets } from '../state/skin_presets';
 import type { RouteDef, RouterState } from './route_match';
 import { WideBody } from './wide_body';
 
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
-
-/** Runs `task` once the page has nothing else to do (soon, where the browser cannot tell). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
-  else setTimeout(task, 1000);
-}
 
 /**
  * A screen fetched on first use, or in idle time after start with `prefetch`.
@@ -47,7 +43,7 @@ function lazyScreen<P extends object>(
       </Suspense>
     );
   }
-  if (options.prefetch) whenIdle(() => void fetchScreen().catch(() => undefined));
+  if (options.prefetch) whenIdleAfterFirstPaint(() => void fetchScreen().catch(() => undefined));
   return LazyScreen;
 }
 
@@ -63,7 +59,10 @@ const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler
 const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
 const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
 
-const DesignGalleryPage = lazyScreen(() => import('../features/design_gallery/design_gallery_page').then((m) => m.DesignGalleryPage));
+// The gallery previews and applies presets: their table comes with it.
+const DesignGalleryPage = lazyScreen(() =>
+  Promise.all([import('../features/design_gallery/design_gallery_page'), loadSkinPresets()]).then(([m]) => m.DesignGalleryPage),
+);
 
 export { galleryTab };
 

@@ -1,10 +1,11 @@
 import type { Atom } from 'jotai';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FormatError, VxFonts, VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
 import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
 import { createAppStore } from './app_store';
 import { engineBootProvider } from './engine_state';
 import { LocalPrefsStore, type PrefsStore } from './prefs_store';
+import { loadedSkinPresets, loadSkinPresets, preloadSkinPresets } from './skin_presets';
 import {
   AppSettings,
   encodeSkin,
@@ -202,8 +203,32 @@ describe('a settings write that cannot be computed', () => {
   });
 });
 
+describe('the presets\' table, fetched apart from the first script', () => {
+  // Runs before anything else of this file has fetched the table.
+  it('is not fetched for another skin, and a preset skin shows once it has come', async () => {
+    const prefs = LocalPrefsStore.memory();
+    await preloadSkinPresets(prefs, 'skin');
+    expect(loadedSkinPresets()).toBeUndefined();
+    const store = storeWith(prefs);
+    expect(store.get(vxThemeProvider).id).toBe('neon');
+    expect(loadedSkinPresets()).toBeUndefined();
+    store.get(settingsProvider.notifier).setSkin('preset-pets');
+    await vi.waitFor(() => expect(store.get(vxThemeProvider).id).toBe('preset-pets'));
+  });
+
+  it('is there before the first frame when the stored skin is a preset', async () => {
+    const prefs = LocalPrefsStore.memory();
+    await prefs.setString('skin', 'preset-christmas');
+    await preloadSkinPresets(prefs, 'skin');
+    expect(loadedSkinPresets()?.some((p) => p.id === 'christmas')).toBe(true);
+    // read at once, as the first frame reads it
+    expect(storeWith(prefs).get(vxThemeProvider).id).toBe('preset-christmas');
+  });
+});
+
 describe('the active theme', () => {
   const userLight = skin('light', 'outline');
+  beforeAll(() => loadSkinPresets());
   it.each([
     ['neon', [], 'neon'],
     ['outline', [], 'outline'],

@@ -1,9 +1,10 @@
 import { atom } from 'jotai';
 import type { LocaleController, LocaleStore } from 'vx_i18n';
-import { OrderedJson, VxSkin, VxSkinPreset, VxTheme, VxThemes, vxSkinPresets } from 'vx_tokens';
+import { OrderedJson, VxSkin, VxTheme, VxThemes, type VxSkinPreset } from 'vx_tokens';
 import { PrivateAssets } from '../assets/private_assets';
 import { fontRevisionProvider, notifierProvider, startUpProvider, StoreState, type AppStore } from './app_store';
 import { writeInBackground, type PrefsStore } from './prefs_store';
+import { isPresetSkinId, loadedSkinPresets, skinPresetsProvider } from './skin_presets';
 
 /** The preferences store of the app; handed in by start-up. */
 export const prefsProvider = startUpProvider<PrefsStore>('prefsProvider');
@@ -253,12 +254,15 @@ export function encodeSkin(skin: VxSkin): string {
   return OrderedJson.stringify(skin.toJson(), { indent: 2 });
 }
 
-/** The theme of a skin id: a user skin of that id first, then a preset, then a built-in theme. */
-export function themeForSkin(skinId: string, customSkins: readonly VxSkin[]): VxTheme {
+/**
+ * The theme of a skin id: a user skin of that id first, then a preset of `presets` (by default
+ * those whose table has come), then a built-in theme.
+ */
+export function themeForSkin(skinId: string, customSkins: readonly VxSkin[], presets: readonly VxSkinPreset[] = loadedSkinPresets() ?? []): VxTheme {
   const custom = customSkins.find((s) => s.id === skinId);
   if (custom) return VxTheme.fromSkin(custom);
-  if (skinId.startsWith('preset-')) {
-    const preset = vxSkinPresets.find((p: VxSkinPreset) => p.id === skinId.slice('preset-'.length));
+  if (isPresetSkinId(skinId)) {
+    const preset = presets.find((p) => p.id === skinId.slice('preset-'.length));
     if (preset) return preset.toTheme();
   }
   return VxThemes.byId(skinId);
@@ -268,7 +272,9 @@ export function themeForSkin(skinId: string, customSkins: readonly VxSkin[]): Vx
 export const vxThemeProvider = atom((get) => {
   get(fontRevisionProvider);
   const s = get(settingsProvider);
-  return themeForSkin(s.skinId, s.customSkins);
+  // Only a preset skin reads, and so fetches, the presets' table.
+  const preset = isPresetSkinId(s.skinId) && !s.customSkins.some((c) => c.id === s.skinId);
+  return themeForSkin(s.skinId, s.customSkins, preset ? get(skinPresetsProvider) : []);
 });
 vxThemeProvider.debugLabel = 'vxThemeProvider';
 

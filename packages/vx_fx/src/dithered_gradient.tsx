@@ -68,6 +68,32 @@ export function gradientNeedsRepaint(old: GradientPainter, next: GradientPainter
 }
 
 /**
+ * Paints into a canvas of its own and puts the finished picture on `canvas` as a bitmap, so that
+ * the shown canvas holds one picture that the compositor takes once: a 2D canvas is handed over
+ * again at every frame that updates the page's layers (a press, a bank slide), a copy of its pixels
+ * each time. False where the browser cannot do this; the caller then paints `canvas` itself.
+ */
+function showPainted(canvas: HTMLCanvasElement, paint: (target: HTMLCanvasElement) => unknown): boolean {
+  if (typeof OffscreenCanvas === 'undefined' || bitmapless.has(canvas)) return false;
+  const shown = canvas.getContext('bitmaprenderer');
+  if (!shown) {
+    // A canvas that already has a 2D context keeps it.
+    bitmapless.add(canvas);
+    return false;
+  }
+  const scratch = new OffscreenCanvas(0, 0);
+  // The paint functions use only what both kinds of canvas have (size, 2D context).
+  paint(scratch as unknown as HTMLCanvasElement);
+  if (canvas.width !== scratch.width) canvas.width = scratch.width;
+  if (canvas.height !== scratch.height) canvas.height = scratch.height;
+  // An empty area has no bitmap to take: the canvas then shows nothing.
+  shown.transferFromImageBitmap(scratch.width > 0 && scratch.height > 0 ? scratch.transferToImageBitmap() : null);
+  return true;
+}
+
+const bitmapless = new WeakSet<HTMLCanvasElement>();
+
+/**
  * The pad's three-colour fill. Fills its parent. Uses the gradient program only at tier `full`
  * and with exactly three colours, which is all its uniforms have room for.
  */
@@ -85,11 +111,13 @@ export function DitheredGradient(props: DitheredGradientProps) {
     if (last.current && last.current.box === box && !gradientNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box };
     const { w, h, scale } = box;
-    paintEffect(
-      canvas, w, h, scale, program,
-      () => packGradientUniforms(w, h, props),
-      (ctx) => paintGradientFallback(ctx, w, h, props),
-    );
+    const paint = (target: HTMLCanvasElement) =>
+      paintEffect(
+        target, w, h, scale, program,
+        () => packGradientUniforms(w, h, props),
+        (ctx) => paintGradientFallback(ctx, w, h, props),
+      );
+    if (!showPainted(canvas, paint)) paint(canvas);
   });
   return (
     <canvas

@@ -348,6 +348,59 @@ describe('SpringScale', () => {
     expect(clock.hasPendingFrame).toBe(false);
   });
 
+  it('on the browser clock, runs each spring as a browser animation and ticks no frames until it rests', async () => {
+    // A hand-driven clock that reads as the browser's own.
+    const clock = new ManualFrameClock(5000);
+    restoreClock();
+    restoreClock = installFrameClock(clock);
+    vi.spyOn(performance, 'now').mockImplementation(() => clock.now());
+    const played: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; startTime: number | null; cancel: ReturnType<typeof vi.fn>; finish: () => void }[] = [];
+    vi.spyOn(HTMLElement.prototype, 'animate').mockImplementation((keyframes, options) => {
+      let finish!: () => void;
+      const finished = new Promise<Animation>((resolve) => (finish = () => resolve(a as unknown as Animation)));
+      const a = { keyframes: keyframes as Keyframe[], options: options as KeyframeAnimationOptions, startTime: null, cancel: vi.fn(), finished, finish };
+      played.push(a);
+      return a as unknown as Animation;
+    });
+    const scaleAt = (k: Keyframe | undefined) => Number(/scale\((.+)\)/.exec(String(k?.transform))![1]);
+    const { container, rerender } = render(<SpringScale scale={1} spec={spec}><i /></SpringScale>);
+    const el = container.firstElementChild as HTMLElement;
+    rerender(<SpringScale scale={0.97} spec={spec}><i /></SpringScale>);
+    expect(played).toHaveLength(1);
+    expect(played[0]!.options).toMatchObject({ fill: 'both' });
+    expect(played[0]!.startTime).toBe(5000);
+    expect(scaleAt(played[0]!.keyframes[0])).toBe(1);
+    expect(scaleAt(played[0]!.keyframes.at(-1))).toBe(0.97);
+    expect(clock.hasPendingFrame).toBe(false);
+    expect(el.style.transform).toBe('');
+    expect(el.style.willChange).toBe('');
+
+    // Released in mid-press: the new animation sets off from where the spring stands, still moving down.
+    clock.frame(30);
+    rerender(<SpringScale scale={1} spec={spec}><i /></SpringScale>);
+    expect(played).toHaveLength(2);
+    expect(played[0]!.cancel).toHaveBeenCalled();
+    const expected = spec.simulate(1, 0.97, 0).x(0.03);
+    expect(scaleAt(played[1]!.keyframes[0])).toBeCloseTo(expected, 4);
+    expect(scaleAt(played[1]!.keyframes.at(-1))).toBe(1);
+    // Its easing's progress dips below 0 first: away from the new target.
+    const second = /^linear\(0 0%, (-[\d.]+) /.exec(String(played[1]!.options.easing));
+    expect(second).not.toBeNull();
+    expect(played[1]!.startTime).toBe(5030);
+    expect(clock.hasPendingFrame).toBe(false);
+
+    // At rest the element keeps no transform and no animation; the controller ends its run on the next frame.
+    clock.frame(played[1]!.options.duration as number);
+    await act(async () => played[1]!.finish());
+    expect(played[1]!.cancel).toHaveBeenCalled();
+    expect(el.style.transform).toBe('');
+    expect(el.style.willChange).toBe('');
+    expect(clock.hasPendingFrame).toBe(true);
+    act(() => clock.frame());
+    expect(clock.hasPendingFrame).toBe(false);
+    expect(el.style.transform).toBe('');
+  });
+
   it('jumps to each new target under reduced motion', () => {
     ReducedMotion.setOverride(true);
     const { container, rerender } = render(<SpringScale scale={1} spec={spec}><i /></SpringScale>);

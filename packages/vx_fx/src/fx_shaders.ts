@@ -41,8 +41,12 @@ export class FxShaders {
     return (FxShaders.sharedInstance ??= new FxShaders());
   }
 
-  /** Starts loading on the shared holder (the app does this during start-up). */
+  /**
+   * Starts loading on the shared holder (the app does this during start-up). The four sources
+   * are fetched at once, so that compiling them in turn waits for no fetch after the first.
+   */
   static load(): Promise<void> {
+    for (const source of Object.values(SOURCES)) source().catch(() => {});
     return FxShaders.instance.load();
   }
 

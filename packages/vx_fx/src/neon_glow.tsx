@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
@@ -6,6 +6,7 @@ import type { FxProgram } from './fx_gl';
 import { paintEffect } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
+import { TimelinePlayer, type FxTimeline } from './fx_timeline';
 import { packBloomUniforms } from './fx_uniforms';
 
 /** What `NeonGlow` draws; made by the pad. */
@@ -36,6 +37,11 @@ export interface FxLiveNumber {
 /** A glow's live intensity, and the fallback shadows that go with an intensity. */
 export interface FxLiveGlow extends FxLiveNumber {
   shadows(intensity: number): readonly VxBoxShadow[];
+  /**
+   * The intensities the glow is to go through next, played by the browser, or null when the
+   * intensity moves only as `get` reads it. Asked whenever the glow hears of a change.
+   */
+  timeline?(): FxTimeline | null;
 }
 
 export interface NeonGlowProps {
@@ -46,6 +52,12 @@ export interface NeonGlowProps {
    * or new fallback shadows); otherwise it moves the bloom's layer opacity directly.
    */
   intensity?: FxLiveGlow;
+  /**
+   * Renderings to have ready before they are first shown (a pad's pressed and playing glow),
+   * drawn hidden in idle time, so that the first press shows them without drawing them. Only as
+   * many are kept as the glow keeps renderings, the one shown first.
+   */
+  ready?: readonly GlowSpec[];
   children?: ReactNode;
   /** Layout of the wrapper, which otherwise takes its child's size. */
   style?: CSSProperties;
@@ -86,7 +98,7 @@ export function bloomNeedsRepaint(old: BloomPainter, next: BloomPainter): boolea
  * child over the child's rectangle grown by `blur`; otherwise it draws the fallback box shadows.
  * At tier `minimal` or without intensity it shows the child alone.
  */
-export function NeonGlow({ spec: given, intensity: live, children, style, className }: NeonGlowProps) {
+export function NeonGlow({ spec: given, intensity: live, ready = noneReady, children, style, className }: NeonGlowProps) {
   const tier = FxScope.useTierOf();
   const bloom = useFxProgram('bloom');
   const shaderTier = tier === FxTier.full && bloom !== undefined;
@@ -108,11 +120,37 @@ export function NeonGlow({ spec: given, intensity: live, children, style, classN
   // none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
   // each would otherwise be copied into a fresh canvas again.
   const key = useShader ? bloomKey(spec) : null;
+  // The fallback shadows follow a timeline through a browser animation of the wrapper's shadow.
+  const wrapperRef = useRef<HTMLDivElement>(null);
+  const [shadowPlayer] = useState(() => new TimelinePlayer());
+  const fallbackLive = glows && !useShader ? live : undefined;
+  useLayoutEffect(() => {
+    const follow = () => {
+      const timeline = fallbackLive?.timeline?.() ?? null;
+      shadowPlayer.play(wrapperRef.current, timeline, (values) =>
+        values.map((v) => ({ boxShadow: VxGlowSpec.toCss(fallbackLive!.shadows(v)) })),
+      );
+    };
+    follow();
+    if (!fallbackLive) return;
+    return fallbackLive.subscribe(follow);
+  });
+  useLayoutEffect(() => () => shadowPlayer.stop(), [shadowPlayer]);
   const [kept, setKept] = useState<readonly GlowSpec[]>([]);
-  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept([...kept, spec].slice(-KEPT_BLOOMS));
+  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
+  const wanted = shaderTier ? ready.filter((r) => r.intensity > 0) : [];
+  const readyKey = wanted.map(bloomKey).join(' ');
+  const latestKey = useRef(key);
+  latestKey.current = key;
+  useEffect(() => {
+    if (wanted.length === 0) return;
+    return whenIdle(() => setKept((list) => wanted.reduce((l, r) => keep(l, r, latestKey.current), list)));
+    // The key stands for the rendering.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [readyKey]);
   const blooms = shaderTier && bloom !== undefined ? kept : [];
   return (
-    <div className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
+    <div ref={wrapperRef} className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
       {blooms.map((k) => {
         const shown = bloomKey(k) === key;
         return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} />;
@@ -124,6 +162,28 @@ export function NeonGlow({ spec: given, intensity: live, children, style, classN
 
 /** How many renderings a glow keeps ready (its pressed and its resting look). */
 const KEPT_BLOOMS = 2;
+
+/** `list` with `spec` kept, the oldest dropped beyond the limit, but never the one shown. */
+function keep(list: readonly GlowSpec[], spec: GlowSpec, shownKey: string | null): readonly GlowSpec[] {
+  const key = bloomKey(spec);
+  if (list.some((k) => bloomKey(k) === key)) return list;
+  const next = [...list, spec];
+  while (next.length > KEPT_BLOOMS) {
+    const drop = next.findIndex((k) => bloomKey(k) !== shownKey);
+    next.splice(drop, 1);
+  }
+  return next;
+}
+
+/** Runs `task` when the page is idle (soon, where it cannot tell); gives a cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(task, 200);
+  return () => clearTimeout(handle);
+}
 
 /** What tells one bloom rendering from another; the intensity up to 1 only moves the layer opacity. */
 function bloomKey(spec: GlowSpec): string {
@@ -143,6 +203,7 @@ const bloomPool = new FxCanvasPool();
 export const BLOOM_MAX_SCALE = 1;
 
 const noSubscription = () => () => undefined;
+const noneReady: readonly GlowSpec[] = [];
 
 /** What a glow of this intensity draws, as far as a render is concerned. */
 function glowDrawKey(tier: FxTier, shader: boolean, intensity: number): string {
@@ -155,7 +216,7 @@ function withIntensity(spec: GlowSpec, live: FxLiveGlow): GlowSpec {
   return spec.intensity === intensity ? spec : new GlowSpec(spec.color, live.shadows(intensity), spec.blur, spec.radius, intensity);
 }
 
-function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveNumber | undefined; shown: boolean }) {
+function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveGlow | undefined; shown: boolean }) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
@@ -173,16 +234,29 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px);`,
   );
 
+  // The live intensity's timeline plays as the canvas's opacity, when it needs no new rendering.
+  const [player] = useState(() => new TimelinePlayer());
+  useLayoutEffect(() => () => player.stop(), [player]);
+  const followTimeline = (canvas: HTMLCanvasElement): boolean => {
+    const timeline = shown ? (live?.timeline?.() ?? null) : null;
+    const rendered = bloomLayer(spec.intensity).rendered;
+    return player.play(canvas, timeline, (values) =>
+      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
+    );
+  };
+
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
+    followTimeline(canvas);
     const visibility = shown ? '' : 'hidden';
     if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
-    if (!shown) return;
+    // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
+    if (!shown && last.current !== undefined) return;
     const painter: BloomPainter = { program, spec };
     const layer = bloomLayer(spec.intensity);
     const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-    if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+    if (shown && canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
     const { w, h } = box;
@@ -205,11 +279,14 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     if (!live || !shown) return;
     return live.subscribe(() => {
       const canvas = canvasRef.current;
+      if (canvas) followTimeline(canvas);
       const layer = bloomLayer(live.get());
       if (!canvas || !(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
       const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
       if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     });
+    // `followTimeline` reads only what these name.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [live, shown, spec.intensity, canvasRef]);
 
   return (

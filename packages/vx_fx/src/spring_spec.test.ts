@@ -65,10 +65,42 @@ describe('retargeting a spring in flight', () => {
     expect(c.value).toBeCloseTo(1, 2);
   });
 
+  it('a quiet spring, read from the clock, hands the same momentum on to the next target', () => {
+    const c = AnimationController.unbounded({ value: 1, ticker });
+    const press = retargetSpring(c, pad, 0.9, false, true)!;
+    expect(c.quiet).toBe(true);
+    expect(clock.hasPendingFrame).toBe(false);
+    clock.frame(32);
+    expect(c.velocity).toBeCloseTo(press.dx(0.032), 9);
+    const x = c.value;
+    const release = retargetSpring(c, pad, 1, false, true)!;
+    expect(release.x(0)).toBeCloseTo(x, 9);
+    expect(release.dx(0)).toBeCloseTo(press.dx(0.032), 9);
+    // Made loud again mid-flight, it ticks on from the same place and speed.
+    clock.frame(20);
+    const at = { x: c.value, v: c.velocity };
+    retargetSpring(c, pad, 0.9, false);
+    expect(c.quiet).toBe(false);
+    expect(c.value).toBeCloseTo(at.x, 9);
+    expect(c.velocity).toBeCloseTo(at.v, 9);
+    clock.advance(2000);
+    expect(c.isAnimating).toBe(false);
+  });
+
+  it('comes to rest exactly on its target', () => {
+    const c = AnimationController.unbounded({ value: 1, ticker });
+    retargetSpring(c, pad, 0.97, false);
+    clock.advance(2000);
+    expect(c.value).toBe(0.97);
+    expect(clock.hasPendingFrame).toBe(false);
+  });
+
   it('jumps to the target under reduced motion', () => {
     const c = AnimationController.unbounded({ value: 1, ticker });
-    retargetSpring(c, pad, 0.9, true);
-    expect(c.value).toBe(0.9);
+    retargetSpring(c, pad, 0.9, false, true);
+    retargetSpring(c, pad, 0.95, true);
+    expect(c.value).toBe(0.95);
     expect(c.isAnimating).toBe(false);
+    expect(c.quiet).toBe(false);
   });
 });

@@ -8,10 +8,7 @@ export interface GallerySkins {
   readonly customSkins: readonly VxSkin[];
 }
 
-/** The tab of the design gallery from its "tab" query: a whole number, 0 otherwise. */
-export function galleryTab(text: string | undefined): number {
-  return text !== undefined && /^[+-]?\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : 0;
-}
+export { galleryTab } from './gallery_tab';
 
 /** What a tab number shows; every number but 0, 1 and 2 shows the motion gallery. */
 export type GalleryView = 'tokens' | 'components' | 'themes' | 'motion';
@@ -39,7 +36,7 @@ export function skinIds(settings: GallerySkins): readonly string[] {
 
 /** The theme of a skin id, resolved as the app resolves its own skin, so the preview is what Apply shows. */
 export function themeFor(id: string, settings: GallerySkins): VxTheme {
-  return themeForSkin(id, settings.customSkins);
+  return themeForSkin(id, settings.customSkins, vxSkinPresets);
 }
 
 /** A chip's and a tile's label: a user skin's own name, else the skin's localised name. */

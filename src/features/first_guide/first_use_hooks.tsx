@@ -1,4 +1,5 @@
 import { lazy, Suspense } from 'react';
+import { loadSkinPresets } from '../../state/skin_presets';
 import { setPerformHooks, type PerformGuideProps } from '../perform/perform_hooks';
 
 // Each of these is first needed well after the performance screen has painted (a new user's first
@@ -23,8 +24,9 @@ export function installFirstUseHooks(): void {
         .catch((e: unknown) => console.error('Vexlo: save-recording sheet failed', e));
     },
     showSkinsSheet: (overlay) => {
-      void import('../skins/skins_sheet')
-        .then((m) => m.showSkinsSheet(overlay))
+      // The presets come with the sheet, so that picking one shows it at once.
+      void Promise.all([import('../skins/skins_sheet'), loadSkinPresets()])
+        .then(([m]) => m.showSkinsSheet(overlay))
         .catch((e: unknown) => console.error('Vexlo: skins sheet failed', e));
     },
   });

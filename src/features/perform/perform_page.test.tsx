@@ -228,7 +228,8 @@ describe('tutorial', () => {
       await settle();
     });
     expect(document.querySelector('[data-key="tutorial"]')).not.toBeNull();
-    expect(screen.getByTestId('tutorial-progress').getAttribute('aria-label')).toBe('Step 1 of 2');
+    // the tutorial toolbar's code may still be on its way
+    expect((await screen.findByTestId('tutorial-progress')).getAttribute('aria-label')).toBe('Step 1 of 2');
     key('keyDown', 'KeyW');
     expect(store.get(tutorialProvider)!.feedback?.judgement).toBe('perfect');
     expect(screen.getByTestId('tutorial-progress').getAttribute('aria-label')).toBe('Step 2 of 2');

@@ -22,7 +22,6 @@ import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvide
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { browserSharePlatform, shareNotice, shareTextAndFile } from '../tracks/share_sheet';
-import { TutorialFeedbackLayer } from '../tutorial/tutorial_feedback_layer';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
 import type { TutorialSession } from '../tutorial/tutorial_session';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
@@ -35,7 +34,7 @@ import { performHooks, type PerformGuideStep, type PerformUpdateState } from './
 import { bankBOffered, ErrorAnnouncer, performGuidance } from './perform_rules';
 import { PerformToolbar } from './perform_toolbar';
 import { showSpeedModal, SpeedModalHost, useSpeedModalContext } from './speed_modal';
-import { TutorialToolbar } from './tutorial_toolbar';
+import { TutorialFeedbackLayer, TutorialToolbar } from './tutorial_views';
 
 type PerformView = Pick<EngineView, 'controllerMode' | 'kit' | 'pads' | 'recordElapsed' | 'recorder'>;
 

@@ -234,26 +234,33 @@ const Footer = memo(function Footer({ state, l, saved }: { state: SkinEditorStat
 /** The pads, chips and button in the edited skin; each edit fades in. */
 const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorState; l: VxL10n }) {
   const theme = useEditor(state, (s) => s.theme);
+  // The content takes the theme from the scope: an edit renders only the views that read it.
+  return (
+    <VxThemeScope theme={theme} animationDuration={300}>
+      <PreviewContent l={l} />
+    </VxThemeScope>
+  );
+});
+
+const PreviewContent = memo(function PreviewContent({ l }: { l: VxL10n }) {
   // The pads come a frame after the page: the first frame brings the rows the user edits.
   const [pads, setPads] = useState(false);
   useEffect(() => startTransition(() => setPads(true)), []);
   return (
-    <VxThemeScope theme={theme} animationDuration={300}>
-      <div
-        data-part="skin-preview"
-        style={{ height: 137, flex: 'none', boxSizing: 'border-box', padding: 8, background: vxVar('surface.pads'), display: 'flex', gap: 8 }}
-      >
-        {/* Shows the skin only: its pads take no presses. */}
-        <div inert style={{ flex: '1 1 0', minWidth: 0, position: 'relative' }}>
-          {pads && <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} />}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
-          <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" />
-          <VxChip label={l.commonTutorial} icon="school_rounded" variant="normal" />
-          <VxButton label={l.commonApply} variant="primary" size="sm" onPressed={ignore} />
-        </div>
+    <div
+      data-part="skin-preview"
+      style={{ height: 137, flex: 'none', boxSizing: 'border-box', padding: 8, background: vxVar('surface.pads'), display: 'flex', gap: 8 }}
+    >
+      {/* Shows the skin only: its pads take no presses. */}
+      <div inert style={{ flex: '1 1 0', minWidth: 0, position: 'relative' }}>
+        {pads && <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} />}
       </div>
-    </VxThemeScope>
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
+        <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" />
+        <VxChip label={l.commonTutorial} icon="school_rounded" variant="normal" />
+        <VxButton label={l.commonApply} variant="primary" size="sm" onPressed={ignore} />
+      </div>
+    </div>
   );
 });
 
@@ -290,6 +297,9 @@ interface TokenRowProps {
   readonly pickColor: (c: VxColor) => Promise<VxColor | undefined>;
   readonly resetLabel: string;
 }
+
+/** The side of a row's reset button, and of the room a row keeps for it. */
+const RESET_SIZE = 50;
 
 /** One token: its name and note, its control, and while it is changed a way back to the base value. */
 const TokenRow = memo(function TokenRow({ info, value, overridden, range, state, pickColor, resetLabel }: TokenRowProps) {
@@ -338,8 +348,19 @@ const TokenRow = memo(function TokenRow({ info, value, overridden, range, state,
         trailing={
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             {control}
-            {overridden && (
-              <VxIconButton icon="undo_rounded" color={vxVar('accent.primary')} semanticsLabel={resetLabel} onPressed={() => state.reset(name)} testId={`token-reset-${name}`} />
+            {overridden ? (
+              <VxIconButton
+                icon="undo_rounded"
+                color={vxVar('accent.primary')}
+                size={RESET_SIZE}
+                semanticsLabel={resetLabel}
+                onPressed={() => state.reset(name)}
+                testId={`token-reset-${name}`}
+              />
+            ) : (
+              // The button's room is kept, so that the edit which brings the button does not move
+              // the control: a slider pushed aside in mid-drag would no longer follow the finger.
+              <span aria-hidden style={{ width: RESET_SIZE, height: RESET_SIZE, flex: 'none' }} />
             )}
           </div>
         }

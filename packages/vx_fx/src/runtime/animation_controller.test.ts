@@ -265,6 +265,22 @@ describe('a quiet controller', () => {
     expect(c.value).toBeCloseTo(0.65, 9);
   });
 
+  it('reads its velocity from the clock too, and hands it on when it ticks again', () => {
+    const sim = new SpringSimulation({ mass: 1, stiffness: 900, damping: 38 }, 1, 0.9, 0);
+    const c = AnimationController.unbounded({ value: 1, ticker });
+    c.quiet = true;
+    void c.animateWith(sim);
+    expect(c.velocity).toBeCloseTo(0, 9);
+    clock.frame(30);
+    expect(c.velocity).toBeLessThan(0);
+    expect(c.velocity).toBeCloseTo(sim.dx(0.03), 9);
+    expect(c.value).toBeCloseTo(sim.x(0.03), 9);
+    c.quiet = false;
+    expect(c.velocity).toBeCloseTo(sim.dx(0.03), 9);
+    c.stop();
+    expect(c.velocity).toBe(0);
+  });
+
   it('stops where the clock has brought it', () => {
     const c = new AnimationController({ ticker });
     c.quiet = true;

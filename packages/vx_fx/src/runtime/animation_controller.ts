@@ -101,7 +101,7 @@ export class AnimationController {
 
   get value(): number {
     const run = this.run;
-    if (this.quietImpl && run) return this.clamp(run.simulation.x(Math.max(0, this.ticker.now() - run.startTime) / 1000));
+    if (this.quietImpl && run) return this.clamp(run.simulation.x(this.runSeconds(run)));
     return this.valueImpl;
   }
 
@@ -117,7 +117,10 @@ export class AnimationController {
   set quiet(q: boolean) {
     if (q === this.quietImpl) return;
     const run = this.run;
-    if (run && !q) this.valueImpl = this.value;
+    if (run && !q) {
+      this.valueImpl = this.value;
+      this.velocityImpl = this.velocity;
+    }
     this.quietImpl = q;
     if (!run) return;
     if (q) {
@@ -135,9 +138,11 @@ export class AnimationController {
     this.setStatus(this.restingStatus());
   }
 
-  /** Units per second; zero at rest. */
+  /** Units per second; zero at rest. A quiet run works it out from the clock, as its value. */
   get velocity(): number {
-    return this.run ? this.velocityImpl : 0;
+    const run = this.run;
+    if (!run) return 0;
+    return this.quietImpl ? run.simulation.dx(this.runSeconds(run)) : this.velocityImpl;
   }
 
   get status(): AnimationStatus {
@@ -302,6 +307,10 @@ export class AnimationController {
       this.setStatus(this.endStatus());
       run.resolve('completed');
     }
+  }
+
+  private runSeconds(run: Run): number {
+    return Math.max(0, this.ticker.now() - run.startTime) / 1000;
   }
 
   private clamp(v: number): number {

@@ -1,4 +1,12 @@
 /**
+ * Whether `now`, just read from a controller's clock, is the browser's own frame clock, whose
+ * times are those of the document timeline (a hand-driven clock in tests is not).
+ */
+export function onBrowserClock(now: number): boolean {
+  return typeof performance !== 'undefined' && Math.abs(now - performance.now()) < 1;
+}
+
+/**
  * Shows what a repeating controller says on one element through a browser animation, so that no
  * frame writes it: written each frame, a breath or a loop's flash costs a style write, a style
  * recalculation and a commit per playing pad per frame, on the main thread. An animation of the
@@ -29,8 +37,7 @@ export class ControllerAnimation {
    */
   started(value: number, passMs: number): void {
     const now = this.#now();
-    const browserClock = typeof performance !== 'undefined' && Math.abs(now - performance.now()) < 1;
-    this.#origin = browserClock ? now - value * passMs : null;
+    this.#origin = onBrowserClock(now) ? now - value * passMs : null;
   }
 
   /** The controller stopped: nothing runs until it starts again. */

@@ -1,6 +1,6 @@
 export { rafClock, ManualFrameClock, type FrameClock } from './frame_clock';
 export { FrameTicker, installFrameClock, type FrameCallback } from './frame_ticker';
-export { ControllerAnimation } from './controller_animation';
+export { ControllerAnimation, onBrowserClock } from './controller_animation';
 export {
   InterpolationSimulation,
   RepeatingSimulation,

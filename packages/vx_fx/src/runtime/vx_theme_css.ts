@@ -1,4 +1,4 @@
-import { VxColor, VxSemantic, VxThemes, type VxTokenName, type VxTokenValue } from 'vx_tokens';
+import { VxColor, VxGradient, VxSemantic, VxTheme, VxThemes, VxTypography, type VxTokenName, type VxTokenValue } from 'vx_tokens';
 
 /** The CSS custom property that carries a token: "button.primaryBackground" is `--vx-button-primaryBackground`. */
 export function vxCssVarName(name: VxTokenName): string {
@@ -40,6 +40,52 @@ export function vxTokensThatDiffer(a: VxSemantic, b: VxSemantic): number[] {
     if (typeof x === 'number' ? x !== y : !x.equals(y)) out.push(i);
   });
   return out;
+}
+
+/**
+ * One theme change, from the theme shown when it began to the new one. What the two differ in is
+ * found once, when the change begins; each frame then blends only those tokens (and the text
+ * styles, when they differ) and takes every other value, and object, as it stands.
+ */
+export class VxThemeFade {
+  /** Table positions of the tokens that move (see `vxTokensThatDiffer`). */
+  readonly moving: readonly number[];
+  readonly #typographyMoves: boolean;
+
+  constructor(
+    readonly from: VxTheme,
+    readonly to: VxTheme,
+  ) {
+    this.moving = vxTokensThatDiffer(from.semantic, to.semantic);
+    this.#typographyMoves = from.typography !== to.typography && !from.typography.equals(to.typography);
+  }
+
+  /** Nothing moves: the two themes look the same. */
+  get still(): boolean {
+    return this.moving.length === 0 && !this.#typographyMoves;
+  }
+
+  /** The theme at `t` (0..1) of the change; like `VxTheme.lerp`, the discrete fields switch at the half. */
+  at(t: number): VxTheme {
+    const { from, to } = this;
+    if (t <= 0) return from;
+    if (t >= 1) return to;
+    const later = t >= 0.5 ? to : from;
+    const infos = tokenInfos();
+    const blended = new Map<string, VxTokenValue>();
+    for (const i of this.moving) {
+      const info = infos[i]!;
+      blended.set(info.name, blendValue(from.semantic.values[info.index]!, to.semantic.values[info.index]!, t));
+    }
+    const typography = this.#typographyMoves ? VxTypography.lerp(from.typography, to.typography, t) : to.typography;
+    return new VxTheme(later.id, later.baseId, later.brightness, to.semantic.withValues(blended), typography, later.overrides);
+  }
+}
+
+function blendValue(x: VxTokenValue, y: VxTokenValue, t: number): VxTokenValue {
+  if (typeof x === 'number') return x * (1 - t) + (y as number) * t;
+  if (x instanceof VxColor) return VxColor.lerp(x, y as VxColor, t);
+  return VxGradient.lerp(x, y as VxGradient, t);
 }
 
 let infoList: { name: VxTokenName; index: number; type: string }[] | undefined;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { ReducedMotion, VxColor, VxThemes, type VxTheme } from 'vx_tokens';
+import { ReducedMotion, VxColor, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { VxThemeScope, useVxTheme, useVxThemeFrames, useVxThemeLook } from './vx_theme_scope';
-import { vxCssVarName, vxThemeCssVars, vxTokensThatDiffer, vxVar } from './vx_theme_css';
+import { VxThemeFade, vxCssVarName, vxThemeCssVars, vxTokensThatDiffer, vxVar } from './vx_theme_css';
 import { manualFramesEachTest } from './test_support';
 
 const clock = manualFramesEachTest({ resetReducedMotion: true });
@@ -138,6 +138,64 @@ describe('theme in views', () => {
     act(() => clock().advance(500));
     const el = r.container.querySelector('[data-vx-theme]') as HTMLElement;
     expect(all.filter(([k, v]) => el.style.getPropertyValue(k) !== v)).toEqual([]);
+  });
+
+  it('a slider drag of many steps in mid-fade moves its one token on every step, from the frame shown, and writes nothing else', () => {
+    // What the skin editor's preview gets while a number token is dragged: a new theme per step.
+    const opacity = (v: number) => VxTheme.custom(neon(), VxSemanticOverrides.fromJson({ 'pad.idle.fillOpacity': v }), 'custom-1');
+    const key = vxCssVarName('pad.idle.fillOpacity');
+    const view = (t: VxTheme) => <VxThemeScope theme={t} animationDuration={300} />;
+    const r = render(view(opacity(0.2)));
+    const el = r.container.querySelector('[data-vx-theme]') as HTMLElement;
+    const written: string[] = [];
+    const setProperty = el.style.setProperty.bind(el.style);
+    el.style.setProperty = (k: string, v: string | null, priority?: string) => {
+      written.push(k);
+      setProperty(k, v, priority);
+    };
+    const shown = () => Number(el.style.getPropertyValue(key));
+    let last = shown();
+    for (let step = 1; step <= 8; step++) {
+      const target = 0.2 + 0.1 * step;
+      r.rerender(view(opacity(target)));
+      act(() => clock().frame(50));
+      const now = shown();
+      // Each step shows at once, towards its own value, without a jump back to the start.
+      expect(now).toBeGreaterThan(last);
+      expect(now).toBeLessThan(target);
+      last = now;
+    }
+    expect(new Set(written)).toEqual(new Set([key]));
+    act(() => clock().advance(400));
+    expect(shown()).toBe(1);
+  });
+
+  it('a fade blends only what the two themes differ in and hands every other value on as the target holds it', () => {
+    const target = VxTheme.custom(neon(), VxSemanticOverrides.fromJson({ 'pad.idle.fillOpacity': 0.4 }), 'custom-1');
+    const fade = new VxThemeFade(neon(), target);
+    const index = [...target.semantic.values.keys()].filter((i) => target.semantic.values[i] !== neon().semantic.values[i]);
+    expect(fade.moving).toHaveLength(1);
+    const mid = fade.at(0.5);
+    mid.semantic.values.forEach((v, i) => {
+      if (index.includes(i)) expect(v).toBeCloseTo(0.7);
+      else expect(v).toBe(target.semantic.values[i]);
+    });
+    expect(mid.typography).toBe(target.typography);
+
+    // Between two built-in themes every frame is the theme blend.
+    const full = new VxThemeFade(neon(), light());
+    for (const t of [0.3, 0.5, 0.8]) {
+      const frame = full.at(t);
+      const blend = neon().lerp(light(), t);
+      expect(vxThemeCssVars(frame.semantic)).toEqual(vxThemeCssVars(blend.semantic));
+      expect(frame.typography.equals(blend.typography)).toBe(true);
+      expect(frame.id).toBe(blend.id);
+    }
+    expect(full.at(0)).toBe(neon());
+    expect(full.at(1)).toBe(light());
+    // Another id in the same values moves nothing.
+    expect(new VxThemeFade(neon(), VxTheme.custom(neon(), VxSemanticOverrides.empty, 'custom-2')).still).toBe(true);
+    expect(full.still).toBe(false);
   });
 
   it('vxVar falls back to the neon value', () => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { VxCurves, VxMotion, VxThemes, type VxCurve, type VxTheme } from 'vx_tokens';
 import { AnimationController } from './animation_controller';
-import { vxThemeCssVars, vxTokensThatDiffer } from './vx_theme_css';
+import { VxThemeFade, vxThemeCssVars } from './vx_theme_css';
 
 const VxThemeContext = createContext<VxTheme | null>(null);
 
@@ -110,8 +110,8 @@ export const vxThemeChangeDuration = 400;
 /**
  * Installs a theme for its subtree: views below read it with `useVxTheme`, and the subtree's
  * element carries every token as a CSS custom property, so a nested scope recolours only its own
- * subtree. A change of theme with a duration runs `VxTheme.lerp` per frame and writes only the
- * custom properties; nothing below renders for it.
+ * subtree. A change of theme with a duration blends, per frame, the tokens in which the two themes
+ * differ and writes only their custom properties; nothing below renders for it.
  */
 export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.standard, children, style, className }: VxThemeScopeProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -136,15 +136,18 @@ export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.st
     const from = shown.current?.theme;
     const ms = VxMotion.duration(animationDuration);
     anim.current?.stop();
-    if (!from || ms <= 0 || from.equals(theme)) {
+    const fade = from && ms > 0 && from !== theme ? new VxThemeFade(from, theme) : null;
+    // A change that moves nothing the views show (another id or overrides for the same values)
+    // is taken at once.
+    if (!fade || fade.still) {
       write(theme);
       return;
     }
     const c = (anim.current ??= new AnimationController());
     c.value = 0;
-    // Tokens the two themes share keep their value in every blend; only the others are written.
-    const moving = vxTokensThatDiffer(from.semantic, theme.semantic);
-    const off = c.addListener(() => write(from.lerp(theme, c.value), moving));
+    // Tokens the two themes share keep their value in every blend; only the others are blended
+    // and written.
+    const off = c.addListener(() => write(fade.at(c.value), fade.moving));
     void c.animateTo(1, { duration: ms, curve }).then(() => off());
     return () => {
       off();

@@ -24,7 +24,14 @@ function withDiff(diff: VxTokenTableDiff): VxTokenTable {
   return { ...neonValues, ...diff } as VxTokenTable;
 }
 
-let sets: Record<VxBuiltinThemeId, VxSemantic> | undefined;
+const tables: Record<VxBuiltinThemeId, () => VxTokenTable> = {
+  neon: () => neonValues,
+  outline: () => withDiff(outlineDiff),
+  light: () => withDiff(lightDiff),
+};
+
+// Each set is decoded when first asked for: start-up needs only the one it shows.
+const sets: Partial<Record<VxBuiltinThemeId, VxSemantic>> = {};
 
 /** The three built-in token sets, decoded once from their tables. */
 export const VxBuiltinSemantics = {
@@ -36,14 +43,9 @@ export const VxBuiltinSemantics = {
     return id === 'neon' || id === 'outline' || id === 'light';
   },
 
-  /** The pristine token set of a built-in theme. */
+  /** The pristine token set of a built-in theme, decoded once from its table. */
   of(id: VxBuiltinThemeId): VxSemantic {
-    sets ??= {
-      neon: decodeTable(neonValues),
-      outline: decodeTable(withDiff(outlineDiff)),
-      light: decodeTable(withDiff(lightDiff)),
-    };
-    return sets[id];
+    return (sets[id] ??= decodeTable(tables[id]()));
   },
 
   get neon(): VxSemantic { return VxBuiltinSemantics.of('neon'); },

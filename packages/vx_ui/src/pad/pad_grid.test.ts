@@ -1,5 +1,8 @@
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { GridPlacement } from './pad_grid';
+import { PadData } from './pad_data';
+import { GridPlacement, PadGrid, type PadGridProps } from './pad_grid';
 
 function setUp() {
   const page = document.createElement('div');
@@ -57,5 +60,26 @@ describe('GridPlacement', () => {
     placement.motionStarted(motion('animationstart', pad));
     placement.rect();
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PadGrid', () => {
+  const pads = Array.from({ length: 24 }, (_, i) => new PadData({ colorIndex: i % 8 }));
+  const grid = (p: Partial<PadGridProps>) => createElement(PadGrid, { pads, page: 0, onDown: () => {}, onUp: () => {}, ...p });
+  const visibility = (root: HTMLElement, bank: number) => (root.querySelector(`[data-bank="${bank}"]`) as HTMLElement).style.visibility;
+
+  it('switches banks without rendering a pad, and shows only the bank switched to', () => {
+    const { container, rerender } = render(grid({ page: 0 }));
+    expect([visibility(container, 0), visibility(container, 1)]).toEqual(['visible', 'hidden']);
+    // Each pad compares its inputs whenever the pages render.
+    const compared = vi.spyOn(PadData.prototype, 'equals');
+    rerender(grid({ page: 1 }));
+    expect(compared).not.toHaveBeenCalled();
+    expect(container.querySelector('[data-vx-pad-grid]')!.getAttribute('data-page')).toBe('1');
+    // Without a layout to slide over, the pages go straight to their places.
+    expect([visibility(container, 0), visibility(container, 1)]).toEqual(['hidden', 'visible']);
+    rerender(grid({ page: 1, dimmed: new Set([3]) }));
+    expect(compared).toHaveBeenCalledTimes(24);
+    compared.mockRestore();
   });
 });

@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { FxMotion, useAnimationController } from 'vx_fx';
+import { createRef, memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { FxMotion } from 'vx_fx';
 import { VxCurves, VxDurations } from 'vx_tokens';
 import { PadData } from './pad_data';
-import { padGridCellSize, padGridPageLeft, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
+import { padGridCellSize, PadGridSlide, padGridPageTransform, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
 import type { PadImageSkin } from './pad_image_skin';
 import type { PadLottieSkin } from './pad_lottie_skin';
 import { PadPointerTracker, type PadCallback } from './pad_pointers';
@@ -57,6 +57,11 @@ const pageStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
+// The pads' gradient fills stay drawn on the page out of view, which lies wholly outside the
+// grid's clip: the compositor keeps their pictures, and the first frame of a slide does not have
+// to take sixteen pictures over again. Everything else of that page is hidden.
+const keptPictures = '[data-vx-pad-grid] > [data-bank] canvas[data-fx-gradient] { visibility: visible; }';
+
 // Each cell is isolated, and its pad's moving parts are composited while they move, so one
 // animating pad repaints nothing around it while resting pads hold no compositor layers.
 const cellStyle: CSSProperties = { position: 'relative', minWidth: 0, minHeight: 0, isolation: 'isolate' };
@@ -69,45 +74,87 @@ const cellStyle: CSSProperties = { position: 'relative', minWidth: 0, minHeight:
 export function PadGrid(props: PadGridProps) {
   const { pads, page } = props;
   const rootRef = useRef<HTMLDivElement>(null);
-  const pageRefs = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)] as const;
+  const [pageRefs] = useState(() => [createRef<HTMLDivElement>(), createRef<HTMLDivElement>()] as const);
   // A press reaches only its own pad, which draws it without re-rendering.
   const [fingers] = useState(() => new GridFingers());
   const tracker = fingers.tracker;
   const cellSize = useRef<CellSize | null>(null);
+  // The laid-out width, which the slide's keyframes are measured in.
+  const gridWidth = useRef(0);
   // The handlers read the props of the latest render, never a stale closure.
   const latest = useRef(props);
   useLayoutEffect(() => {
     latest.current = props;
   });
 
-  const pageCtl = useAnimationController({ value: page });
-
+  // Both banks' pads stay mounted and drawn, and a bank change renders none of them: the slide is
+  // an animation of the two pages' transforms that the browser runs itself, so its frames run no
+  // script and repaint nothing. At rest the page out of view is hidden. Each page keeps a
+  // compositor layer of its own (two in all, the pads inside hold none while at rest), so that the
+  // first frame of a slide does not have to raster a whole new page layer.
+  const [slide] = useState(() => new PadGridSlide(page, VxCurves.quadOut));
+  const sliding = useRef<Animation[]>([]);
+  const starting = useRef<ReturnType<typeof setTimeout> | null>(null);
   useLayoutEffect(() => {
-    if (pageCtl.value === page && !pageCtl.isAnimating) return;
-    void pageCtl.animateTo(page, { duration: FxMotion.duration(VxDurations.short), curve: VxCurves.quadOut });
-  }, [page, pageCtl]);
-  // Both banks' pads stay mounted and drawn, so a bank change sets nothing up: the slide only
-  // moves the pages and shows or hides them, without a render. Each page keeps a compositor layer
-  // of its own (two in all, the pads inside hold none while at rest), so that the first frame of
-  // a slide does not have to raster a whole new page layer.
-  useLayoutEffect(() => {
-    const place = () => {
-      const v = pageCtl.value;
-      const moving = 'transform';
-      pageRefs.forEach((ref, i) => {
-        const el = ref.current;
+    const els = pageRefs.map((ref) => ref.current);
+    const rest = () => {
+      els.forEach((el, i) => {
         if (!el) return;
-        // (i − v) page widths plus one gap per page apart.
-        el.style.transform = `translateX(calc(${i - v} * (100% + ${PAD_GRID_GAP}px)))`;
-        el.style.visibility = padGridPageLeft(i, v, 1) !== null ? 'visible' : 'hidden';
-        if (el.style.willChange !== moving) el.style.willChange = moving;
+        el.style.transform = padGridPageTransform(i, slide.to);
+        el.style.visibility = i === slide.to ? 'visible' : 'hidden';
+        if (el.style.willChange !== 'transform') el.style.willChange = 'transform';
       });
     };
-    place();
-    return pageCtl.addListener(place);
-    // The page refs are stable objects.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pageCtl]);
+    const running = sliding.current;
+    const waiting = starting.current !== null;
+    // A slide that has yet to start has not moved the pages.
+    const elapsed = running.length > 0 ? Number(running[0]!.currentTime ?? 0) : waiting ? 0 : Number.POSITIVE_INFINITY;
+    const duration = FxMotion.duration(VxDurations.short);
+    if (!slide.retarget(page, elapsed, duration)) {
+      // The first placement (and a render that changed no page while nothing slides).
+      if (running.length === 0 && !waiting) rest();
+      return;
+    }
+    if (starting.current !== null) clearTimeout(starting.current);
+    starting.current = null;
+    for (const a of running) a.cancel();
+    sliding.current = [];
+    const width = gridWidth.current;
+    const from = slide.from;
+    if (!(duration > 0) || !(width > 0) || els.some((el) => !el || typeof el.animate !== 'function')) {
+      rest();
+      return;
+    }
+    // A slide cut short leaves the pages where they stand until the new one starts.
+    if (running.length > 0) els.forEach((el, i) => (el!.style.transform = padGridPageTransform(i, from, width)));
+    // The slide starts in the task after the switch: the frame of the tap draws what the switch
+    // renders (the bank button), the next one the page coming into view, rather than one frame
+    // doing both.
+    starting.current = setTimeout(() => {
+      starting.current = null;
+      const started: Animation[] = [];
+      els.forEach((el, i) => {
+        // Where it comes to rest, shown when the animation ends; both pages show on the way.
+        el!.style.transform = padGridPageTransform(i, page);
+        el!.style.visibility = 'visible';
+        const keyframes = [{ transform: padGridPageTransform(i, from, width) }, { transform: padGridPageTransform(i, page, width) }];
+        started.push(el!.animate(keyframes, { duration, easing: VxCurves.quadOut.css }));
+      });
+      sliding.current = started;
+      started[0]!.onfinish = () => {
+        if (sliding.current !== started) return;
+        sliding.current = [];
+        rest();
+      };
+    }, 0);
+  }, [page, slide, pageRefs]);
+  useLayoutEffect(
+    () => () => {
+      if (starting.current !== null) clearTimeout(starting.current);
+      for (const a of sliding.current) a.cancel();
+    },
+    [],
+  );
 
   useLayoutEffect(() => {
     const root = rootRef.current!;
@@ -117,6 +164,7 @@ export function PadGrid(props: PadGridProps) {
       layout.w = w;
       layout.h = h;
       cellSize.current = w > 0 && h > 0 ? padGridCellSize(w, h) : null;
+      gridWidth.current = w;
     };
     const first = root.getBoundingClientRect();
     measure(first.width, first.height);
@@ -171,6 +219,13 @@ export function PadGrid(props: PadGridProps) {
       tracker.up(e.pointerId, latest.current.onUp);
     };
     const prevent = (e: Event) => e.preventDefault();
+    // A touch on the grid is the pads' alone. Left to the browser, every tap would be followed by
+    // a tap gesture, compatibility mouse events and a click, each hit-testing the page again and
+    // each dispatched through the page's listeners; the pads need none of them.
+    const claimTouch = (e: TouchEvent) => {
+      if (e.cancelable) e.preventDefault();
+    };
+    root.addEventListener('touchstart', claimTouch, { passive: false });
     root.addEventListener('pointerdown', down);
     root.addEventListener('pointerup', up);
     root.addEventListener('pointercancel', up);
@@ -182,6 +237,7 @@ export function PadGrid(props: PadGridProps) {
       for (const [type, on] of moves) window.removeEventListener(type, on, { capture: true });
       viewport?.removeEventListener('resize', placement.stale);
       viewport?.removeEventListener('scroll', placement.stale);
+      root.removeEventListener('touchstart', claimTouch);
       root.removeEventListener('pointerdown', down);
       root.removeEventListener('pointerup', up);
       root.removeEventListener('pointercancel', up);
@@ -192,39 +248,64 @@ export function PadGrid(props: PadGridProps) {
     };
   }, [tracker]);
 
-  const dimmed = props.dimmed ?? none;
-  const highlighted = props.highlighted ?? none;
-  const held = props.held ?? none;
-  const progress = props.progress ?? noProgress;
-  const animatedSkin = props.animatedSkin ?? null;
-  const imageSkin = props.imageSkin ?? null;
-
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
-      {[0, 1].map((bank) => (
-        <div key={bank} ref={pageRefs[bank]} style={pageStyle} data-bank={bank}>
-          {Array.from({ length: PADS_PER_BANK }, (_, k) => {
-                const i = bank * PADS_PER_BANK + k;
-                return (
-                  <PadCell
-                    key={`pad-${i}`}
-                    index={i}
-                    data={pads[i] ?? PadData.empty}
-                    held={held.has(i)}
-                    fingers={fingers.of(i)}
-                    dimmed={dimmed.has(i)}
-                    highlight={highlighted.has(i)}
-                    animatedSkin={animatedSkin}
-                    imageSkin={imageSkin}
-                    progress={progress.get(i) ?? null}
-                  />
-                );
-              })}
-        </div>
-      ))}
+      <style>{keptPictures}</style>
+      <PadPages
+        pageRefs={pageRefs}
+        pads={pads}
+        fingers={fingers}
+        dimmed={props.dimmed ?? none}
+        highlighted={props.highlighted ?? none}
+        held={props.held ?? none}
+        progress={props.progress ?? noProgress}
+        animatedSkin={props.animatedSkin ?? null}
+        imageSkin={props.imageSkin ?? null}
+      />
     </div>
   );
 }
+
+interface PadPagesProps {
+  pageRefs: readonly [RefObject<HTMLDivElement | null>, RefObject<HTMLDivElement | null>];
+  pads: readonly PadData[];
+  fingers: GridFingers;
+  dimmed: ReadonlySet<number>;
+  highlighted: ReadonlySet<number>;
+  held: ReadonlySet<number>;
+  progress: ReadonlyMap<number, number>;
+  animatedSkin: PadLottieSkin | null;
+  imageSkin: PadImageSkin | null;
+}
+
+/** The two pages and their cells; the bank shown is none of their inputs, so a switch renders none of this. */
+const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin }: PadPagesProps) {
+  return (
+    <>
+      {[0, 1].map((bank) => (
+        <div key={bank} ref={pageRefs[bank]} style={pageStyle} data-bank={bank}>
+          {Array.from({ length: PADS_PER_BANK }, (_, k) => {
+            const i = bank * PADS_PER_BANK + k;
+            return (
+              <PadCell
+                key={`pad-${i}`}
+                index={i}
+                data={pads[i] ?? PadData.empty}
+                held={held.has(i)}
+                fingers={fingers.of(i)}
+                dimmed={dimmed.has(i)}
+                highlight={highlighted.has(i)}
+                animatedSkin={animatedSkin}
+                imageSkin={imageSkin}
+                progress={progress.get(i) ?? null}
+              />
+            );
+          })}
+        </div>
+      ))}
+    </>
+  );
+});
 
 /**
  * Where the grid lies in the viewport, read once and kept until something may have moved it; while

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { padGridCellSize, padGridHit, padGridPageLeft } from './pad_grid_layout';
+import { VxCurves } from 'vx_tokens';
+import { padGridCellSize, padGridHit, padGridPageLeft, padGridPageTransform, PadGridSlide } from './pad_grid_layout';
 
 describe('pad grid cell formula', () => {
   it('gives 98.667 × 98.5 cells for a 300 × 400 grid', () => {
@@ -54,5 +55,51 @@ describe('bank pages during a slide', () => {
     [1, 1, 0],
   ])('page %d at controller value %d sits at %o', (page, value, left) => {
     expect(padGridPageLeft(page, value, 300)).toBe(left);
+  });
+});
+
+describe('the slide between the pages', () => {
+  const linear = (t: number) => t;
+
+  it('eases from where it started to the bank asked for, and rests there', () => {
+    const slide = new PadGridSlide(0, VxCurves.quadOut);
+    expect(slide.retarget(1, Number.POSITIVE_INFINITY, 200)).toBe(true);
+    expect(slide.from).toBe(0);
+    expect(slide.valueAt(0)).toBe(0);
+    expect(slide.valueAt(100)).toBeCloseTo(VxCurves.quadOut(0.5), 9);
+    expect(slide.valueAt(200)).toBe(1);
+    expect(slide.valueAt(5000)).toBe(1);
+  });
+
+  it('turns back mid-slide from where the pages stand, over the whole duration again', () => {
+    const slide = new PadGridSlide(0, linear);
+    slide.retarget(1, Number.POSITIVE_INFINITY, 200);
+    expect(slide.retarget(0, 50, 200)).toBe(true);
+    expect(slide.from).toBeCloseTo(0.25, 9);
+    expect(slide.to).toBe(0);
+    expect(slide.valueAt(100)).toBeCloseTo(0.125, 9);
+    expect(slide.valueAt(200)).toBe(0);
+  });
+
+  it.each([
+    ['the bank it already heads for', 1, 1],
+    ['the bank it rests on', 0, 0],
+  ])('takes %s as no change', (_, first, again) => {
+    const slide = new PadGridSlide(0, linear);
+    if (first !== 0) slide.retarget(first, Number.POSITIVE_INFINITY, 200);
+    expect(slide.retarget(again, 80, 200)).toBe(false);
+    expect(slide.to).toBe(again);
+  });
+
+  it('goes at once without a duration (reduced motion)', () => {
+    const slide = new PadGridSlide(1, linear);
+    expect(slide.retarget(0, Number.POSITIVE_INFINITY, 0)).toBe(true);
+    expect(slide.valueAt(0)).toBe(0);
+  });
+
+  it('places the pages a page width plus one gap apart, in page widths at rest and in pixels on the way', () => {
+    expect(padGridPageTransform(1, 0)).toBe('translateX(calc(1 * (100% + 2px)))');
+    expect(padGridPageTransform(0, 1)).toBe('translateX(calc(-1 * (100% + 2px)))');
+    expect(padGridPageTransform(1, 0.25, 300)).toBe('translateX(226.5px)');
   });
 });

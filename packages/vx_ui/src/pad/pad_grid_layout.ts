@@ -67,3 +67,56 @@ export function padGridPageLeft(page: number, value: number, width: number): num
   if (!(Math.abs(page - value) < 1)) return null;
   return (page - value) * (width + PAD_GRID_GAP);
 }
+
+/**
+ * The slide between the two pages: the page value (0 = bank A shown, 1 = bank B) eased from
+ * `from` to `to` over `duration` ms. A new bank taken mid-slide starts from where the pages
+ * stand, over the whole duration again, so an interrupted slide turns back without a jump.
+ */
+export class PadGridSlide {
+  #from: number;
+  #to: number;
+  #duration = 0;
+  readonly #curve: (t: number) => number;
+
+  constructor(page: number, curve: (t: number) => number) {
+    this.#from = page;
+    this.#to = page;
+    this.#curve = curve;
+  }
+
+  get from(): number {
+    return this.#from;
+  }
+
+  /** The page the slide heads for. */
+  get to(): number {
+    return this.#to;
+  }
+
+  /** Where the pages stand `elapsed` ms into the slide. */
+  valueAt(elapsed: number): number {
+    if (!(this.#duration > 0) || !(elapsed < this.#duration)) return this.#to;
+    const t = Math.max(0, elapsed) / this.#duration;
+    return this.#from + (this.#to - this.#from) * this.#curve(t);
+  }
+
+  /**
+   * Heads for `page`, `elapsed` ms into the slide under way, over `duration` ms (0: at once).
+   * False, and nothing changes, when the slide already heads there.
+   */
+  retarget(page: number, elapsed: number, duration: number): boolean {
+    if (page === this.#to) return false;
+    this.#from = this.valueAt(elapsed);
+    this.#to = page;
+    this.#duration = Math.max(0, duration);
+    return true;
+  }
+}
+
+/** A page's transform while the pages stand at `value`, for a grid `width` wide (null: in page widths). */
+export function padGridPageTransform(page: number, value: number, width: number | null = null): string {
+  return width === null
+    ? `translateX(calc(${page - value} * (100% + ${PAD_GRID_GAP}px)))`
+    : `translateX(${(page - value) * (width + PAD_GRID_GAP)}px)`;
+}

@@ -1,3 +1,4 @@
+import type { FxTimeline } from 'vx_fx';
 import type { PadPaint } from './pad_paint';
 
 /**
@@ -6,6 +7,8 @@ import type { PadPaint } from './pad_paint';
  */
 export class PadPaintStore {
   current: PadPaint | null = null;
+  /** The glow's intensities while the browser plays the flash's fall. */
+  glowTimeline: FxTimeline | null = null;
   readonly #listeners = new Set<() => void>();
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -214,4 +214,32 @@ describe('VxPad under a theme fade', () => {
     if (kind === 'filled') expect(fade()!.style.display).toBe('none');
     expect(renders).toBe(rendersAtChange);
   });
+  it('rewrites none of its colours when a new theme moves only a number, and follows that number', () => {
+    const opacity = (v: number) => VxTheme.custom(neon, VxSemanticOverrides.fromJson({ 'pad.idle.fillOpacity': v }), 'custom-2');
+    const view = (t: VxTheme) => (
+      <VxThemeScope theme={t} animationDuration={300}>
+        <VxPad data={new PadData({ colorIndex: 1 })} />
+      </VxThemeScope>
+    );
+    const { container, rerender } = render(view(opacity(1)));
+    frames(50);
+    const shade = container.querySelector<HTMLElement>('[data-vx-pad-shade]')!;
+    const fill = container.querySelector<HTMLElement>('[data-vx-pad-fade]')!.parentElement!;
+    // Every write of the shade's colour, though it stays the same.
+    const colour = shade.style.background;
+    const setProperty = vi.spyOn(Object.getPrototypeOf(shade.style) as CSSStyleDeclaration, 'setProperty');
+    const colourWrites = () => setProperty.mock.calls.filter(([k, v]) => k === 'background' && v === colour).length;
+    try {
+      for (const v of [0.8, 0.6, 0.4]) {
+        rerender(view(opacity(v)));
+        frames(50);
+      }
+      frames(400);
+      expect(colourWrites()).toBe(0);
+    } finally {
+      setProperty.mockRestore();
+    }
+    expect(shade.style.background).toBe(colour);
+    expect(Number(fill.style.opacity)).toBeCloseTo(0.4);
+  });
 });

@@ -19,18 +19,20 @@ import {
   type AnimationController,
   type FxLiveGlow,
 } from 'vx_fx';
-import type { VxColor, VxTheme } from 'vx_tokens';
+import type { VxColor, VxPadRole, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
-import type { PadData } from './pad_data';
+import { PadData } from './pad_data';
 import { padFlashController, pressFlash } from './pad_flash';
+import { PadFlashFall } from './pad_flash_fall';
 import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { filledBorder, padLook, padPaint, type PadControllerValues, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, padLook, padPaint, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
-import { padTokensOf } from './pad_tokens';
+import { padTokensOf, type PadTokens } from './pad_tokens';
+import { PadVisualState } from './pad_visual_state';
 
 export interface VxPadProps {
   data: PadData;
@@ -117,6 +119,17 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   const [flash] = useState(padFlashController);
   useLayoutEffect(() => () => flash.dispose(), [flash]);
+  // The flash's fall after a press, played by the browser where it can (see `apply`).
+  const [flashFall] = useState(() => new PadFlashFall());
+  const fallTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const finishFallRef = useRef(() => {});
+  useLayoutEffect(
+    () => () => {
+      flashFall.end();
+      if (fallTimer.current !== null) clearTimeout(fallTimer.current);
+    },
+    [flashFall],
+  );
   const loop = useAnimationController();
   const loopFlash = useAnimationController();
   const blink = useAnimationController();
@@ -180,8 +193,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const followPress = useCallback((now: boolean, pressedAt: number | null = null) => {
     if (wasPressed.current === now) return;
     wasPressed.current = now;
-    pressFlash(flash, now, latest.current.reduce, pressedAt);
-  }, [flash]);
+    const fall = pressFlash(flash, now, latest.current.reduce, pressedAt);
+    if (fall) flashFall.begin(fall);
+    else flashFall.end();
+  }, [flash, flashFall]);
 
   // While a press is being handled the layers are written at once, and the views that follow the
   // store (spring, glow, ripple, vector skin) hear of it in the next animation frame: the handler
@@ -202,6 +217,21 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     }
     // The store's readers (spring, glow, ripple, vector skin) follow only the flash and the inputs;
     // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
+    // A falling flash is played by the browser (its controller then asks for no frames) unless
+    // something the fall's plan cannot foresee moves the same layers: a playing loop's flash.
+    const clockNow = FrameTicker.shared.now();
+    const falling =
+      !now.input.pressed &&
+      controllers.flash.isAnimating &&
+      !controllers.loopFlash.isAnimating &&
+      flashFall.play(layers.current, [now.input, now.tokens, now.role], clockNow, (v) =>
+        padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
+      );
+    if (!falling) flashFall.end();
+    const endsAt = flashFall.endsAt;
+    controllers.flash.quiet = falling && endsAt !== null && clockNow < endsAt;
+    store.glowTimeline = flashFall.glow;
+    if (controllers.flash.quiet && fallTimer.current === null) fallTimer.current = setTimeout(() => finishFallRef.current(), endsAt! - clockNow + 1);
     const seen = shown.current;
     const f = controllers.flash.value;
     const changed = seen.flash !== f || seen.input !== now.input;
@@ -217,7 +247,9 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     // A controller whose looks the browser animates is read when needed, not ticked.
     controllers.loopFlash.quiet = loopFlashAnimated;
     writeLayers(p, layers.current, {
-      flash: controllers.flash.isAnimating || controllers.flash.value > 0,
+      // Only values written every frame want a layer of their own; a held flash is still, and a
+      // fall the browser plays is promoted by its own animation.
+      flash: (controllers.flash.isAnimating && !controllers.flash.quiet) || (controllers.loopFlash.isAnimating && !loopFlashAnimated),
       blink: controllers.blink.isAnimating,
       pulse: controllers.pulse.isAnimating,
       loopFlashAnimated,
@@ -251,7 +283,24 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     seen.flash = f;
     seen.input = now.input;
     store.set(p);
-  }, [controllers, store, glyph, loopFlashLayer]);
+  }, [controllers, store, glyph, loopFlashLayer, flashFall]);
+  // The browser has played the fall to its end, where it holds: the controller ends there too,
+  // and the pad writes its resting look in the same task as it takes the layers back.
+  const finishFall = useCallback(() => {
+    fallTimer.current = null;
+    const endsAt = flashFall.endsAt;
+    if (endsAt === null) return;
+    const t = FrameTicker.shared.now();
+    if (t < endsAt) {
+      fallTimer.current = setTimeout(finishFall, endsAt - t + 1);
+      return;
+    }
+    flashFall.end();
+    controllers.flash.quiet = false;
+    if (controllers.flash.isAnimating) controllers.flash.value = 0;
+    apply();
+  }, [flashFall, controllers, apply]);
+  finishFallRef.current = finishFall;
   useLayoutEffect(
     () => () => {
       if (deferred.current !== null) FrameTicker.shared.clock.cancel(deferred.current);
@@ -304,16 +353,21 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
   // effects above, so that at a change the first frame still shows the theme being left.
-  const lookWritten = useRef<{ theme: VxTheme | null; values: LookWritten }>({ theme: null, values: new WeakMap() });
+  const lookWritten = useRef<{ theme: VxTheme | null; look: string; values: LookWritten }>({ theme: null, look: '', values: new WeakMap() });
   useVxThemeFrames((shownTheme) => {
     const now = latest.current;
     const index = now.input.data.colorIndex;
     now.tokens = padTokensOf(shownTheme.semantic);
     now.role = index === null ? null : shownTheme.padRole(index);
     apply();
-    // A render for a new theme has put that theme's colours on the layers; what was written
-    // before no longer stands, and the fade's first frame must put back the theme being left.
-    if (lookWritten.current.theme !== theme) lookWritten.current = { theme, values: new WeakMap() };
+    // A render for a new theme that changed the pad's colours has put them on the layers; what
+    // was written before no longer stands, and the fade's first frame must put back the theme
+    // being left. A new theme in the same colours (a number moved) renders none of them.
+    if (lookWritten.current.theme !== theme) {
+      const look = JSON.stringify(padLook(paint));
+      const values = look === lookWritten.current.look ? lookWritten.current.values : new WeakMap<HTMLElement, Partial<Record<LookStyle, string>>>();
+      lookWritten.current = { theme, look, values };
+    }
     // `apply` leaves the plan of this frame in the store.
     if (store.current) writeLook(store.current, layers.current, shownTheme !== theme, lookWritten.current.values);
   });
@@ -335,6 +389,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     };
   });
 
+  // The glows of a press and of playing, drawn ahead so that the first tap does not draw them.
+  const readyGlows = useMemo(
+    () => readyGlowsOf(input, tokens, role, valuesOf(controllers)),
+    // A glow depends on the pad's colour, kind and state and on the theme; not on the press.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [tokens, role, data, size.w, size.h],
+  );
+
   if (paint.kind === 'empty') {
     const R = paint.radius;
     const look = padLook(paint);
@@ -352,7 +414,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
       <FxBoxScope w={size.w} h={size.h}>
         <PadSpring store={store}>
-          <PadSurface skey={surfaceKey(paint, data)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} />
+          <PadSurface skey={surfaceKey(paint, data, readyGlows)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} readyGlows={readyGlows} />
         </PadSpring>
       </FxBoxScope>
     </div>
@@ -366,17 +428,18 @@ interface PadSurfaceProps {
   pending: boolean;
   store: PadPaintStore;
   layerRef: LayerRef;
+  readyGlows: readonly PadGlowPaint[];
 }
 
 /**
  * Glow, blink layer and look of a coloured pad. A press changes none of it (its flash, glow and
  * ripple move through the layers and the store), so a press re-renders only the pad's shell.
  */
-const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }: PadSurfaceProps) {
+const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef, readyGlows }: PadSurfaceProps) {
   const drawn = <Body paint={paint} store={store} layerRef={layerRef} />;
   const content = paint.lottie ? <PadLottie store={store} asset={paint.lottie.asset} looping={paint.lottie.looping} fallback={drawn} /> : drawn;
   return (
-    <PadGlow store={store} color={paint.role.glow} radius={paint.radius}>
+    <PadGlow store={store} color={paint.role.glow} radius={paint.radius} ready={readyGlows}>
       <div ref={layerRef('blink')} style={pending ? moving : layer}>
         {content}
       </div>
@@ -385,7 +448,7 @@ const PadSurface = memo(function PadSurface({ paint, pending, store, layerRef }:
 }, (a, b) => a.skey === b.skey && a.store === b.store && a.layerRef === b.layerRef);
 
 /** A text that changes exactly when what `PadSurface` renders changes. */
-function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): string {
+function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData, readyGlows: readonly PadGlowPaint[]): string {
   const c = (v: VxColor | null | undefined) => (v ? v.argb32 : '-');
   const r = p.role;
   // Of the play state only pending shows here (the blink layer); the rest of a state change moves
@@ -403,7 +466,24 @@ function surfaceKey(p: Extract<PadPaint, { kind: 'coloured' }>, data: PadData): 
   parts.push(o.label ? `${o.label.text},${c(o.label.color)},${o.label.fontSize},${o.label.right},${o.label.bottom}` : '-');
   parts.push(o.selection ? `${o.selection.width},${c(o.selection.color)}` : '-');
   parts.push(o.highlight ? `${o.highlight.width},${c(o.highlight.color.withAlpha(1))}` : '-');
+  parts.push(readyGlowKey(readyGlows));
   return parts.join(';');
+}
+
+/** The glows a pad shows when pressed and when playing. */
+function readyGlowsOf(input: PadPaintInput, tokens: PadTokens, role: VxPadRole | null, values: PadControllerValues): readonly PadGlowPaint[] {
+  if (role === null || input.data.colorIndex === null) return [];
+  const pressed = padPaint({ ...input, pressed: true }, tokens, role, { ...values, flash: 1 });
+  const d = input.data;
+  const playingData = new PadData({ colorIndex: d.colorIndex, isLoop: d.isLoop, label: d.label, state: PadVisualState.playing });
+  const playing = padPaint({ ...input, data: playingData, pressed: false }, tokens, role, { ...values, flash: 0 });
+  const glows: PadGlowPaint[] = [];
+  for (const p of [pressed, playing]) if (p.kind === 'coloured' && p.glow !== null) glows.push(p.glow);
+  return glows;
+}
+
+function readyGlowKey(glows: readonly PadGlowPaint[]): string {
+  return glows.map((g) => `${g.color.argb32},${g.blur},${g.intensity}`).join('+');
 }
 
 function valuesOf(c: Record<keyof PadControllerValues, AnimationController>): PadControllerValues {
@@ -548,7 +628,7 @@ function PadLottie({ store, asset, looping, fallback }: { store: PadPaintStore; 
  * The glow follows the flash. Its intensity moves without a render (`NeonGlow` takes it live);
  * this wrapper re-renders only when the glow's reach changes (pressed or not), never its content.
  */
-function PadGlow({ store, color, radius, children }: { store: PadPaintStore; color: VxColor; radius: number; children: ReactNode }) {
+function PadGlow({ store, color, radius, ready, children }: { store: PadPaintStore; color: VxColor; radius: number; ready: readonly PadGlowPaint[]; children: ReactNode }) {
   const key = useSyncExternalStore(store.subscribe, () => glowKey(store.current));
   const live = useMemo<FxLiveGlow>(() => {
     const glowOf = () => {
@@ -562,6 +642,7 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
         const g = glowOf();
         return g ? g.spec.shadows(g.color, intensity) : [];
       },
+      timeline: () => store.glowTimeline,
     };
   }, [store]);
   const spec = useMemo(() => {
@@ -572,8 +653,15 @@ function PadGlow({ store, color, radius, children }: { store: PadPaintStore; col
     // The key stands for the store's glow.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, color, radius]);
+  const readyKey = readyGlowKey(ready);
+  const readySpecs = useMemo(
+    () => ready.map((g) => new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity)),
+    // The key stands for the glow made ready.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [readyKey, radius],
+  );
   return (
-    <NeonGlow spec={spec} intensity={live} style={fill}>
+    <NeonGlow spec={spec} intensity={live} ready={readySpecs} style={fill}>
       {children}
     </NeonGlow>
   );
@@ -604,6 +692,7 @@ function rippleKey(p: PadPaint | null): string {
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
 interface PadMotion {
+  /** The flash (or a loop's flash) is written on every frame. */
   flash: boolean;
   blink: boolean;
   pulse: boolean;
@@ -625,7 +714,7 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
       const v = p.image.litOpacity;
       setStyle(l.lit, 'opacity', String(v));
       setStyle(l.lit, 'visibility', v > 0 ? '' : 'hidden');
-      setStyle(l.lit, 'willChange', v > 0 ? 'opacity' : '');
+      setStyle(l.lit, 'willChange', v > 0 && motion.flash ? 'opacity' : '');
     }
   }
   const o = p.overlays;
@@ -637,7 +726,7 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     const strength = o.flash?.strength ?? 0;
     setStyle(l.flash, 'opacity', String(strength));
     setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
-    setStyle(l.flash, 'willChange', strength > 0 ? 'opacity' : '');
+    setStyle(l.flash, 'willChange', strength > 0 && motion.flash ? 'opacity' : '');
   }
   if (o.highlight) {
     setStyle(l.highlight, 'opacity', String(o.highlight.alpha));

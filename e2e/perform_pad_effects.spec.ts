@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test';
+import { seedFirstRunDone } from './first_run';
+
+// The effects of the performance screen's pads, as the app draws them (the shader effects run here).
+
+test('a pad has its pressed glow drawn before the first tap, which then draws no glow', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { glowDraws: number };
+    w.glowDraws = 0;
+    const draw = CanvasRenderingContext2D.prototype.drawImage;
+    CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      // The bloom's canvases hang in a host behind the pad.
+      if (this.canvas instanceof HTMLCanvasElement && this.canvas.parentElement?.style.zIndex === '-1') w.glowDraws++;
+      return (draw as (...a: unknown[]) => void).apply(this, args);
+    } as typeof draw;
+  });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await seedFirstRunDone(page);
+  await page.goto('/');
+  const pad = page.locator('[data-bank="0"] [data-pad="0"]');
+  await expect(pad).toBeVisible();
+  const glow = pad.locator('[data-fx-glow]');
+  // Drawn in idle time after the grid shows, and hidden until a press shows it.
+  const draws = () => page.evaluate(() => (window as unknown as { glowDraws: number }).glowDraws);
+  await expect.poll(() => glow.evaluate((el) => el.querySelectorAll('canvas').length), { timeout: 10_000 }).toBeGreaterThan(0);
+  await expect.poll(draws).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  const before = await draws();
+  const box = (await pad.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }] });
+  await expect(glow).toHaveAttribute('data-fx-glow', 'shader');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(glow).toHaveAttribute('data-fx-glow', 'none');
+  expect(await draws()).toBe(before);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { TimelinePlayer, type FxTimeline } from './fx_timeline';
+
+function animatable() {
+  const started: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: { startTime: number | null; cancelled: boolean } }[] = [];
+  const el = {
+    animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const animation = { startTime: null as number | null, cancelled: false, finished: Promise.resolve(), cancel() { this.cancelled = true; } };
+      started.push({ keyframes, options, animation });
+      return animation;
+    },
+  } as unknown as Element;
+  return { el, started };
+}
+
+const opacity = (values: readonly number[]) => values.map((v) => ({ opacity: String(v) }));
+
+describe('TimelinePlayer', () => {
+  it('plays a timeline from its start, holds its end, keeps one timeline playing and stops', () => {
+    const { el, started } = animatable();
+    const player = new TimelinePlayer();
+    const timeline: FxTimeline = { values: [1, 0.5, 0], startTime: 500, duration: 80 };
+    expect(player.play(el, timeline, opacity)).toBe(true);
+    expect(started).toHaveLength(1);
+    expect(started[0]!.keyframes).toEqual([{ opacity: '1' }, { opacity: '0.5' }, { opacity: '0' }]);
+    expect(started[0]!.options).toMatchObject({ duration: 80, fill: 'forwards' });
+    expect(started[0]!.animation.startTime).toBe(500);
+    expect(player.play(el, timeline, opacity)).toBe(true);
+    expect(started).toHaveLength(1);
+    expect(player.play(el, { ...timeline }, opacity)).toBe(true);
+    expect(started).toHaveLength(2);
+    expect(started[0]!.animation.cancelled).toBe(true);
+    player.stop();
+    expect(started[1]!.animation.cancelled).toBe(true);
+    expect(player.playing).toBe(false);
+  });
+
+  it.each([
+    ['no timeline', null, opacity],
+    ['keyframes refused', { values: [1, 0], startTime: 0, duration: 10 }, () => null],
+    ['no time to play', { values: [1, 0], startTime: 0, duration: 0 }, opacity],
+  ] as const)('plays nothing with %s, and stops what played', (_, timeline, keyframes) => {
+    const { el, started } = animatable();
+    const player = new TimelinePlayer();
+    player.play(el, { values: [1, 0], startTime: 0, duration: 10 }, opacity);
+    expect(player.play(el, timeline, keyframes)).toBe(false);
+    expect(started[0]!.animation.cancelled).toBe(true);
+    expect(player.playing).toBe(false);
+  });
+
+  it('plays nothing on an element that cannot animate', () => {
+    expect(new TimelinePlayer().play({} as Element, { values: [1, 0], startTime: 0, duration: 10 }, opacity)).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+/**
+ * A stretch of a live value that the browser plays by itself: `values` sampled evenly over
+ * `duration` ms from `startTime`, a time on the document's timeline (`performance.now()`).
+ * A pad's flash decaying after a press is one: written every frame from script, it would cost a
+ * style write, a style recalculation and a commit per frame on the main thread.
+ */
+export interface FxTimeline {
+  readonly values: readonly number[];
+  readonly startTime: number;
+  readonly duration: number;
+  /**
+   * The timing function between the values (CSS text); linear when absent. Two values and an
+   * easing make a cheaper animation than many values.
+   */
+  readonly easing?: string;
+}
+
+/**
+ * Plays keyframes made from a timeline on one element, and keeps playing them for as long as it
+ * is given the same timeline. The last keyframe holds until `stop`, so the owner writes the
+ * resting value in its own time and then stops, and no frame shows anything in between.
+ */
+export class TimelinePlayer {
+  #el: Element | null = null;
+  #timeline: FxTimeline | null = null;
+  #animation: Animation | null = null;
+
+  /**
+   * Plays `keyframes(timeline.values)` on `el` from the timeline's start. Gives false (and
+   * plays nothing) without a timeline, an element that can animate, or keyframes.
+   */
+  play(el: Element | null, timeline: FxTimeline | null, keyframes: (values: readonly number[]) => Keyframe[] | null): boolean {
+    if (el === this.#el && timeline !== null && timeline === this.#timeline && this.#animation !== null) return true;
+    this.stop();
+    if (el === null || timeline === null || typeof el.animate !== 'function' || !(timeline.duration > 0)) return false;
+    const frames = keyframes(timeline.values);
+    if (frames === null || frames.length < 2) return false;
+    const animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing: timeline.easing ?? 'linear' });
+    animation.startTime = timeline.startTime;
+    // Cancelling rejects `finished`; nobody waits for it.
+    animation.finished?.catch(() => {});
+    this.#el = el;
+    this.#timeline = timeline;
+    this.#animation = animation;
+    return true;
+  }
+
+  /** True while a timeline plays (or holds its last keyframe). */
+  get playing(): boolean {
+    return this.#animation !== null;
+  }
+
+  stop(): void {
+    this.#animation?.cancel();
+    this.#animation = null;
+    this.#timeline = null;
+    this.#el = null;
+  }
+}

@@ -1,0 +1,72 @@
+import { act, render } from '@testing-library/react';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { firstPaint } from './first_paint';
+import { lazyView } from './lazy_view';
+
+function Hello({ name }: { name: string }) {
+  return <p data-testid="hello">hello {name}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
+  override state: { error?: string } = {};
+  static getDerivedStateFromError(e: unknown) {
+    return { error: String(e) };
+  }
+  override render() {
+    return this.state.error ? <p data-testid="error">{this.state.error}</p> : this.props.children;
+  }
+}
+
+describe('lazyView', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows nothing until its code has come, then the view; a later showing draws it in the same frame', async () => {
+    let arrive!: (c: typeof Hello) => void;
+    const load = vi.fn(() => new Promise<typeof Hello>((r) => (arrive = r)));
+    const View = lazyView('the greeting', load);
+    const first = render(<View name="a" />);
+    expect(first.queryByTestId('hello')).toBeNull();
+    await act(async () => arrive(Hello));
+    expect(first.getByTestId('hello').textContent).toBe('hello a');
+    first.unmount();
+
+    const second = render(<View name="b" />);
+    expect(second.getByTestId('hello').textContent).toBe('hello b');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch is logged, reaches the error boundary instead of hanging, and the next showing fetches again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn<() => Promise<typeof Hello>>(() => Promise.reject(new Error('chunk gone')));
+    const View = lazyView('the greeting', load);
+    const failed = render(
+      <Boundary>
+        <View name="a" />
+      </Boundary>,
+    );
+    await vi.waitFor(() => expect(failed.getByTestId('error').textContent).toBe('Error: chunk gone'));
+    expect(errors).toHaveBeenCalledWith('Vexlo: the greeting could not be loaded (Error: chunk gone)');
+    failed.unmount();
+
+    load.mockImplementation(async () => Hello);
+    const again = render(<View name="b" />);
+    await vi.waitFor(() => expect(again.getByTestId('hello').textContent).toBe('hello b'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a prefetched view is fetched only once the first frame is on screen', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    try {
+      const load = vi.fn(async () => Hello);
+      lazyView('the greeting', load, { prefetch: true });
+      await new Promise((r) => setTimeout(r, 20));
+      expect(load).not.toHaveBeenCalled();
+      firstPaint.committed();
+      await firstPaint.painted();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
