@@ -27,9 +27,16 @@ describe('TimelinePlayer', () => {
     expect(started[0]!.animation.startTime).toBe(500);
     expect(player.play(el, timeline, opacity)).toBe(true);
     expect(started).toHaveLength(1);
-    expect(player.play(el, { ...timeline }, opacity)).toBe(true);
-    expect(started).toHaveLength(2);
+    // The same fall again (the next tap) restarts the animation it has rather than making one.
+    started[0]!.animation.cancelled = false;
+    expect(player.play(el, { ...timeline, startTime: 900 }, opacity)).toBe(true);
+    expect(started).toHaveLength(1);
     expect(started[0]!.animation.cancelled).toBe(true);
+    expect(started[0]!.animation.startTime).toBe(900);
+    // Another one makes its own.
+    expect(player.play(el, { ...timeline, values: [0.8, 0] }, opacity)).toBe(true);
+    expect(started).toHaveLength(2);
+    expect(started[1]!.keyframes[0]).toEqual({ opacity: '0.8' });
     player.stop();
     expect(started[1]!.animation.cancelled).toBe(true);
     expect(player.playing).toBe(false);

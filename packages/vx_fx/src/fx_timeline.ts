@@ -24,6 +24,12 @@ export class TimelinePlayer {
   #el: Element | null = null;
   #timeline: FxTimeline | null = null;
   #animation: Animation | null = null;
+  /**
+   * The last animation, kept after it stopped with what it plays: a pad's fall is the same from
+   * one tap to the next, and restarting an animation costs a tenth of making one (most of that is
+   * reading the keyframes).
+   */
+  #spare: { el: Element; key: string; animation: Animation } | null = null;
 
   /**
    * Plays `keyframes(timeline.values)` on `el` from the timeline's start. Gives false (and
@@ -35,7 +41,16 @@ export class TimelinePlayer {
     if (el === null || timeline === null || typeof el.animate !== 'function' || !(timeline.duration > 0)) return false;
     const frames = keyframes(timeline.values);
     if (frames === null || frames.length < 2) return false;
-    const animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing: timeline.easing ?? 'linear' });
+    const easing = timeline.easing ?? 'linear';
+    const key = `${timeline.duration}|${easing}|${JSON.stringify(frames)}`;
+    const spare = this.#spare;
+    let animation: Animation;
+    if (spare !== null && spare.el === el && spare.key === key) {
+      animation = spare.animation;
+    } else {
+      animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing });
+      this.#spare = { el, key, animation };
+    }
     animation.startTime = timeline.startTime;
     // Cancelling rejects `finished`; nobody waits for it.
     animation.finished?.catch(() => {});

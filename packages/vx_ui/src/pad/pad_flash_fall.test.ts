@@ -62,7 +62,8 @@ describe('planFall', () => {
   it('a whole fall whose layers move with the flash is two values a layer on the fall\'s own curve', () => {
     const input = fixtureInput({ data: new PadData({ colorIndex: 2 }) });
     const tokens = { ...fixtureTokens, idleGlow: 0 };
-    const whole = planFall(fall, 1000, (flash) => padPaint(input, tokens, fixtureRole, { ...values, flash }))!;
+    // Planned a moment after the fall began, in the same task.
+    const whole = planFall(fall, 1000.2, (flash) => padPaint(input, tokens, fixtureRole, { ...values, flash }))!;
     expect(whole.easing).toBe(VxCurves.quadOut.css);
     expect(whole.startTime).toBe(1000);
     expect(whole.duration).toBe(100);

@@ -19,6 +19,9 @@ export function fallValue(fall: FlashFall, t: number): number {
   return fall.from * (1 - fall.curve(x));
 }
 
+/** Within this of a fall's start, a plan starts with the fall. */
+const SAME_MOMENT_MS = 1;
+
 /** How many even steps a planned fall is sampled in; the browser interpolates between them. */
 export const FALL_STEPS = 4;
 
@@ -51,7 +54,8 @@ export interface FallPlan {
  */
 export function planFall(fall: FlashFall, now: number, paintAt: (flash: number) => PadPaint, steps = FALL_STEPS): FallPlan | null {
   const end = fall.start + fall.duration;
-  const from = Math.max(now, fall.start);
+  // Planned in the task that began the fall (a moment later on the clock): that is its start.
+  const from = now - fall.start < SAME_MOMENT_MS ? fall.start : now;
   if (!(end - from > 0)) return null;
   const paints: Extract<PadPaint, { kind: 'coloured' }>[] = [];
   for (let k = 0; k <= steps; k++) {

@@ -215,6 +215,9 @@ export function PadGrid(props: PadGridProps) {
         // The pointer is already gone; its up arrives (or has arrived) anyway.
       }
     };
+    const downAnywhere = (e: PointerEvent) => {
+      if (e.target instanceof Node && root.contains(e.target)) down(e);
+    };
     const up = (e: PointerEvent) => {
       tracker.up(e.pointerId, latest.current.onUp);
     };
@@ -226,7 +229,9 @@ export function PadGrid(props: PadGridProps) {
       if (e.cancelable) e.preventDefault();
     };
     root.addEventListener('touchstart', claimTouch, { passive: false });
-    root.addEventListener('pointerdown', down);
+    // A press is taken before the page's other listeners (the framework's own, at the root of the
+    // document, would otherwise see every press first), so the pad lights as early as it can.
+    window.addEventListener('pointerdown', downAnywhere, { capture: true });
     root.addEventListener('pointerup', up);
     root.addEventListener('pointercancel', up);
     root.addEventListener('contextmenu', prevent);
@@ -238,7 +243,7 @@ export function PadGrid(props: PadGridProps) {
       viewport?.removeEventListener('resize', placement.stale);
       viewport?.removeEventListener('scroll', placement.stale);
       root.removeEventListener('touchstart', claimTouch);
-      root.removeEventListener('pointerdown', down);
+      window.removeEventListener('pointerdown', downAnywhere, { capture: true });
       root.removeEventListener('pointerup', up);
       root.removeEventListener('pointercancel', up);
       root.removeEventListener('contextmenu', prevent);

@@ -67,14 +67,16 @@ export class PadPointerTracker {
     // old pad first so that nothing keeps sounding.
     if (this.#pointerPads.has(pointerId)) this.up(pointerId, ctx.onUp);
     this.#pointerPads.set(pointerId, hit.index);
+    this.#pressOffsets.set(hit.index, { x: hit.offsetX, y: hit.offsetY });
+    if (event.timeStamp !== undefined) this.#pressTimes.set(hit.index, event.timeStamp);
+    else this.#pressTimes.delete(hit.index);
+    // Drawn first, then reported, in the same handler: what the report sets off (the engine's
+    // events, the renders they cause) then follows a pad that is already lit. The press is
+    // reported (and its release will be) even when drawing it threw.
     try {
-      ctx.onDown(Math.trunc(hit.index / PADS_PER_BANK), hit.index % PADS_PER_BANK);
-    } finally {
-      // The pad is drawn pressed (and its release will be reported) even when the handler threw.
-      this.#pressOffsets.set(hit.index, { x: hit.offsetX, y: hit.offsetY });
-      if (event.timeStamp !== undefined) this.#pressTimes.set(hit.index, event.timeStamp);
-      else this.#pressTimes.delete(hit.index);
       this.#onChange(hit.index);
+    } finally {
+      ctx.onDown(Math.trunc(hit.index / PADS_PER_BANK), hit.index % PADS_PER_BANK);
     }
     return hit.index;
   }
