@@ -190,13 +190,13 @@ function workPerFrame(events: TraceEvent[]): number[] {
   const t1 = Math.max(...tasks.map((t) => t.ts + t.dur!));
   const slots = new Array<number>(Math.ceil((t1 - t0) / slot)).fill(0);
   for (const t of tasks) {
-    let from = t.ts - t0;
+    const from = t.ts - t0;
     const to = from + t.dur!;
-    while (from < to) {
-      const i = Math.floor(from / slot);
-      const end = Math.min(to, (i + 1) * slot);
-      slots[i]! += end - from;
-      from = end;
+    // Slot by slot by index: stepping by the slot's end could stand still where rounding puts
+    // that end on the task's own start.
+    for (let i = Math.floor(from / slot); i < slots.length && i * slot < to; i++) {
+      const overlap = Math.min(to, (i + 1) * slot) - Math.max(from, i * slot);
+      if (overlap > 0) slots[i]! += overlap;
     }
   }
   return slots.map((us) => us / 1000);
