@@ -1,6 +1,6 @@
 import { TimelinePlayer, type FxTimeline } from 'vx_fx';
 import type { VxCurve } from 'vx_tokens';
-import type { PadPaint } from './pad_paint';
+import type { PadFilledBody, PadPaint } from './pad_paint';
 
 /** The press flash falling after the finger lifted: from `from` at `start` to 0 over `duration` ms. */
 export interface FlashFall {
@@ -57,37 +57,32 @@ export function planFall(fall: FlashFall, now: number, paintAt: (flash: number) 
   // Planned in the task that began the fall (a moment later on the clock): that is its start.
   const from = now - fall.start < SAME_MOMENT_MS ? fall.start : now;
   if (!(end - from > 0)) return null;
+  const flashes = Array.from({ length: steps + 1 }, (_, k) => fallValue(fall, from + ((end - from) * k) / steps));
   const paints: Extract<PadPaint, { kind: 'coloured' }>[] = [];
-  for (let k = 0; k <= steps; k++) {
-    const p = paintAt(fallValue(fall, from + ((end - from) * k) / steps));
+  for (const f of flashes) {
+    const p = paintAt(f);
     if (p.kind !== 'coloured') return null;
     const first = paints[0];
     if (first && (p.body.kind !== first.body.kind || (p.image === null) !== (first.image === null))) return null;
     paints.push(p);
   }
-  const first = paints[0]!;
-  const filled = first.body.kind === 'filled' ? first.body : null;
-  const flashes = Array.from({ length: steps + 1 }, (_, k) => fallValue(fall, from + ((end - from) * k) / steps));
-  const plan = sampledPlan(paints, filled, from, end - from);
+  const plan = sampledPlan(paints, from, end - from);
   return wholeFallEasing(fall, from, flashes, plan) ?? plan;
 }
 
-/** The sampled plan, a value per step for each layer. */
-function sampledPlan(
-  paints: readonly Extract<PadPaint, { kind: 'coloured' }>[],
-  filled: Extract<PadPaint, { kind: 'coloured' }>['body'] | null,
-  startTime: number,
-  duration: number,
-): FallPlan {
+/** The sampled plan, a value per step for each layer; the steps' looks are all of one kind. */
+function sampledPlan(paints: readonly Extract<PadPaint, { kind: 'coloured' }>[], startTime: number, duration: number): FallPlan {
   const first = paints[0]!;
-  const body = filled !== null && filled.kind === 'filled' ? filled : null;
+  const body = first.body.kind === 'filled' ? first.body : null;
   const lit = first.image !== null && first.image.lit !== null;
-  const borderWidths = body ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.borderWidth : 0))) : null;
+  const filledValue = (read: (b: PadFilledBody) => number) =>
+    moving(paints.map((p) => (p.body.kind === 'filled' ? read(p.body) : 0)));
+  const borderWidths = body ? filledValue((b) => b.borderWidth) : null;
   return {
     startTime,
     duration,
     flash: lit ? null : moving(paints.map((p) => p.overlays.flash?.strength ?? 0)),
-    fill: body ? moving(paints.map((p) => (p.body.kind === 'filled' ? p.body.strength : 0))) : null,
+    fill: body ? filledValue((b) => b.strength) : null,
     border: body && borderWidths ? { widths: borderWidths, color: body.borderColor.toCss() } : null,
     lit: lit ? moving(paints.map((p) => p.image?.litOpacity ?? 0)) : null,
     glow: paints.map((p) => p.glow?.intensity ?? 0),

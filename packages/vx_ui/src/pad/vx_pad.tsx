@@ -738,9 +738,14 @@ type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow' | 'willCha
 const written = new WeakMap<HTMLElement, Partial<Record<MovingStyle, string>>>();
 
 function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void {
+  writeOnce(written, el, key, value);
+}
+
+/** Writes one style of `el` unless `cache` says it already holds `value`. */
+function writeOnce<K extends MovingStyle | LookStyle>(cache: WeakMap<HTMLElement, Partial<Record<K, string>>>, el: HTMLElement | null, key: K, value: string): void {
   if (!el) return;
-  let last = written.get(el);
-  if (!last) written.set(el, (last = {}));
+  let last = cache.get(el);
+  if (!last) cache.set(el, (last = {}));
   if (last[key] === value) return;
   last[key] = value;
   el.style[key] = value;
@@ -753,14 +758,7 @@ function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void
  * written to each layer, so that values a fade does not move are not written again.
  */
 function writeLook(p: PadPaint, l: PadLayers, fading: boolean, written: LookWritten): void {
-  const put = (el: HTMLElement | null, key: LookStyle, value: string) => {
-    if (!el) return;
-    let last = written.get(el);
-    if (!last) written.set(el, (last = {}));
-    if (last[key] === value) return;
-    last[key] = value;
-    el.style[key] = value;
-  };
+  const put = (el: HTMLElement | null, key: LookStyle, value: string) => writeOnce(written, el, key, value);
   const look = padLook(p);
   if (look.body) {
     put(l.body, 'background', look.body.background);
