@@ -8,7 +8,7 @@ import { loadVxIcons } from 'vx_ui';
 import { VxL10nCatalogues, VxLocales, vxSupportedLocales } from 'vx_i18n';
 import { PrivateAssets } from './assets/private_assets';
 import { systemLocales, VexloApp } from './app/app';
-import { firstPaint } from './app/first_paint';
+import { firstPaint } from './state/first_paint';
 import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';

@@ -6,10 +6,10 @@ import { VxL10nCatalogues, VxL10nScope, VxLocales, type VxL10nMessages, type VxL
 import { VxOverlayRoot } from 'vx_ui';
 import { RouterView, routerProvider } from '../routing/page_route';
 // Hands the route table to the router.
-import '../routing/router';
+import './router';
 import { fontRevisionProvider } from '../state/app_store';
 import { localeControllerProvider, settingsProvider, vxThemeProvider } from '../state/settings_state';
-import { firstPaint } from './first_paint';
+import { firstPaint } from '../state/first_paint';
 import { RootErrorBoundary } from './root_error_boundary';
 
 /** The window's title in every language. */

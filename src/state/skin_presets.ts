@@ -1,7 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import type { VxSkinPreset } from 'vx_tokens';
-import { lazyModule } from '../app/lazy_module';
+import { lazyModule } from './lazy_module';
 import type { PrefsStore } from './prefs_store';
 
 const table = lazyModule('the skin presets', () => import('./skin_preset_table').then((m) => m.vxSkinPresets));

@@ -1,8 +1,8 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { lazyModule } from '../app/lazy_module';
+import { lazyModule } from '../state/lazy_module';
 import { UpdateInfo } from 'vx_engine';
 import { EngineBoot } from '../engine/engine_bootstrap';
-import { performHooks, resetPerformHooks, type PerformUpdateState } from '../features/perform/perform_hooks';
+import { performHooks, resetPerformHooks, type PerformUpdateState } from '../state/perform_hooks';
 import { createAppStore } from '../state/app_store';
 import { engineBootProvider } from '../state/engine_state';
 import { fakeEngine, settle } from '../state/fake_engine';

@@ -1,6 +1,6 @@
-import { firstPaint } from '../app/first_paint';
-import { lazyModule, type LazyModule } from '../app/lazy_module';
-import { setPerformHooks } from '../features/perform/perform_hooks';
+import { firstPaint } from '../state/first_paint';
+import { lazyModule, type LazyModule } from '../state/lazy_module';
+import { setPerformHooks } from '../state/perform_hooks';
 
 type UpdateControllerModule = typeof import('./update_controller');
 

@@ -1,5 +1,5 @@
 import { MockEngineClient } from 'vx_engine';
-import '../../../src/routing/router';
+import '../../../src/app/router';
 import { BenchApp, benchKit, benchStore, engineWith, whenShown, type Timed } from '../bench_case';
 
 // The app's own routes, from the performance screen to the library, over a library of 2,000 kits

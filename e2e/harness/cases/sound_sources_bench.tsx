@@ -1,5 +1,5 @@
 import { MockEngineClient } from 'vx_engine';
-import '../../../src/routing/router';
+import '../../../src/app/router';
 import { BenchApp, benchKit, benchStore, engineWith, whenShown, type Timed } from '../bench_case';
 
 // The app's kit editor over a library of 500 kits. It records the frame in which the "Built-in

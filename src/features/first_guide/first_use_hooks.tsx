@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { loadSkinPresets } from '../../state/skin_presets';
-import { setPerformHooks, type PerformGuideProps } from '../perform/perform_hooks';
+import { setPerformHooks, type PerformGuideProps } from '../../state/perform_hooks';
 
 // Each of these is first needed well after the performance screen has painted (a new user's first
 // visit, a finished take, the skins button), so each is fetched when first used.

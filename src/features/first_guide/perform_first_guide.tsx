@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import type { PerformGuideProps } from '../perform/perform_hooks';
+import type { PerformGuideProps } from '../../state/perform_hooks';
 import { FirstGuideOverlay, type FirstGuideStep } from './first_guide_overlay';
 import type { GuideRect } from './guide_layout';
 

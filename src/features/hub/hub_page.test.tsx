@@ -17,7 +17,7 @@ import {
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import type { RouterHistory } from '../../routing/page_stack';
 import { routerHistoryProvider } from '../../routing/page_route';
-import '../../routing/router';
+import '../../app/router';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider, hubViewProvider } from '../../state/engine_state';
 import { fakeEngine, settle, type FakeEngine } from '../../state/fake_engine';

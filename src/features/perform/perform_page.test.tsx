@@ -26,7 +26,7 @@ import { fakeEngine, kit, settle, track } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
-import { resetPerformHooks, setPerformHooks, type PerformUpdateState } from './perform_hooks';
+import { resetPerformHooks, setPerformHooks, type PerformUpdateState } from '../../state/perform_hooks';
 import { PerformPage } from './perform_page';
 
 let restore: () => void;

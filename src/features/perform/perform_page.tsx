@@ -30,7 +30,7 @@ import { routeScreenKey, screenKeyTarget } from './key_routing';
 import { padKeyReduce, padKeyReleaseAll, type PadKeyResult } from './keyboard_map';
 import { classicLottieSkin, imageSkinFor, padDataFrom } from './pad_mapping';
 import { PerformColumn, KitTitle } from './perform_scaffold';
-import { performHooks, type PerformGuideStep, type PerformUpdateState } from './perform_hooks';
+import { performHooks, type PerformGuideStep, type PerformUpdateState } from '../../state/perform_hooks';
 import { bankBOffered, ErrorAnnouncer, performGuidance } from './perform_rules';
 import { PerformToolbar } from './perform_toolbar';
 import { showSpeedModal, SpeedModalHost, useSpeedModalContext } from './speed_modal';

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { lazyView } from '../../app/lazy_view';
+import { lazyView } from '../../routing/lazy_view';
 import type { OpenPicker, SpeedAnchorRect } from './speed_choices';
 import type { SpeedRouteProps } from './speed_route';
 

@@ -1,4 +1,4 @@
-import { lazyView } from '../../app/lazy_view';
+import { lazyView } from '../../routing/lazy_view';
 import type { TutorialFeedbackLayerProps } from '../tutorial/tutorial_feedback_layer';
 import type { TutorialToolbarProps } from './tutorial_toolbar';
 

@@ -6,7 +6,7 @@ import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import type { RouterHistory } from '../../routing/page_stack';
 import { routerHistoryProvider } from '../../routing/page_route';
-import '../../routing/router';
+import '../../app/router';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine } from '../../state/fake_engine';

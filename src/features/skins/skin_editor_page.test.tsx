@@ -4,7 +4,7 @@ import { OrderedJson, VxColor, VxSkin } from 'vx_tokens';
 import { VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
 import type { RouterHistory } from '../../routing/page_stack';
 import { routerHistoryProvider, routerProvider } from '../../routing/page_route';
-import '../../routing/router';
+import '../../app/router';
 import { createAppStore } from '../../state/app_store';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider, settingsProvider } from '../../state/settings_state';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { firstPaint } from './first_paint';
+import { firstPaint } from '../state/first_paint';
 import { lazyView } from './lazy_view';
 
 function Hello({ name }: { name: string }) {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { firstPaint } from './first_paint';
-import { lazyModule } from './lazy_module';
+import { firstPaint } from '../state/first_paint';
+import { lazyModule } from '../state/lazy_module';
 
 /** Runs `task` once the first frame is on screen and the page has nothing else to do. */
 export function whenIdleAfterFirstPaint(task: () => void): void {

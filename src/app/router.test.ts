@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../state/app_store';
 import { LocalPrefsStore } from '../state/prefs_store';
 import { prefsProvider, settingsProvider } from '../state/settings_state';
-import { initialLocation, onboardingRedirect, routerHistoryProvider, routerProvider } from './page_route';
+import { initialLocation, onboardingRedirect, routerHistoryProvider, routerProvider } from '../routing/page_route';
 import { appRoutes, galleryTab } from './router';
-import { PageStack, type RouterHistory } from './page_stack';
-import { matchLocation, type RouteDef } from './route_match';
-import { Routes } from './routes';
+import { PageStack, type RouterHistory } from '../routing/page_stack';
+import { matchLocation, type RouteDef } from '../routing/route_match';
+import { Routes } from '../routing/routes';
 
 describe('the onboarding gate', () => {
   it.each([

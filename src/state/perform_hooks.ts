@@ -1,7 +1,7 @@
 import type { ComponentType, RefObject } from 'react';
 import type { TrackInfo } from 'vx_engine';
 import type { VxOverlayContext } from 'vx_ui';
-import type { AppStore } from '../../state/app_store';
+import type { AppStore } from './app_store';
 
 /** One step of the first-run guide as the performance screen describes it. */
 export interface PerformGuideStep {

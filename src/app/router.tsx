@@ -1,13 +1,13 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
-import { whenIdleAfterFirstPaint } from '../app/lazy_view';
-import { PlaceholderPage } from '../app/placeholder_page';
+import { whenIdleAfterFirstPaint } from '../routing/lazy_view';
+import { PlaceholderPage } from './placeholder_page';
 import { galleryTab } from '../features/design_gallery/gallery_tab';
 import { PerformPage } from '../features/perform/perform_page';
-import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from './page_route';
+import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from '../routing/page_route';
 import { loadSkinPresets } from '../state/skin_presets';
-import type { RouteDef, RouterState } from './route_match';
-import { WideBody } from './wide_body';
+import type { RouteDef, RouterState } from '../routing/route_match';
+import { WideBody } from '../routing/wide_body';
 
 // The route table. Only the performance screen, where the app usually opens, is in the first
 // script; every other screen is fetched when it is first shown.
