@@ -144,6 +144,12 @@ describe('the skin as saved', () => {
     expect(r.left()).toBe(1);
   });
 
+  it('a second tap on Save while the store answers saves and leaves once', async () => {
+    const r = rig();
+    await Promise.all([r.state.save(), r.state.save()]);
+    expect([r.saved.length, r.toasts, r.left()]).toEqual([1, ['Skin applied'], 1]);
+  });
+
   it('a save the store refuses says so and stays with the edits', async () => {
     const r = rig({ storeRefuses: true });
     r.state.set('accent.primary', VxColor.white);

@@ -96,6 +96,7 @@ export class SkinEditorState {
   readonly #deps: SkinEditorDeps;
   readonly #listeners = new Set<() => void>();
   #snapshot: SkinEditorSnapshot;
+  #saving = false;
 
   constructor(start: SkinEditorStart, deps: SkinEditorDeps) {
     this.id = start.id;
@@ -173,8 +174,15 @@ export class SkinEditorState {
    * the edits, which can still be saved again or exported.
    */
   async save(): Promise<void> {
-    const skin = this.skin();
-    const saved = await this.#deps.saveCustomSkin(skin);
+    // A second tap while the store answers would save again and leave twice.
+    if (this.#saving) return;
+    this.#saving = true;
+    let saved: boolean;
+    try {
+      saved = await this.#deps.saveCustomSkin(this.skin());
+    } finally {
+      this.#saving = false;
+    }
     if (!saved) {
       if (this.#deps.mounted()) this.#deps.toast(this.#deps.l10n().commonSomethingWentWrong);
       return;
