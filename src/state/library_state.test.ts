@@ -31,6 +31,21 @@ describe('favourites', () => {
     expect([...store.get(favoritesProvider)]).toEqual(['b', 'c', 'a']);
     expect(prefs.getStringList('favorites')).toEqual(['b', 'c', 'a']);
   });
+
+  it('one stored entry that is not text costs only itself: a star keeps the rest', async () => {
+    const storage = new Map([['vexlo:favorites', '["kit-1",7,"kit-2"]']]);
+    const backend = {
+      get length() { return storage.size; },
+      key: (i: number) => [...storage.keys()][i] ?? null,
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => void storage.set(k, v),
+      removeItem: (k: string) => void storage.delete(k),
+    };
+    const { store } = storeWith({}, await LocalPrefsStore.open(backend));
+    expect([...store.get(favoritesProvider)]).toEqual(['kit-1', 'kit-2']);
+    store.get(favoritesProvider.notifier).toggle('kit-3');
+    expect(JSON.parse(storage.get('vexlo:favorites')!)).toEqual(['kit-1', 'kit-2', 'kit-3']);
+  });
 });
 
 describe('kit loading', () => {

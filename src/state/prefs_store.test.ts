@@ -38,7 +38,7 @@ describe('LocalPrefsStore', () => {
 
   it.each([
     ['bad JSON', '{nope', 'getStringList'],
-    ['a list holding a number', '["a",3]', 'getStringList'],
+    ['an object where a list belongs', '{"0":"a"}', 'getStringList'],
     ['a text where a flag belongs', '"true"', 'getBool'],
     ['a fraction where an integer belongs', '1.5', 'getInt'],
     ['a number where a text belongs', '7', 'getString'],
@@ -47,6 +47,12 @@ describe('LocalPrefsStore', () => {
     storage.map.set(`${prefsKeyPrefix}k`, raw);
     const store = await LocalPrefsStore.open(storage);
     expect(store[getter]('k')).toBeUndefined();
+  });
+
+  it('a stored list keeps its texts and drops only the entries that are not texts', async () => {
+    const storage = new MapStorage();
+    storage.map.set(`${prefsKeyPrefix}k`, '["a",3,null,"b",["c"],{"d":1},"e"]');
+    expect((await LocalPrefsStore.open(storage)).getStringList('k')).toEqual(['a', 'b', 'e']);
   });
 
   it('leaves keys of other owners alone', async () => {

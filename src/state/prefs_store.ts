@@ -3,7 +3,9 @@
  * synchronously from an in-memory copy and written through to `localStorage`.
  *
  * A stored value of the wrong type, or one that is not valid JSON, reads as absent: the app then
- * uses its default for that key instead of failing. Each write updates the copy first (so the
+ * uses its default for that key instead of failing. A stored list keeps its texts and drops only
+ * the entries that are not texts, so one damaged entry does not cost the rest (a list of
+ * favourites then keeps the kits it names when the next change is written). Each write updates the copy first (so the
  * running app keeps the new value) and then persists it; a failing persist (storage full,
  * private mode) rejects the write's promise, so the caller can log it.
  */
@@ -38,7 +40,7 @@ function decode(text: string): Stored {
   try {
     const value: unknown = JSON.parse(text);
     if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') return value;
-    if (Array.isArray(value) && value.every((v) => typeof v === 'string')) return Object.freeze([...value] as string[]);
+    if (Array.isArray(value)) return Object.freeze(value.filter((v): v is string => typeof v === 'string'));
     return null;
   } catch {
     return null;

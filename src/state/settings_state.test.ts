@@ -116,11 +116,11 @@ describe('SettingsController', () => {
     expect(store.get(settingsProvider.notifier)).toBe(store.get(settingsProvider.notifier));
   });
 
-  it('saving a skin of a known id replaces it at the end and selects it; the stored form is compact', () => {
+  it('saving a skin of a known id replaces it at the end and selects it; the stored form is compact', async () => {
     const prefs = LocalPrefsStore.memory({ customSkins: [skinText('a'), skinText('b')] });
     const store = storeWith(prefs);
     const c = store.get(settingsProvider.notifier);
-    c.saveCustomSkin(skin('a', 'outline'));
+    expect(await c.saveCustomSkin(skin('a', 'outline'))).toBe(true);
     const s = store.get(settingsProvider);
     expect(s.customSkins.map((k) => `${k.id}:${k.base}`)).toEqual(['b:light', 'a:outline']);
     expect(s.skinId).toBe('a');
@@ -131,16 +131,17 @@ describe('SettingsController', () => {
   });
 
   it.each([
-    ['the selected skin: "neon" is selected', 'b', 'b', 'neon', ['a']],
-    ['another skin: the selection stays', 'b', 'a', 'b', ['b']],
-    ['an unknown id: the same list and skin are written again', 'b', 'zzz', 'b', ['a', 'b']],
-  ])('deleting %s', (_why, selected, id, skinAfter, left) => {
+    // the entry this version cannot read stays where it was in every case
+    ['the selected skin: "neon" is selected', 'b', 'b', 'neon', ['a', 'broken']],
+    ['another skin: the selection stays', 'b', 'a', 'b', ['broken', 'b']],
+    ['an unknown id: the same list and skin are written again', 'b', 'zzz', 'b', ['a', 'broken', 'b']],
+  ])('deleting %s', async (_why, selected, id, skinAfter, left) => {
     const prefs = LocalPrefsStore.memory({ skin: selected, customSkins: [skinText('a'), 'broken', skinText('b')] });
     const store = storeWith(prefs);
     const write = vi.spyOn(prefs, 'setString');
-    store.get(settingsProvider.notifier).deleteCustomSkin(id);
+    expect(await store.get(settingsProvider.notifier).deleteCustomSkin(id)).toBe(true);
     expect(store.get(settingsProvider).skinId).toBe(skinAfter);
-    expect(prefs.getStringList('customSkins')!.map((t) => VxSkin.fromJsonText(t).id)).toEqual(left);
+    expect(prefs.getStringList('customSkins')!.map((t) => (t === 'broken' ? t : VxSkin.fromJsonText(t).id))).toEqual(left);
     expect(write).toHaveBeenCalledWith('skin', skinAfter);
   });
 
@@ -186,17 +187,19 @@ describe('a settings write that cannot be computed', () => {
     const toJson = vi.spyOn(VxSkin.prototype, 'toJson').mockImplementation(() => {
       throw new FormatError('JSON cannot hold a non-finite number', Infinity);
     });
+    let done: Promise<boolean>;
     try {
-      act(c);
+      done = act(c);
     } finally {
       toJson.mockRestore();
     }
+    expect(await done).toBe(false);
     expect(c.state).toBe(before);
     expect([prefs.getString('skin'), prefs.getStringList('customSkins')?.length]).toEqual(['b', 2]);
     expect(backend.items).toEqual(stored);
     expect(log).toHaveBeenCalledExactlyOnceWith('Vexlo: preference "customSkins" not saved (FormatError: JSON cannot hold a non-finite number)');
     // The next save that can be written is stored as usual.
-    c.saveCustomSkin(skin('d'));
+    await c.saveCustomSkin(skin('d'));
     expect(c.state.customSkins.map((k) => k.id)).toEqual(['a', 'b', 'd']);
     expect(JSON.parse(backend.items.get('vexlo:customSkins')!)).toHaveLength(3);
     expect(backend.items.get('vexlo:skin')).toBe('"d"');
@@ -291,5 +294,110 @@ describe('skin text and the language store', () => {
     const prefs = LocalPrefsStore.memory();
     vi.spyOn(prefs, 'setString').mockRejectedValue(new Error('private mode'));
     await expect(new PrefsLocaleStore(prefs).write('en')).rejects.toThrow('private mode');
+  });
+});
+
+describe('skin writes the storage refuses', () => {
+  /** Page storage that refuses any value longer than `room` characters, as a nearly full one does. */
+  function tightBackend(initial: Record<string, string>, room = Infinity) {
+    const items = new Map(Object.entries(initial));
+    return {
+      items,
+      room,
+      get length() { return items.size; },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem(k: string, v: string) {
+        if (v.length > this.room) throw new DOMException('quota', 'QuotaExceededError');
+        items.set(k, v);
+      },
+      removeItem: (k: string) => void items.delete(k),
+    };
+  }
+  const stored = (items: Map<string, string>) => ({
+    skin: JSON.parse(items.get('vexlo:skin') ?? 'null') as string | null,
+    ids: (JSON.parse(items.get('vexlo:customSkins') ?? '[]') as string[]).map((t) => {
+      try {
+        return VxSkin.fromJsonText(t).id;
+      } catch {
+        return t;
+      }
+    }),
+  });
+  async function rig(room: number) {
+    const backend = tightBackend({ 'vexlo:skin': '"a"', 'vexlo:customSkins': JSON.stringify([skinText('a')]) }, room);
+    const log = vi.fn();
+    const prefs = await LocalPrefsStore.open(backend);
+    const c = new SettingsController(createAppStore(), prefs, log);
+    return { backend, prefs, c, log };
+  }
+
+  it.each([
+    ['nothing fits', 0],
+    // the selection's short text would fit: it must still not name the skin the list lost
+    ['only short values fit', 40],
+  ])('%s: the save fails, and the selection stays on the stored skin in memory and in storage', async (_why, room) => {
+    const { backend, c, log } = await rig(room);
+    expect(await c.saveCustomSkin(skin('b', 'outline'))).toBe(false);
+    expect([c.state.skinId, c.state.customSkins.map((k) => k.id)]).toEqual(['a', ['a']]);
+    expect(stored(backend.items)).toEqual({ skin: 'a', ids: ['a'] });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Vexlo: preference "customSkins" not saved \(.*quota/));
+    // A restart reads the user's skin, not a selection of a skin that was never stored.
+    expect(readSettings(await LocalPrefsStore.open(backend)).skinId).toBe('a');
+  });
+
+  it('a list stored without its selection keeps the old selection and says the save failed', async () => {
+    const { backend, prefs, c } = await rig(Infinity);
+    vi.spyOn(prefs, 'setString').mockRejectedValueOnce(new Error('quota'));
+    expect(await c.saveCustomSkin(skin('b'))).toBe(false);
+    expect([c.state.skinId, c.state.customSkins.map((k) => k.id)]).toEqual(['a', ['a', 'b']]);
+    expect(stored(backend.items)).toEqual({ skin: 'a', ids: ['a', 'b'] });
+  });
+
+  it('deleting the selected skin moves the stored selection off it before the list drops it', async () => {
+    const { backend, c } = await rig(Infinity);
+    const order: string[] = [];
+    const setItem = backend.setItem.bind(backend);
+    backend.setItem = (k: string, v: string) => {
+      order.push(k);
+      if (k === 'vexlo:customSkins') throw new DOMException('quota', 'QuotaExceededError');
+      setItem(k, v);
+    };
+    expect(await c.deleteCustomSkin('a')).toBe(false);
+    expect(order).toEqual(['vexlo:skin', 'vexlo:customSkins']);
+    expect(stored(backend.items)).toEqual({ skin: 'neon', ids: ['a'] });
+    expect([c.state.skinId, c.state.customSkins.map((k) => k.id)]).toEqual(['neon', ['a']]);
+  });
+});
+
+describe('stored skins this version cannot read', () => {
+  const newer = '{"schema":2,"id":"custom-9","name":"From a newer version","base":"neon","overrides":{"pad.future":1}}';
+  const tooLong = `{"schema":1,"id":"custom-8","name":"${'x'.repeat(VxSkin.maxTextBytes)}","base":"neon"}`;
+  const tooManyStops = skinText('custom-7').replace('"surface.page":"#112233"',
+    `"brand.background":[${Array.from({ length: 65 }, (_, i) => `{"color":"#000000","position":${i}}`).join(',')}]`);
+
+  it('are not shown, and survive two later saves in their place', async () => {
+    const prefs = LocalPrefsStore.memory({ skin: 'custom-9', customSkins: [skinText('a'), newer, '{damaged', tooLong, tooManyStops, skinText('b')] });
+    const store = storeWith(prefs);
+    const c = store.get(settingsProvider.notifier);
+    expect(c.state.customSkins.map((k) => k.id)).toEqual(['a', 'b']);
+    // kept but not applied: the selection of an unreadable skin shows "neon"
+    expect(store.get(vxThemeProvider).id).toBe('neon');
+    expect(await c.saveCustomSkin(skin('a', 'outline'))).toBe(true);
+    expect(await c.saveCustomSkin(skin('c'))).toBe(true);
+    expect(await c.deleteCustomSkin('b')).toBe(true);
+    expect(prefs.getStringList('customSkins')!.slice(0, 4)).toEqual([newer, '{damaged', tooLong, tooManyStops]);
+    expect(prefs.getStringList('customSkins')!.slice(4).map((t) => VxSkin.fromJsonText(t).id)).toEqual(['a', 'c']);
+    expect(readSettings(prefs).customSkins.map((k) => k.id)).toEqual(['a', 'c']);
+  });
+
+  it('a skin whose text would be too long to read back is not stored', async () => {
+    const prefs = LocalPrefsStore.memory({ customSkins: [skinText('a')] });
+    const log = vi.fn();
+    const c = new SettingsController(createAppStore(), prefs, log);
+    const huge = new VxSkin('custom-2', 'n'.repeat(VxSkin.maxTextBytes), 'neon', 'openSans');
+    expect(await c.saveCustomSkin(huge)).toBe(false);
+    expect([c.state.skinId, prefs.getStringList('customSkins')!.length]).toEqual(['neon', 1]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Vexlo: preference "customSkins" not saved \(FormatError: Skin text must be at most/));
   });
 });

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 import type { LocaleController, LocaleStore } from 'vx_i18n';
-import { OrderedJson, VxSkin, VxTheme, VxThemes, type VxSkinPreset } from 'vx_tokens';
+import { FormatError, OrderedJson, VxSkin, VxTheme, VxThemes, type VxSkinPreset } from 'vx_tokens';
 import { PrivateAssets } from '../assets/private_assets';
 import { fontRevisionProvider, notifierProvider, startUpProvider, StoreState, type AppStore } from './app_store';
 import { writeInBackground, type PrefsStore } from './prefs_store';
@@ -103,26 +103,37 @@ export class AppSettings implements AppSettingsFields {
   }
 }
 
-/** User skins in their stored order; an entry that cannot be read is left out without a message. */
-function readCustomSkins(texts: readonly string[]): VxSkin[] {
-  const out: VxSkin[] = [];
-  for (const text of texts) {
+/**
+ * One entry of the stored skin list: a skin this version reads, or a text it cannot read (a newer
+ * schema, damage, a skin beyond the length a skin may take), kept as it was so that a later save
+ * does not delete it.
+ */
+type StoredSkin = { readonly skin: VxSkin; readonly text?: undefined } | { readonly skin?: undefined; readonly text: string };
+
+function readStoredSkins(texts: readonly string[]): readonly StoredSkin[] {
+  return texts.map((text): StoredSkin => {
     try {
-      const json = OrderedJson.parse(text);
-      if (!OrderedJson.isObject(json)) continue;
-      out.push(VxSkin.fromJson(json));
+      return { skin: VxSkin.fromJsonText(text) };
     } catch {
-      // dropped: not JSON, not an object, or not a skin
+      return { text };
     }
-  }
-  return out;
+  });
+}
+
+/** The skins of the stored list that can be shown, in stored order. */
+function readableSkins(entries: readonly StoredSkin[]): VxSkin[] {
+  return entries.flatMap((e) => (e.skin ? [e.skin] : []));
 }
 
 /** The settings as the store holds them, with the defaults for absent or unreadable keys. */
 export function readSettings(prefs: PrefsStore): AppSettings {
+  return settingsFrom(prefs, readableSkins(readStoredSkins(prefs.getStringList(SettingsKeys.customSkins) ?? [])));
+}
+
+function settingsFrom(prefs: PrefsStore, customSkins: readonly VxSkin[]): AppSettings {
   return new AppSettings({
     skinId: prefs.getString(SettingsKeys.skin),
-    customSkins: readCustomSkins(prefs.getStringList(SettingsKeys.customSkins) ?? []),
+    customSkins,
     animatePads: prefs.getBool(SettingsKeys.animatePads),
     onboarded: prefs.getBool(SettingsKeys.onboarded),
     bufferFrames: prefs.getInt(SettingsKeys.bufferFrames),
@@ -147,23 +158,38 @@ function storeValue(prefs: PrefsStore, key: string, value: PrefValue): Promise<v
   return prefs.setStringList(key, value);
 }
 
-/** The stored form of the user skins: one compact skin JSON text each, in list order. */
-function encodeCustomSkins(skins: readonly VxSkin[]): readonly string[] {
-  return skins.map((s) => OrderedJson.stringify(s.toJson()));
+/**
+ * The stored form of the skin list: one compact skin JSON text per skin, in list order, and the
+ * texts this version cannot read as they were. A skin whose text would be too long to read back
+ * cannot be stored.
+ */
+function encodeStoredSkins(entries: readonly StoredSkin[]): readonly string[] {
+  return entries.map((e) => {
+    if (!e.skin) return e.text;
+    const text = OrderedJson.stringify(e.skin.toJson());
+    if (!VxSkin.fitsText(text)) throw new FormatError(`Skin text must be at most ${VxSkin.maxTextBytes} bytes`);
+    return text;
+  });
 }
 
 /**
  * Owns `AppSettings`. Every operation first computes the values it will store; when one cannot be
  * computed (a skin JSON cannot hold), it logs that and changes nothing, neither the state nor the
- * store. Otherwise it replaces the state, so watchers see the change at once, and issues the
- * writes without waiting; a write that fails later is logged.
+ * store. The plain settings then replace the state, so watchers see the change at once, and issue
+ * their writes without waiting; a write that fails later is logged and the change stays for the
+ * run. The user skins follow the store instead: a skin save or delete changes the state only as
+ * far as its writes went through, and says whether all of them did.
  */
 export class SettingsController extends StoreState<AppSettings> {
   readonly #prefs: PrefsStore;
   readonly #log: (line: string) => void;
+  /** The skin list as last written (or being written), unreadable entries included. */
+  #stored: readonly StoredSkin[];
 
   constructor(store: AppStore, prefs: PrefsStore, log: (line: string) => void = (l) => console.warn(l)) {
-    super(store, readSettings(prefs));
+    const stored = readStoredSkins(prefs.getStringList(SettingsKeys.customSkins) ?? []);
+    super(store, settingsFrom(prefs, readableSkins(stored)));
+    this.#stored = stored;
     this.#prefs = prefs;
     this.#log = log;
   }
@@ -200,23 +226,74 @@ export class SettingsController extends StoreState<AppSettings> {
     this.#save({ autoUpdateCheck: on }, [[SettingsKeys.autoUpdateCheck, () => on]]);
   }
 
-  /** Adds the skin (a skin of the same id is replaced and moves to the end) and selects it. */
-  saveCustomSkin(skin: VxSkin): void {
-    const skins = [...this.state.customSkins.filter((s) => s.id !== skin.id), skin];
-    this.#save({ customSkins: skins, skinId: skin.id }, [
-      [SettingsKeys.customSkins, () => encodeCustomSkins(skins)],
-      [SettingsKeys.skin, () => skin.id],
-    ]);
+  /**
+   * Adds the skin (a skin of the same id is replaced and moves to the end) and selects it. True
+   * once both the list and the selection are stored; false when either was refused, and then
+   * the selection stays where it was, in the state and in the store.
+   */
+  saveCustomSkin(skin: VxSkin): Promise<boolean> {
+    const entries = [...this.#stored.filter((e) => e.skin?.id !== skin.id), { skin }];
+    return this.#saveSkins(entries, skin.id);
   }
 
-  /** Removes the user skin; deleting the selected one selects "neon". */
-  deleteCustomSkin(id: string): void {
-    const skins = this.state.customSkins.filter((s) => s.id !== id);
+  /** Removes the user skin; deleting the selected one selects "neon". True once both writes went through. */
+  deleteCustomSkin(id: string): Promise<boolean> {
+    const entries = this.#stored.filter((e) => e.skin?.id !== id);
     const skinId = this.state.skinId === id ? 'neon' : this.state.skinId;
-    this.#save({ customSkins: skins, skinId }, [
-      [SettingsKeys.customSkins, () => encodeCustomSkins(skins)],
-      [SettingsKeys.skin, () => skinId],
-    ]);
+    return this.#saveSkins(entries, skinId);
+  }
+
+  /**
+   * Stores a skin list and a selection so that the stored selection always names a stored skin
+   * (or a built-in theme): the list goes first and the selection only once the list is stored,
+   * except when the selection moves off a skin the list drops, which goes first for the same
+   * reason. The state takes what was stored.
+   */
+  async #saveSkins(entries: readonly StoredSkin[], skinId: string): Promise<boolean> {
+    let texts: readonly string[];
+    try {
+      texts = encodeStoredSkins(entries);
+    } catch (e) {
+      this.#log(`Vexlo: preference "${SettingsKeys.customSkins}" not saved (${String(e)})`);
+      return false;
+    }
+    const previous = this.#stored;
+    // Later operations build on this list while its write runs.
+    this.#stored = entries;
+    const dropsSelected = !entries.some((e) => e.skin?.id === this.state.skinId) && previous.some((e) => e.skin?.id === this.state.skinId);
+    const writeList = () => this.#attempt(SettingsKeys.customSkins, () => this.#prefs.setStringList(SettingsKeys.customSkins, texts));
+    const writeSelection = () => this.#attempt(SettingsKeys.skin, () => this.#prefs.setString(SettingsKeys.skin, skinId));
+    const undoList = () => {
+      if (this.#stored === entries) this.#stored = previous;
+    };
+    if (dropsSelected) {
+      if (!(await writeSelection())) {
+        undoList();
+        return false;
+      }
+      const listStored = await writeList();
+      if (!listStored) undoList();
+      this.setState(this.state.copyWith(listStored ? { customSkins: readableSkins(entries), skinId } : { skinId }));
+      return listStored;
+    }
+    if (!(await writeList())) {
+      undoList();
+      return false;
+    }
+    const selected = await writeSelection();
+    this.setState(this.state.copyWith(selected ? { customSkins: readableSkins(entries), skinId } : { customSkins: readableSkins(entries) }));
+    return selected;
+  }
+
+  /** Runs one write; a refusal is logged and gives false. */
+  async #attempt(key: string, write: () => Promise<void>): Promise<boolean> {
+    try {
+      await write();
+      return true;
+    } catch (e) {
+      this.#log(`Vexlo: preference "${key}" not saved (${String(e)})`);
+      return false;
+    }
   }
 
   /**

@@ -15,6 +15,7 @@ import { EngineBoot } from '../engine/engine_bootstrap';
 import { createAppStore } from '../state/app_store';
 import { engineBootProvider } from '../state/engine_state';
 import { fakeEngine, settle } from '../state/fake_engine';
+import { timeoutsProvider, type Timeouts } from '../state/engine_deadline';
 import { LocalPrefsStore } from '../state/prefs_store';
 import { prefsProvider, settingsProvider } from '../state/settings_state';
 import { ApkInstaller, apkInstallerProvider, type MethodChannel } from './apk_installer';
@@ -42,6 +43,23 @@ interface Rig {
   calls: string[];
 }
 
+/** A clock the test moves by hand. */
+class FakeTimeouts implements Timeouts {
+  now = 0;
+  pending: { at: number; run: () => void }[] = [];
+  after(ms: number, run: () => void) {
+    const entry = { at: this.now + ms, run };
+    this.pending.push(entry);
+    return () => (this.pending = this.pending.filter((p) => p !== entry));
+  }
+  advance(ms: number) {
+    this.now += ms;
+    const due = this.pending.filter((p) => p.at <= this.now);
+    this.pending = this.pending.filter((p) => p.at > this.now);
+    for (const p of due) p.run();
+  }
+}
+
 function mount(overrides: Partial<Record<keyof EngineClient, unknown>> = {}, opts: { prefs?: Record<string, boolean | string>; channel?: MethodChannel } = {}) {
   const rig: Rig = { downloads: [], calls: [] };
   const engine = fakeEngine({
@@ -63,10 +81,12 @@ function mount(overrides: Partial<Record<keyof EngineClient, unknown>> = {}, opt
   const exit = vi.fn(() => void rig.calls.push('exit'));
   store.set(appExitProvider, exit);
   if (opts.channel) store.set(apkInstallerProvider, new ApkInstaller(opts.channel));
+  const clock = new FakeTimeouts();
+  store.set(timeoutsProvider, clock);
   const controller = store.get(updateProvider.notifier);
   const state = () => store.get(updateProvider);
   const last = () => rig.downloads[rig.downloads.length - 1]!;
-  return { store, controller, state, rig, last, exit };
+  return { store, controller, state, rig, last, exit, clock };
 }
 
 describe('check', () => {
@@ -106,6 +126,32 @@ describe('check', () => {
     // The failed check does not block the next one.
     await quiet.controller.check();
     expect(quiet.state().phase).toBe('failed');
+  });
+
+  it.each([
+    ['the user asked for', false, 'failed'],
+    ['automatic', true, 'idle'],
+  ] as const)('a check %s without an answer ends after 30 s; the next check runs and a late answer changes nothing', async (_n, silent, phase) => {
+    const answers: ((i: UpdateInfo) => void)[] = [];
+    const updateCheck = vi.fn(() => new Promise<UpdateInfo>((r) => answers.push(r)));
+    const { controller, state, clock } = mount({ updateCheck });
+    const first = controller.check({ silent });
+    clock.advance(29_999);
+    await settle();
+    expect(state().phase).toBe('checking');
+    clock.advance(1);
+    await first;
+    expect(state().phase).toBe(phase);
+    if (!silent) expect(state().error?.message).toMatch(/^\[timeout\] update_check/);
+    const second = controller.check();
+    expect(updateCheck).toHaveBeenCalledTimes(2);
+    answers[0]!(info({ latestVersion: '9.9.9' }));
+    await settle();
+    expect(state().phase).toBe('checking');
+    answers[1]!(info({ available: false }));
+    await second;
+    expect([state().phase, state().info?.latestVersion]).toEqual(['upToDate', '2.0.0']);
+    expect(clock.pending).toEqual([]);
   });
 
   it('is refused while a check or a download runs, and from ready drops the downloaded file', async () => {

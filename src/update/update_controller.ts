@@ -10,6 +10,7 @@ import {
   type UpdateProgress,
 } from 'vx_engine';
 import { notifierProvider, startUpProvider, StoreState, type AppStore } from '../state/app_store';
+import { timeoutsProvider, withinDeadline } from '../state/engine_deadline';
 import { engineProvider } from '../state/engine_state';
 import { settingsProvider } from '../state/settings_state';
 import { apkInstallerProvider } from './apk_installer';
@@ -122,9 +123,12 @@ export class UpdateController extends StoreState<UpdateState> {
   async check({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     if (this.state.phase === 'checking' || this.state.phase === 'downloading') return;
     this.setState(this.state.copyWith({ phase: 'checking', error: none }));
+    const engine = this.#engine;
     let info: UpdateInfo;
     try {
-      info = await this.#engine.updateCheck();
+      // A check that never answers fails, so "checking" ends and a later check is not refused;
+      // its late answer changes nothing.
+      info = await withinDeadline('update_check', () => engine.updateCheck(), this.store.get(timeoutsProvider));
     } catch (e) {
       // Any failure ends the check, so that a later one is not refused for the rest of the run.
       this.setState(silent ? UpdateState.initial : new UpdateState({ phase: 'failed', error: asEngineException(e) }));

@@ -23,6 +23,7 @@ it("the performance screen's hooks run the automatic check once and hear every u
   const unwatch = performHooks().watchUpdates(store, (s) => seen.push(s));
   performHooks().autoCheckUpdates(store);
   performHooks().autoCheckUpdates(store);
+  await vi.waitFor(() => expect(seen).toHaveLength(2));
   await settle();
   expect(updateCheck).toHaveBeenCalledTimes(1);
   expect(seen).toEqual([
@@ -59,7 +60,7 @@ it("fetches the controller only once the first frame is on screen, and a screen 
   expect(updateCheck).not.toHaveBeenCalled();
 
   painted();
-  await settle();
+  await vi.waitFor(() => expect(seen.at(-1)?.available).toBe(true));
   expect(fetch).toHaveBeenCalledTimes(1);
   expect(updateCheck).toHaveBeenCalledTimes(1);
   expect(seen.at(-1)).toEqual({ available: true, version: '2.0.0' });

@@ -7,6 +7,11 @@ it.each([
   ['studio-pc.local', true],
   ['my_host:8080', true],
   ['fe80::1', true],
+  ['[2001:db8::1]:4000', true],
+  ['[2001:db8::1]', true],
+  ['[2001:db8::1]:4000/x', false],
+  ['[host/x]', false],
+  ['[2001:db8::1]x', false],
   // a port that is not a number is still the engine's to judge
   ['host:abc', true],
   ['', false],

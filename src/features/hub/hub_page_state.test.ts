@@ -39,12 +39,26 @@ function deferred<T>() {
 
 class ManualTimer implements HubTimer {
   ticks: (() => void)[] = [];
+  now = 0;
+  deadlines: { at: number; run: () => void }[] = [];
   every(_ms: number, tick: () => void) {
     this.ticks.push(tick);
     return () => (this.ticks = this.ticks.filter((t) => t !== tick));
   }
   tick() {
     for (const t of this.ticks) t();
+  }
+  after(ms: number, run: () => void) {
+    const entry = { at: this.now + ms, run };
+    this.deadlines.push(entry);
+    return () => (this.deadlines = this.deadlines.filter((d) => d !== entry));
+  }
+  /** Moves the clock on, running the deadlines it passes. */
+  advance(ms: number) {
+    this.now += ms;
+    const due = this.deadlines.filter((d) => d.at <= this.now);
+    this.deadlines = this.deadlines.filter((d) => d.at > this.now);
+    for (const d of due) d.run();
   }
 }
 
@@ -198,14 +212,39 @@ describe('probe', () => {
     expect(state.snapshot.probing).toBe(false);
   });
 
-  it('a failure that is no engine failure resets probing and is logged', async () => {
+  it('a failure that is no engine failure resets probing, says something went wrong and is logged', async () => {
     const { state, toasts } = setup({ engine: { hubProbe: async () => Promise.reject(new TypeError('bad')) } });
     state.start();
     state.probe('host');
     await settle();
     expect(state.snapshot.probing).toBe(false);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Something went wrong']);
     expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Vexlo: TypeError: bad/));
+  });
+
+  it('a probe without an answer fails after 30 s and Connect is enabled again; a late answer changes nothing', async () => {
+    const answer = deferred<HubPeer>();
+    const { state, toasts, timer } = setup({ engine: { hubProbe: () => answer.promise } });
+    state.start();
+    state.probe('10.0.0.9');
+    timer.advance(29_999);
+    await settle();
+    expect([state.snapshot.probing, toasts]).toEqual([true, []]);
+    timer.advance(1);
+    await settle();
+    expect([state.snapshot.probing, toasts]).toEqual([false, ["Couldn't reach 10.0.0.9"]]);
+    answer.resolve(peer('probe:10.0.0.9'));
+    await settle();
+    expect(names(state)).toEqual([]);
+    expect(toasts).toEqual(["Couldn't reach 10.0.0.9"]);
+  });
+
+  it('an answer in time cancels its deadline', async () => {
+    const { state, timer } = setup({ engine: { hubProbe: async () => peer('probe:host') } });
+    state.start();
+    state.probe('host');
+    await settle();
+    expect([names(state), timer.deadlines]).toEqual([['probe:host'], []]);
   });
 });
 
@@ -223,6 +262,35 @@ describe('pairing', () => {
     await settle();
     expect(toasts).toEqual([toast]);
     expect(state.snapshot.peers.get('a')!.paired).toBe(paired);
+  });
+
+  it('a failure that is no engine failure says something went wrong and is logged', async () => {
+    const { state, toasts } = setup({ engine: { hubPair: async () => Promise.reject(new TypeError('boom')) }, code: '123456' });
+    state.start();
+    state.pair(peer('a'));
+    await settle();
+    expect(toasts).toEqual(['Something went wrong']);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Vexlo: TypeError: boom/));
+  });
+
+  it('a pairing without an answer fails after 30 s as a wrong code would; a late success pairs no card', async () => {
+    const answer = deferred<PairedDevice>();
+    const { state, discovery, toasts, timer } = setup({ engine: { hubPair: () => answer.promise }, code: '123456' });
+    state.start();
+    discovery().add(new HubPeerFound(peer('a')));
+    await settle();
+    state.pair(peer('a'));
+    await settle();
+    timer.advance(29_999);
+    await settle();
+    expect(toasts).toEqual([]);
+    timer.advance(1);
+    await settle();
+    expect(toasts).toEqual(['Pairing failed. Check the code and try again.']);
+    answer.resolve(new PairedDevice({ id: 'a', name: 'A' }));
+    await settle();
+    expect(toasts).toEqual(['Pairing failed. Check the code and try again.']);
+    expect(state.snapshot.peers.get('a')!.paired).toBe(false);
   });
 
   it('a dialog left without a code pairs nothing', async () => {

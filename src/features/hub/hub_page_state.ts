@@ -1,5 +1,6 @@
 import { EngineException, EngineNotImplemented, type EngineClient, type HubPeer, type PairedDevice, type Subscription } from 'vx_engine';
 import type { VxL10n } from 'vx_i18n';
+import { browserTimeouts, withinDeadline, type Timeouts } from '../../state/engine_deadline';
 import { tryEngine, tryEngineDo, type HubProjection, type HubView } from '../../state/engine_state';
 import { isProbeAddress, trimmedAddress } from './hub_address';
 import { afterDiscovery, afterForget, afterPaired, noPeers, withPeer, withPeers, type HubPeerList } from './hub_peers';
@@ -16,8 +17,8 @@ export interface HubPageSnapshot {
   readonly notImplemented: boolean;
 }
 
-/** A periodic timer; the screen's poll runs on it. */
-export interface HubTimer {
+/** The screen's timers: the periodic poll, and the deadlines of the calls the user waits for. */
+export interface HubTimer extends Timeouts {
   every(ms: number, tick: () => void): () => void;
 }
 
@@ -26,6 +27,7 @@ export const browserTimer: HubTimer = {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
   },
+  after: browserTimeouts.after,
 };
 
 /** What the screen's flows reach outside the engine. */
@@ -91,8 +93,7 @@ export class HubPageState {
     this.#mounted = true;
     this.#run(() => this.#loadKnown());
     this.discover();
-    const timer = this.#deps.timer ?? browserTimer;
-    this.#stopPoll = timer.every(1000, () => {
+    this.#stopPoll = this.#timer.every(1000, () => {
       // Only while this device controls another, so that the round trip stays current.
       if (this.#mounted && this.#deps.hubView().controller.connected) this.#deps.projection().refreshController();
     });
@@ -194,6 +195,10 @@ export class HubPageState {
 
   // -------------------------------------------------------------------------------------------
 
+  get #timer(): HubTimer {
+    return this.#deps.timer ?? browserTimer;
+  }
+
   #alive(): () => boolean {
     const life = this.#life;
     return () => this.#mounted && this.#life === life;
@@ -229,13 +234,15 @@ export class HubPageState {
       return;
     }
     const alive = this.#alive();
+    const engine = this.#deps.engine;
     this.#set({ probing: true });
     try {
-      const peer = await this.#deps.engine.hubProbe(address);
+      // A probe that never answers fails like one that cannot reach the address.
+      const peer = await withinDeadline('hub_probe', () => engine.hubProbe(address), this.#timer);
       if (alive()) this.#set({ peers: withPeer(this.#snapshot.peers, peer) });
     } catch (e) {
-      if (!(e instanceof EngineException)) throw e;
-      if (alive()) this.#deps.toast(this.#deps.l10n().hubProbeFailed(address));
+      if (!(e instanceof EngineException)) logUnexpected(e);
+      if (alive()) this.#deps.toast(e instanceof EngineException ? this.#deps.l10n().hubProbeFailed(address) : this.#deps.l10n().commonSomethingWentWrong);
     } finally {
       // Two probes may overlap (the go key is not held back); each one ends its own.
       if (alive()) this.#set({ probing: false });
@@ -246,13 +253,14 @@ export class HubPageState {
     const alive = this.#alive();
     const code = await this.#deps.askPairingCode(peer);
     if (code === undefined || code === '' || !alive()) return;
+    const engine = this.#deps.engine;
     let device: PairedDevice;
     try {
-      device = await this.#deps.engine.hubPair(peer, code);
+      // A pairing that never answers fails like a wrong code; a late success pairs no card.
+      device = await withinDeadline('hub_pair', () => engine.hubPair(peer, code), this.#timer);
     } catch (e) {
-      const text = pairFailureToast(this.#deps.l10n(), e);
-      if (text === undefined) throw e;
-      if (alive()) this.#deps.toast(text);
+      if (!(e instanceof EngineException)) logUnexpected(e);
+      if (alive()) this.#deps.toast(pairFailureToast(this.#deps.l10n(), e));
       return;
     }
     if (!alive()) return;

@@ -27,7 +27,8 @@ describe('pairing failure toast', () => {
     [new EngineException('pairingFailed', '[pairing_failed] bad code'), 'Pairing failed. Check the code and try again.'],
     // any other engine failure reads as a wrong code too
     [new EngineException('busy', '[closed] hub not running'), 'Pairing failed. Check the code and try again.'],
-    [new TypeError('boom'), undefined],
+    // a failure that is no engine failure says nothing of the code
+    [new TypeError('boom'), 'Something went wrong'],
   ])('%s gives %j', (e, text) => expect(pairFailureToast(l, e)).toBe(text));
 });
 

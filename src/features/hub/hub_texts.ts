@@ -13,12 +13,13 @@ export function syncToast(l: VxL10n, report: SyncReport | undefined): string {
 
 /**
  * The toast after a failed pairing: a missing engine feature is told apart from every other engine
- * failure, which the user reads as a wrong code. Nothing for a failure that is no engine failure.
+ * failure (one that gave no answer in time included), which the user reads as a wrong code. A
+ * failure that is no engine failure is no word on the code.
  */
-export function pairFailureToast(l: VxL10n, error: unknown): string | undefined {
+export function pairFailureToast(l: VxL10n, error: unknown): string {
   if (error instanceof EngineNotImplemented) return l.commonEngineUnsupported;
   if (error instanceof EngineException) return l.pairingFailed;
-  return undefined;
+  return l.commonSomethingWentWrong;
 }
 
 export type NearbyStatus = 'unsupported' | 'searching' | 'noDevices';

@@ -82,9 +82,9 @@ describe('the screen', () => {
   it('shows Delete only while the settings hold the skin being edited', async () => {
     const { store } = mount(undefined, '/skins/editor');
     expect(screen.queryByTestId('skin-editor-delete')).toBeNull();
-    act(() => store.get(settingsProvider.notifier).saveCustomSkin(new VxSkin('custom-1700000000000', 'Saved elsewhere', 'neon', 'openSans')));
+    await act(() => store.get(settingsProvider.notifier).saveCustomSkin(new VxSkin('custom-1700000000000', 'Saved elsewhere', 'neon', 'openSans')));
     expect(screen.getByTestId('skin-editor-delete')).toBeTruthy();
-    act(() => store.get(settingsProvider.notifier).deleteCustomSkin('custom-1700000000000'));
+    await act(() => store.get(settingsProvider.notifier).deleteCustomSkin('custom-1700000000000'));
     expect(screen.queryByTestId('skin-editor-delete')).toBeNull();
   });
 

@@ -126,7 +126,7 @@ const EditorTopBar = memo(function EditorTopBar({ state, l }: { state: SkinEdito
       leading={<VxIconButton icon="close_rounded" semanticsLabel={l.commonClose} onPressed={() => state.close()} testId="skin-editor-close" />}
       title={l.skinEditorTitle}
       centerTitle
-      actions={[<VxButton key="save" label={l.commonSave} variant="primary" size="sm" onPressed={() => state.save()} testId="skin-editor-save" />]}
+      actions={[<VxButton key="save" label={l.commonSave} variant="primary" size="sm" onPressed={() => void state.save()} testId="skin-editor-save" />]}
     />
   );
 });

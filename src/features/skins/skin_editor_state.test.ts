@@ -28,7 +28,7 @@ class FakeClipboard implements SkinClipboard {
   }
 }
 
-function rig(opts: { start?: Partial<SkinEditorStart>; clipboard?: SkinClipboard | null; l10n?: VxL10n; confirm?: () => Promise<boolean> } = {}) {
+function rig(opts: { start?: Partial<SkinEditorStart>; clipboard?: SkinClipboard | null; l10n?: VxL10n; confirm?: () => Promise<boolean>; storeRefuses?: boolean } = {}) {
   const toasts: string[] = [];
   const logs: string[] = [];
   const saved: VxSkin[] = [];
@@ -43,8 +43,8 @@ function rig(opts: { start?: Partial<SkinEditorStart>; clipboard?: SkinClipboard
     clipboard: () => clipboard ?? undefined,
     toast: (t) => void toasts.push(t),
     confirmDelete: opts.confirm ?? (async () => true),
-    saveCustomSkin: (s) => void saved.push(s),
-    deleteCustomSkin: (id) => void deleted.push(id),
+    saveCustomSkin: async (s) => !opts.storeRefuses && saved.push(s) > 0,
+    deleteCustomSkin: async (id) => !opts.storeRefuses && deleted.push(id) > 0,
     leave: () => void left++,
     mounted: () => mounted,
     log: (l) => void logs.push(l),
@@ -134,14 +134,29 @@ describe('the skin as saved', () => {
     expect(r.state.skin().name).toBe('自定义');
   });
 
-  it('save stores it, says it is applied and leaves', () => {
+  it('save stores it, says it is applied and leaves', async () => {
     const r = rig();
     r.state.name.text = ' Mine ';
     r.state.set('accent.primary', VxColor.fromRgba8(1, 2, 3));
-    r.state.save();
+    await r.state.save();
     expect(r.saved.map((s) => [s.id, s.name, s.overrides.size])).toEqual([['custom-5', 'Mine', 1]]);
     expect(r.toasts).toEqual(['Skin applied']);
     expect(r.left()).toBe(1);
+  });
+
+  it('a second tap on Save while the store answers saves and leaves once', async () => {
+    const r = rig();
+    await Promise.all([r.state.save(), r.state.save()]);
+    expect([r.saved.length, r.toasts, r.left()]).toEqual([1, ['Skin applied'], 1]);
+  });
+
+  it('a save the store refuses says so and stays with the edits', async () => {
+    const r = rig({ storeRefuses: true });
+    r.state.set('accent.primary', VxColor.white);
+    await r.state.save();
+    expect(r.toasts).toEqual(['Something went wrong']);
+    expect(r.left()).toBe(0);
+    expect(r.state.snapshot.overrides.has('accent.primary')).toBe(true);
   });
 });
 
@@ -393,5 +408,11 @@ describe('delete', () => {
     await done;
     expect(r.deleted).toEqual(deleted);
     expect(r.left()).toBe(left);
+  });
+
+  it('a delete the store refuses says so and stays', async () => {
+    const r = rig({ storeRefuses: true });
+    await r.state.delete();
+    expect([r.toasts, r.left()]).toEqual([['Something went wrong'], 0]);
   });
 });

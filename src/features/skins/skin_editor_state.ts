@@ -74,8 +74,10 @@ export interface SkinEditorDeps {
   readonly toast: (text: string) => void;
   /** Asks before deleting; true only when the user confirms. */
   readonly confirmDelete: () => Promise<boolean>;
-  readonly saveCustomSkin: (skin: VxSkin) => void;
-  readonly deleteCustomSkin: (id: string) => void;
+  /** Stores and selects the skin; false when the store refused it. */
+  readonly saveCustomSkin: (skin: VxSkin) => Promise<boolean>;
+  /** False when the store refused the change. */
+  readonly deleteCustomSkin: (id: string) => Promise<boolean>;
   /** Leaves the editor: back to the page below, or home when there is none. */
   readonly leave: () => void;
   /** The screen is still shown. */
@@ -94,6 +96,7 @@ export class SkinEditorState {
   readonly #deps: SkinEditorDeps;
   readonly #listeners = new Set<() => void>();
   #snapshot: SkinEditorSnapshot;
+  #saving = false;
 
   constructor(start: SkinEditorStart, deps: SkinEditorDeps) {
     this.id = start.id;
@@ -166,18 +169,35 @@ export class SkinEditorState {
     this.#deps.leave();
   }
 
-  save(): void {
-    const skin = this.skin();
-    this.#deps.saveCustomSkin(skin);
+  /**
+   * Saves, applies and leaves. A save the store refused is no success: the editor stays open with
+   * the edits, which can still be saved again or exported.
+   */
+  async save(): Promise<void> {
+    // A second tap while the store answers would save again and leave twice.
+    if (this.#saving) return;
+    this.#saving = true;
+    let saved: boolean;
+    try {
+      saved = await this.#deps.saveCustomSkin(this.skin());
+    } finally {
+      this.#saving = false;
+    }
+    if (!saved) {
+      if (this.#deps.mounted()) this.#deps.toast(this.#deps.l10n().commonSomethingWentWrong);
+      return;
+    }
     this.#deps.toast(this.#deps.l10n().skinsApplied);
-    this.#deps.leave();
+    if (this.#deps.mounted()) this.#deps.leave();
   }
 
   async delete(): Promise<void> {
     const ok = await this.#deps.confirmDelete();
     if (!ok || !this.#deps.mounted()) return;
-    this.#deps.deleteCustomSkin(this.id);
-    this.#deps.leave();
+    const deleted = await this.#deps.deleteCustomSkin(this.id);
+    if (!this.#deps.mounted()) return;
+    if (deleted) this.#deps.leave();
+    else this.#deps.toast(this.#deps.l10n().commonSomethingWentWrong);
   }
 
   /** Copies the exchange text; says so only once the copy went through. */

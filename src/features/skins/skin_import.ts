@@ -1,4 +1,4 @@
-import { OrderedJson, VxSkin } from 'vx_tokens';
+import { VxSkin } from 'vx_tokens';
 
 /** A pasted skin as the editor takes it, with the number of token names it did not know. */
 export interface ImportedSkin {
@@ -7,16 +7,15 @@ export interface ImportedSkin {
 }
 
 /**
- * Reads pasted skin text: JSON whose top level is an object, read as a skin. Token names this
- * version does not know are skipped and counted. Anything else throws, and nothing of it is taken.
+ * Reads pasted skin text: JSON whose top level is an object, read as a skin, within the length
+ * a skin may take. Token names this version does not know are skipped and counted. Anything else
+ * throws, and nothing of it is taken.
  *
  * The ordered model keeps "1" and "1.0" apart, so a schema written with a decimal point is refused
  * as the stored form would refuse it.
  */
 export function readSkinText(text: string): ImportedSkin {
-  const json = OrderedJson.parse(text);
-  if (!OrderedJson.isObject(json)) throw new TypeError('skin text is not a JSON object');
   let ignored = 0;
-  const skin = VxSkin.fromJson(json, { onUnknownKey: () => void ignored++ });
+  const skin = VxSkin.fromJsonText(text, { onUnknownKey: () => void ignored++ });
   return { skin, ignored };
 }

@@ -76,6 +76,24 @@ describe('probing an address', () => {
   });
 
   it.each([
+    // in brackets an IPv6 address may carry a port
+    ['[2001:db8::1]:4000', '2001:db8::1', 4000],
+    ['[2001:db8::1]', '2001:db8::1', 47100],
+    ['[::ffff:192.168.1.9]:5000', '::ffff:192.168.1.9', 5000],
+    // bare, its last group is no port
+    ['2001:db8::1', '2001:db8::1', 47100],
+    ['fe80::1', 'fe80::1', 47100],
+    ['1:2:3:4:5:6:7:8', '1:2:3:4:5:6:7:8', 47100],
+  ])('the IPv6 address %j stays whole: host %j port %i', async (address, host, port) => {
+    const f = new EngineFixture();
+    const p = await f.engine.hubProbe(address);
+    expect(p).toMatchObject({ id: `probe:${host}`, name: host, host, port, addresses: [`[${host}]:${port}`] });
+    expect(p.endpoint).toBe(`[${host}]:${port}`);
+    expect(await f.engine.hubKnownPeers()).toEqual([p]);
+    expect(await f.take()).toEqual([]);
+  });
+
+  it.each([
     [':47100', '[invalid_input]'],
     ['my pc', '[invalid_input]'],
     ['', '[invalid_input]'],
@@ -85,6 +103,11 @@ describe('probing an address', () => {
     ['studio:-1', '[invalid_input] port out of range'],
     ['studio:80x', '[invalid_input] bad port'],
     ['studio:80 ', '[invalid_input] bad port'],
+    ['[2001:db8::1', '[invalid_input]'],
+    ['[studio]:4000', '[invalid_input]'],
+    ['[2001:db8::1]4000', '[invalid_input]'],
+    ['[1::2::3]', '[invalid_input]'],
+    ['[2001:db8::1]:70000', '[invalid_input] port out of range'],
   ])('refuses %j', async (address, message) => {
     const f = new EngineFixture();
     const e = await failure(f.engine.hubProbe(address));

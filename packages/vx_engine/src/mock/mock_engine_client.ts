@@ -47,7 +47,7 @@ import {
 import { BroadcastStreamController, type EventStream, StreamController } from '../stream';
 import { textHash } from '../text_hash';
 import { DemoKit, DemoLibrary } from './demo_library';
-import { parseHubAddress } from './hub_address';
+import { hostForAddress, parseHubAddress } from './hub_address';
 import { importName } from './import_path';
 import { delay, realScheduler, type Scheduler } from './scheduler';
 import {
@@ -708,7 +708,7 @@ export class MockEngineClient implements EngineClient {
       kind: 'desktop',
       host,
       port,
-      addresses: [`${host}:${port}`],
+      addresses: [`${hostForAddress(host)}:${port}`],
       paired: this.#trusted.has(id),
     });
     this.#known.set(id, peer);

@@ -43,11 +43,14 @@ export class HubPeer implements HubPeerFields {
     return new HubPeer({ ...this, paired: changes.paired ?? this.paired });
   }
 
-  /** Empty without a host; the host alone when the port is unknown; else "host:port". */
+  /**
+   * Empty without a host; the host alone when the port is unknown; else "host:port", with an
+   * IPv6 host in brackets so that its own colons are not read as the port's.
+   */
   get endpoint(): string {
     if (this.host === '') return '';
     if (this.port === 0) return this.host;
-    return `${this.host}:${this.port}`;
+    return `${this.host.includes(':') ? `[${this.host}]` : this.host}:${this.port}`;
   }
 }
 

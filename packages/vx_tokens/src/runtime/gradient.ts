@@ -23,6 +23,12 @@ export interface VxLinearGradient {
  * order and range; from JSON they are finite numbers.
  */
 export class VxGradient {
+  /**
+   * The most stops a gradient read from outside may hold. Every pad paints every stop, so a pasted
+   * gradient of thousands would stall each frame; the built-in themes use three.
+   */
+  static readonly maxStops = 64;
+
   readonly colors: readonly VxColor[];
   readonly stops: readonly number[];
 
@@ -34,6 +40,7 @@ export class VxGradient {
 
   static fromJson(value: unknown): VxGradient {
     if (!Array.isArray(value) || value.length < 2) throw new FormatError('gradient must be a list of >= 2 stops');
+    if (value.length > VxGradient.maxStops) throw new FormatError(`gradient must have at most ${VxGradient.maxStops} stops`);
     const colors: VxColor[] = [];
     const stops: number[] = [];
     for (const stop of value as unknown[]) {

@@ -1,12 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { VxSemantic } from '../generated/semantic.g';
-import { VxBuiltinSemantics } from './builtin_semantics';
+import { VxBuiltinSemantics, type VxBuiltinThemeId } from './builtin_semantics';
 import { VxColorCodec } from './color_codec';
 import { ArgumentError, FormatError } from './errors';
 import { VxGradient } from './gradient';
 import { OrderedJson, type JsonValue } from './ordered_json';
 import { VxSemanticOverrides, VxSkin } from './skin';
+import { VxSkinPreset, vxSkinPresets } from './skin_preset';
 import { VxColor } from './vx_color';
 
 const hex = (s: string) => VxColorCodec.decode(s);
@@ -202,7 +203,7 @@ describe('skin JSON round trip and robustness', () => {
   const messages = [
     'Unsupported skin schema', 'Skin JSON requires string id/name/base and an overrides object',
     'colour must be a hex string', 'invalid colour', 'gradient must be a list of >= 2 stops',
-    'gradient stop must be an object', 'gradient stop position must be a number',
+    'gradient stop must be an object', 'gradient stop position must be a number', 'gradient must have at most 64 stops',
   ];
   const tokenName = fc.constantFrom(...tokenInfo.map((i) => i.name));
   const overrideValue = fc.oneof(fc.jsonValue(), colour.map((c) => VxColorCodec.encode(c)), fc.array(fc.record({ color: fc.string(), position: fc.jsonValue() })));
@@ -294,5 +295,51 @@ describe('numbers JSON cannot hold', () => {
       }
       expect(VxSkin.fromJsonText(skin.toJsonText()).equals(skin)).toBe(true);
     }), { numRuns: 500 });
+  });
+});
+
+describe('the bounds of a skin read from outside', () => {
+  const stopsJson = (n: number) => `[${Array.from({ length: n }, (_, i) => `{"color":"#${i % 2 ? 'FFFFFF' : '000000'}","position":${i / n}}`).join(',')}]`;
+  const withGradient = (n: number) => skinText(`,"overrides":{"brand.background":${stopsJson(n)}}`);
+  /** A valid skin text of exactly `bytes` UTF-8 bytes, its name filled with `fill` (one or two bytes each). */
+  function textOf(bytes: number, fill: 'a' | 'é'): string {
+    const shell = (name: string) => `{"schema":1,"id":"custom-1","name":"${name}","base":"neon"}`;
+    const room = bytes - new TextEncoder().encode(shell('')).length;
+    const name = fill === 'a' ? 'a'.repeat(room) : 'é'.repeat(Math.floor(room / 2)) + 'a'.repeat(room % 2);
+    const text = shell(name);
+    expect(new TextEncoder().encode(text).length).toBe(bytes);
+    return text;
+  }
+  const max = VxSkin.maxTextBytes;
+  const presetText = () => VxSkinPreset.byId('halloween')!.toSkin().toJsonText({ indent: 2 });
+
+  it.each([
+    ['a gradient of 64 stops', () => withGradient(64), undefined],
+    ['a gradient of 65 stops', () => withGradient(65), 'gradient must have at most 64 stops'],
+    // the fuzzed paste that froze the app
+    ['a gradient of 60,000 stops', () => withGradient(60_000), 'Skin text must be at most 262144 bytes'],
+    ['a text of 256 kB', () => textOf(max, 'a'), undefined],
+    ['a text one byte over 256 kB', () => textOf(max + 1, 'a'), 'Skin text must be at most 262144 bytes'],
+    // bytes are counted, not characters: fewer characters than the bound, still too long
+    ['a text of two-byte letters one byte over 256 kB', () => textOf(max + 1, 'é'), 'Skin text must be at most 262144 bytes'],
+    ['a text of two-byte letters of 256 kB', () => textOf(max, 'é'), undefined],
+    ['the largest preset in its clipboard form', presetText, undefined],
+  ])('%s', (_what, text, refusal) => {
+    const read = () => VxSkin.fromJsonText(text());
+    if (refusal === undefined) expect(read()).toBeInstanceOf(VxSkin);
+    else expect(read).toThrow(expect.objectContaining({ name: 'FormatError', message: refusal }));
+  });
+
+  it('leaves room for everything the built-in themes and presets hold', () => {
+    const stops = [...VxSemantic.tokenInfo.values()].filter((i) => i.type === 'gradient')
+      .flatMap((i) => ['neon', 'outline', 'light'].map((t) => (VxBuiltinSemantics.of(t as VxBuiltinThemeId).valueOf(i.name) as VxGradient).stops.length));
+    expect(Math.max(...stops)).toBeLessThanOrEqual(VxGradient.maxStops);
+    for (const preset of vxSkinPresets) expect(VxSkin.fitsText(preset.toSkin().toJsonText({ indent: 2 }))).toBe(true);
+  });
+
+  it('a gradient built in code holds no more than JSON may carry back', () => {
+    const many = new VxGradient(Array.from({ length: 65 }, () => VxColor.white), Array.from({ length: 65 }, (_, i) => i));
+    const e = failure(() => VxSemanticOverrides.empty.put('brand.background', many)) as ArgumentError;
+    expect([e.name, e.argumentName, e.message]).toEqual(['ArgumentError', 'brand.background', 'Expected gradient']);
   });
 });

@@ -35,7 +35,7 @@ function validEntry(name: string, value: unknown): VxTokenValue {
   const kind: VxSemanticType = info.type;
   if (kind === 'color' && value instanceof VxColor) return value.quantized();
   // A skin holds only what its JSON can hold, so every skin that exists can be stored.
-  if (kind === 'gradient' && value instanceof VxGradient && value.stops.every(Number.isFinite)) {
+  if (kind === 'gradient' && value instanceof VxGradient && value.stops.length <= VxGradient.maxStops && value.stops.every(Number.isFinite)) {
     return value.colors.every((c) => c.quantized().equals(c)) ? value : new VxGradient(value.colors.map((c) => c.quantized()), value.stops);
   }
   if ((kind === 'number' || kind === 'dimension') && typeof value === 'number' && Number.isFinite(value)) return value;
@@ -201,8 +201,21 @@ export class VxSkin {
     );
   }
 
-  /** A skin from its JSON text; text that is no JSON is a `FormatError` too. */
+  /**
+   * The most UTF-8 bytes a skin's JSON text may take. A skin of every token with the longest
+   * gradients stays far below it; a text beyond it is refused before it is parsed, so pasted or
+   * stored text of any length costs no more than counting it.
+   */
+  static readonly maxTextBytes = 256 * 1024;
+
+  /** Whether a skin text is within `maxTextBytes`. */
+  static fitsText(text: string): boolean {
+    return utf8Length(text, VxSkin.maxTextBytes) <= VxSkin.maxTextBytes;
+  }
+
+  /** A skin from its JSON text; text that is no JSON, or longer than `maxTextBytes`, is a `FormatError` too. */
   static fromJsonText(text: string, options: { onUnknownKey?: (name: string) => void } = {}): VxSkin {
+    if (!VxSkin.fitsText(text)) throw new FormatError(`Skin text must be at most ${VxSkin.maxTextBytes} bytes`);
     return VxSkin.fromJson(OrderedJson.parse(text), options);
   }
 
@@ -241,6 +254,26 @@ export class VxSkin {
     return hashFinish([hashString(this.id), hashString(this.name), hashString(this.base), hashString(this.font), this.overrides.hashCode]
       .reduce(hashCombine, 0));
   }
+}
+
+/**
+ * The UTF-8 length of a text, counted no further than just past `limit` (a lone surrogate takes
+ * the 3 bytes of its replacement character).
+ */
+function utf8Length(text: string, limit: number): number {
+  // Every UTF-16 unit takes at least one byte.
+  if (text.length > limit) return text.length;
+  let bytes = 0;
+  for (let i = 0; i < text.length && bytes <= limit; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 /** An integer not above 1; a number written with a decimal point or an exponent is no integer. */

@@ -10,7 +10,9 @@ describe('pairing code filter', () => {
     ['123456', '1234567', '123456'], // a full entry keeps its text
     ['123456', '12345', '12345'], // removing a digit
     ['12', '12٣', '12'], // only the ASCII digits count
-    ['1', '１２', ''], // full-width digits are not digits 0 to 9
+    ['1', '１２', '12'], // full-width digits, as an East Asian keyboard types them, are digits
+    ['', '１２３ ４５６', '123456'],
+    ['', '①②', '12'], // circled digits are compatibility forms of digits too
     ['123', '123-45-67-8', '123456'],
   ])('from %j an edit to %j leaves %j', (current, proposed, out) => {
     expect(filterPairingCode(current, proposed, 6)).toBe(out);
