@@ -823,7 +823,6 @@ function flatIndexOf(pad: PadId): number | undefined {
   return Number.isInteger(i) && pad.index >= 0 && pad.index < 12 && i >= 0 && i < PADS ? i : undefined;
 }
 
-/** The list entry of a kit saved under a new id. */
 /** Flat index of the last pad with a sample, or -1 when none has one. */
 function lastSampledPad(doc: KitDoc): number {
   let last = -1;
@@ -844,6 +843,7 @@ function savedKnownSummary(known: KitSummary, doc: KitDoc): KitSummary {
   return new KitSummary({ ...renamed, padCount: 24 });
 }
 
+/** The list entry of a kit saved under a new id. */
 function newUserSummary(doc: KitDoc): KitSummary {
   const lastSampled = lastSampledPad(doc);
   return new KitSummary({
