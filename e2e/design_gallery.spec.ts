@@ -162,3 +162,42 @@ test('back on a gallery opened first lands on the performance screen', async ({ 
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(page).toHaveURL(/\/$/);
 });
+
+test("the component gallery's sample dialog and toast, and the motion gallery's skins sheet, are drawn in the previewed skin", async ({ page }) => {
+  await seedOnboarded(page);
+  // The app stays on neon; the gallery previews light, whose tokens differ.
+  const tokensAt = (selector: string) =>
+    page.evaluate(
+      ({ selector, names }) => {
+        const el = [...document.querySelectorAll(selector)].at(-1)!;
+        return names.map((n) => getComputedStyle(el).getPropertyValue(n).trim());
+      },
+      { selector, names: ['--vx-text-primary', '--vx-toast-background', '--vx-surface-page'] },
+    );
+  await page.goto('/dev/gallery?tab=1&skin=light');
+  await expect(gallery(page)).toHaveAttribute('data-previewed', 'light');
+  const previewed = await tokensAt('[data-screen="design-gallery"]');
+  const app = await page.evaluate(
+    (names) => names.map((n) => getComputedStyle(document.querySelector('[data-vx-theme]')!).getPropertyValue(n).trim()),
+    ['--vx-text-primary', '--vx-toast-background', '--vx-surface-page'],
+  );
+  expect(await page.evaluate(() => document.querySelector('[data-vx-theme]')!.getAttribute('data-vx-theme'))).toBe('neon');
+  for (let i = 0; i < 3; i++) expect(previewed[i]).not.toBe(app[i]);
+
+  await page.getByTestId('gallery-toast').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery-toast').click();
+  await expect(page.locator('[data-vx-toast]')).toBeVisible();
+  expect(await tokensAt('[data-vx-toast]')).toEqual(previewed);
+
+  await page.getByTestId('gallery-confirm').click();
+  await expect(page.locator('[data-vx="dialog"]')).toBeVisible();
+  expect(await tokensAt('[data-vx="dialog"]')).toEqual(previewed);
+  await page.locator('[data-vx="dialog"]').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('[data-vx="dialog"]')).toHaveCount(0);
+
+  await gallery(page).locator('[data-vx="segment-tabs"] > *').nth(3).click();
+  await page.getByTestId('gallery-skins').scrollIntoViewIfNeeded();
+  await page.getByTestId('gallery-skins').click();
+  await expect(page.locator('[data-part="skins-strip"]')).toBeVisible();
+  expect(await tokensAt('[data-vx="sheet"]')).toEqual(previewed);
+});

@@ -123,3 +123,47 @@ test('a reload with unsaved changes asks the browser question, and staying keeps
   await expect(topPage(page)).toHaveAttribute('data-route', '/edit');
   await expect(editor(page).getByTestId('editor-save')).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+test('a sound saved on bank B of a one-bank kit plays from bank B', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('[data-vx-pad-grid]')).toBeVisible();
+  // The kit loaded at first start has one bank, so no bank switch is offered.
+  await expect(page.getByTestId('bank-button')).toHaveCount(0);
+  await openEditor(page);
+
+  // The third pad of bank B, which is empty in a one-bank kit.
+  const pad = miniPad(page, 1, 2);
+  await expect(pad.locator('[data-vx-pad="empty"]')).toHaveCount(1);
+  await pad.click();
+  await expect(pad).toHaveAttribute('aria-pressed', 'true');
+  await editor(page).getByTestId('load-sound-0').click();
+  const sheet = page.locator('[data-vx="sheet"]');
+  await sheet.getByTestId('pick-kit-demo:loud-rock').click();
+  await sheet.getByTestId('pick-sound-demo:loud-rock/pad3').click();
+  await expect(pad.locator('[data-vx-pad="empty"]')).toHaveCount(0);
+  await editor(page).getByTestId('editor-save').click();
+  await expect(page.getByText('Kit saved')).toBeVisible();
+  await editor(page).getByTestId('editor-close').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/');
+
+  const bankButton = page.getByTestId('bank-button');
+  await expect(bankButton).toHaveAccessibleName('Switch to bank B');
+  await bankButton.click();
+  await expect(page.locator('[data-vx-pad-grid]')).toHaveAttribute('data-page', '1');
+  // The grid's cells carry flat indices: bank B's third pad is 14.
+  const onB = page.locator('[data-vx-pad-grid] [data-bank="1"] [data-pad="14"]');
+  // A one-shot plays only as long as its sound: every look the pad takes is kept.
+  await onB.locator('[data-vx-pad]').evaluate((el) => {
+    const w = window as unknown as { looks: string[] };
+    w.looks = [];
+    new MutationObserver(() => w.looks.push(el.getAttribute('data-vx-pad') ?? '')).observe(el, { attributes: true, attributeFilter: ['data-vx-pad'] });
+  });
+  // Once the switch has slid bank A away.
+  await expect(page.locator('[data-vx-pad-grid] > [data-bank="0"]')).toHaveCSS('visibility', 'hidden');
+  const box = (await onB.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { looks: string[] }).looks)).toContain('playing');
+  expect(errors).toEqual([]);
+});

@@ -139,6 +139,32 @@ test('a long press edits a user skin; Delete removes it and neon returns', async
   expect(await page.evaluate(() => localStorage.getItem('vexlo:skin'))).toBe('"neon"');
 });
 
+test("a finger's long press opens the editor of a user skin, and its lift taps nothing in the editor", async ({ page, context }) => {
+  await seedSkin(page);
+  await page.goto('/');
+  await openSheet(page);
+  const tile = page.getByTestId(`skin-${mine.id}`);
+  await tile.scrollIntoViewIfNeeded();
+  const box = (await settledBox(page, tile))!;
+  await page.evaluate(() => navigator.clipboard.writeText('the player copied this'));
+  // A real touch, held past the long press and lifted where it went down: the editor opens under
+  // the finger, and the browser sends the lift's click to whatever is there now.
+  const touch = await context.newCDPSession(page);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/skins/editor');
+  await expect(editor(page).getByTestId('skin-editor-export')).toBeVisible();
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(new URL(page.url()).search).toBe(`?id=${mine.id}`);
+  // Long enough for a copy and its toast to have happened.
+  await page.waitForTimeout(500);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('the player copied this');
+  await expect(page.getByText('Link copied')).toHaveCount(0);
+  // A later real tap is heard again.
+  await editor(page).getByTestId('skin-editor-export').click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+});
+
 test('Export then Import in a new editor gives the same name and count; bad text changes nothing', async ({ page }) => {
   await newSkin(page);
   await editor(page).getByTestId('skin-editor-name').fill('Traded');

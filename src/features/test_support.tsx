@@ -52,3 +52,20 @@ export function renderOverlayHost(store: AppStore): VxOverlayContext | null {
   );
   return overlay;
 }
+
+/**
+ * Runs `act` and gives every promise rejection that nobody handled meanwhile or in the next turns
+ * of the event loop, when Node reports them.
+ */
+export async function unhandledRejectionsDuring(act: () => Promise<void>): Promise<unknown[]> {
+  const seen: unknown[] = [];
+  const hear = (reason: unknown) => void seen.push(reason);
+  process.on('unhandledRejection', hear);
+  try {
+    await act();
+    for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0));
+  } finally {
+    process.off('unhandledRejection', hear);
+  }
+  return seen;
+}

@@ -3,7 +3,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { VxThemeScope, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { VxCurves, type VxTheme } from 'vx_tokens';
-import { showVxToast, SkinTile, useVxOverlay, VxChip, VxIconButton, VxSegmentTabs, VxTopBar } from 'vx_ui';
+import { showVxToast, SkinTile, useVxOverlay, VxChip, VxIconButton, VxOverlayThemeScope, VxSegmentTabs, VxTopBar } from 'vx_ui';
 import { routerProvider } from '../../routing/page_route';
 import { settingsProvider } from '../../state/settings_state';
 import { SpeedModalHost } from '../perform/speed_modal';
@@ -53,6 +53,8 @@ export function DesignGalleryPage({ tab: firstTab, skin: firstSkin }: DesignGall
   const view = galleryView(tab);
   return (
     <VxThemeScope theme={theme} animationDuration={themeChangeMs} curve={VxCurves.quadOut}>
+      {/* The sample dialogs, sheets and toasts show the previewed theme too. */}
+      <VxOverlayThemeScope animationDuration={themeChangeMs} curve={VxCurves.quadOut}>
       <div
         data-screen="design-gallery"
         data-previewed={previewed}
@@ -77,6 +79,7 @@ export function DesignGalleryPage({ tab: firstTab, skin: firstSkin }: DesignGall
           </div>
         </SpeedModalHost>
       </div>
+      </VxOverlayThemeScope>
     </VxThemeScope>
   );
 }

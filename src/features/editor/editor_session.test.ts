@@ -16,7 +16,7 @@ const docOf = (id: string, withSound: number[] = [0]) =>
   new KitDoc({ id, name: `Doc ${id}`, pads: Array.from({ length: 24 }, (_, i) => (withSound.includes(i) ? new PadParams({ sample: `${id}-s${i}`, color: 'blue' }) : PadParams.defaults)) });
 
 /** A session over a fake engine whose loaded kit the test moves. */
-function session(options: { loaded?: KitSummary; getKit?: (id: string) => Promise<KitDoc>; save?: (doc: KitDoc) => Promise<void>; loadKit?: (id: string) => Promise<void>; confirm?: boolean; ask?: () => Promise<boolean> } = {}) {
+function session(options: { loaded?: KitSummary; getKit?: (id: string) => Promise<KitDoc>; save?: (doc: KitDoc) => Promise<void>; loadKit?: (id: string) => Promise<void>; confirm?: boolean; ask?: () => Promise<boolean>; discard?: () => Promise<boolean> } = {}) {
   let loaded = options.loaded;
   const sent: Command[] = [];
   const calls: string[] = [];
@@ -38,7 +38,7 @@ function session(options: { loaded?: KitSummary; getKit?: (id: string) => Promis
     newKitName: () => 'New kit',
     now: () => 1_760_000_000_000,
     confirmReplace: options.ask ?? (async () => (asked.push('replace'), options.confirm ?? true)),
-    confirmDiscard: async () => (asked.push('discard'), options.confirm ?? true),
+    confirmDiscard: options.discard ?? (async () => (asked.push('discard'), options.confirm ?? true)),
     toast: (kind) => toasts.push(kind),
     leave: () => left++,
   };
@@ -253,6 +253,55 @@ describe('closing', () => {
     t.s.update(new PadParams({ sample: 'z' }));
     await t.s.close();
     expect(t.left()).toBe(1);
+  });
+});
+
+describe('failures outside the engine', () => {
+  const broken = () => Promise.reject(new TypeError('broken'));
+
+  it('a kit read that fails edits a new kit under the unsupported note', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debug.mockClear();
+    const t = session({ loaded: kit('a'), getKit: broken });
+    await t.s.load();
+    expect(t.s.state).toMatchObject({ document: { id: 'user:1760000000000' }, unsupported: true });
+    expect(debug.mock.calls).toEqual([['Vexlo: kit read failed (TypeError: broken)']]);
+  });
+
+  it('a save that fails says so and keeps the changes', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debug.mockClear();
+    const t = session({ loaded: kit('a'), getKit: async (id) => docOf(id), save: broken });
+    await t.s.load();
+    t.s.update(new PadParams({ sample: 'z' }));
+    await expect(t.s.save()).resolves.toBeUndefined();
+    expect(t.toasts).toEqual(['unsupported']);
+    expect(t.s.state.dirty).toBe(true);
+    expect(debug.mock.calls).toEqual([['Vexlo: kit save failed (TypeError: broken)']]);
+  });
+
+  it('a discard whose reload fails that way still leaves', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debug.mockClear();
+    const t = session({ loaded: kit('a'), getKit: async (id) => docOf(id), loadKit: broken });
+    await t.s.load();
+    t.s.update(new PadParams({ sample: 'z' }));
+    await expect(t.s.close()).resolves.toBeUndefined();
+    expect(t.left()).toBe(1);
+    expect(debug.mock.calls).toEqual([['Vexlo: kit reload failed (TypeError: broken)']]);
+  });
+
+  it('a discard question that cannot be shown keeps the screen and the changes', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    debug.mockClear();
+    const t = session({ loaded: kit('a'), getKit: async (id) => docOf(id), discard: broken });
+    await t.s.load();
+    t.s.update(new PadParams({ sample: 'z' }));
+    await expect(t.s.close()).resolves.toBeUndefined();
+    expect(t.left()).toBe(0);
+    expect(t.calls).toEqual([]);
+    expect(t.s.state.dirty).toBe(true);
+    expect(debug.mock.calls).toEqual([['Vexlo: discard question failed (TypeError: broken)']]);
   });
 });
 

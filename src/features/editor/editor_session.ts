@@ -34,9 +34,12 @@ export interface EditorHost {
   leave(): void;
 }
 
-function logPreviewFailure(e: unknown): void {
-  console.error('Vexlo: preview failed', e);
+/** Logs what escaped the guarded engine call of an action started from a tap. */
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => console.debug(`Vexlo: ${what} failed (${String(e)})`);
 }
+
+const logPreviewFailure = logFailure('preview');
 
 /**
  * The kit editor's state and actions. While the edited document is the kit loaded in the engine
@@ -94,7 +97,8 @@ export class EditorSession {
     const run = ++this.#loads;
     const engine = this.#host.engine;
     const kit = engine.snapshot().kit;
-    const doc = kit ? await tryEngine(() => engine.libraryGetKit(kit.id)) : undefined;
+    // A read that fails in any way leaves the editor on a new kit, as one the engine cannot give.
+    const doc = kit ? await tryEngine(() => engine.libraryGetKit(kit.id)).catch(logFailure('kit read')) : undefined;
     if (!this.#shown || run !== this.#loads) return;
     // A change made while the kit was read wins over the kit read.
     if (this.#state.dirty) return;
@@ -153,7 +157,8 @@ export class EditorSession {
     const doc = this.#state.document;
     if (!doc) return;
     const engine = this.#host.engine;
-    const saved = await tryEngineDo(() => engine.librarySaveKit(doc));
+    // Whatever way the save fails, the player hears of it and keeps the changes.
+    const saved = await tryEngineDo(() => engine.librarySaveKit(doc)).catch((e: unknown) => (logFailure('kit save')(e), false));
     if (!this.#shown) return;
     if (!saved) {
       this.#host.toast('unsupported');
@@ -167,12 +172,14 @@ export class EditorSession {
   /** Leaves, asking first when there are unsaved changes; a discard makes the engine drop the live edits. */
   async close(): Promise<void> {
     if (this.#state.dirty) {
-      const ok = await this.#host.confirmDiscard();
+      // A question that could not be asked keeps the screen and the changes.
+      const ok = await this.#host.confirmDiscard().catch((e: unknown) => (logFailure('discard question')(e), false));
       if (!ok || !this.#shown) return;
       const doc = this.#state.document;
       if (doc && this.#isLoaded(doc)) {
         const engine = this.#host.engine;
-        await tryEngine(() => engine.libraryLoadKit(doc.id));
+        // The screen closes even when the engine could not drop the live edits.
+        await tryEngine(() => engine.libraryLoadKit(doc.id)).catch(logFailure('kit reload'));
         if (!this.#shown) return;
       }
     }

@@ -151,6 +151,22 @@ describe('pickSource: the other sources', () => {
     expect(vi.mocked(overlay.push).mock.calls.map((c) => c[0])).toEqual([kind]);
   });
 
+  it.each([
+    ['a failing assignment', { assign: async () => Promise.reject(new Error('no pad')) }, 'Error: no pad'],
+    ['a microphone page that fails', { recordFromMic: async () => Promise.reject(new Error('no mic')) }, 'Error: no mic'],
+    ['a microphone page that throws at once', { recordFromMic: () => { throw new Error('no route'); } }, 'Error: no route'],
+  ])('%s is logged, and the tap is left with nothing to handle', async (_name, more, failure) => {
+    const { deps, log } = setup({}, { recordFromMic: async () => kick, ...(more as Partial<LoadSoundDeps>) });
+    await expect(pickSource(1, deps)).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([[`Vexlo: load sound failed (${failure})`]]);
+  });
+
+  it('a sheet source whose engine list fails outside the engine is logged', async () => {
+    const { deps, log } = setup({ libraryListKits: () => Promise.reject(new TypeError('broken')) });
+    await expect(pickSource(0, deps)).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['Vexlo: load sound failed (TypeError: broken)']]);
+  });
+
   it('an unknown source does nothing', async () => {
     const { deps, overlay, assign } = setup({});
     await pickSource(5, deps);

@@ -59,9 +59,21 @@ export interface LoadSoundDeps {
 /**
  * Runs source `source` and hands the sample it gives to `assign` while the editor is shown; any
  * other index does nothing. Call it inside the tap's handler: the file chooser opens before the
- * first await, or a browser would not count it as part of the tap.
+ * first await, or a browser would not count it as part of the tap. It never rejects: a tap has
+ * nobody to hand a failure to, so whatever goes wrong is logged.
  */
 export function pickSource(source: number, deps: LoadSoundDeps): Promise<void> {
+  const log = deps.log ?? ((line: string) => console.debug(line));
+  let run: Promise<void>;
+  try {
+    run = runSource(source, deps);
+  } catch (e) {
+    run = Promise.reject(e);
+  }
+  return run.catch((e: unknown) => log(`Vexlo: load sound failed (${String(e)})`));
+}
+
+function runSource(source: number, deps: LoadSoundDeps): Promise<void> {
   let picked: Promise<SampleInfo | undefined>;
   switch (source) {
     case 0:

@@ -8,7 +8,7 @@ import { EngineBoot } from '../../engine/engine_bootstrap';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine, kit, settle } from '../../state/fake_engine';
-import { holdFramesEachTest, renderOverlayHost } from '../test_support';
+import { holdFramesEachTest, renderOverlayHost, unhandledRejectionsDuring } from '../test_support';
 import { kitRowRange, kitsToOffer, pickKitSample, pickRecordingSample, roundSeconds, trackSample } from './sample_pickers';
 
 holdFramesEachTest();
@@ -112,6 +112,26 @@ describe('pickKitSample', () => {
     expect(screen.queryByTestId('pick-sound-u-1')).not.toBeNull();
     fireEvent.click(screen.getByTestId('pick-sound-u-1'));
     await expect(picked).resolves.toEqual(sample('u-1', 0.4));
+  });
+
+  it('a preview that fails outside the engine is logged, keeps the sheet and leaves nothing unhandled', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { store, overlay } = setup({
+      libraryListKits: async () => library,
+      libraryKitSamples: async (id: string) => [sample(`${id}-1`)],
+      samplePreview: () => Promise.reject(new TypeError('no buffer')),
+    });
+    void pickKitSample(overlay, store, false, () => true);
+    await act(settle);
+    fireEvent.click(screen.getByTestId('pick-kit-u'));
+    await act(settle);
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      fireEvent.click(screen.getByTestId('preview-u-1'));
+      await act(settle);
+    });
+    expect(unhandled).toEqual([]);
+    expect(debug.mock.calls.map((c) => c[0])).toContain('Vexlo: preview failed (TypeError: no buffer)');
+    expect(screen.queryByTestId('pick-sound-u-1')).not.toBeNull();
   });
 
   it('a kit without sounds opens an empty sound sheet without a text', async () => {

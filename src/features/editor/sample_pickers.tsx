@@ -40,7 +40,8 @@ export async function pickKitSample(overlay: VxOverlayContext | null, store: App
   if (kit === undefined || !isShown()) return undefined;
   const samples = (await tryEngine(() => store.get(engineProvider).libraryKitSamples(kit.id))) ?? [];
   if (!isShown()) return undefined;
-  const preview = (id: string) => void tryEngine(() => store.get(engineProvider).samplePreview(id));
+  // tryEngine logs the engine's own failures; anything else that escapes a tap is logged here.
+  const preview = (id: string) => void tryEngine(() => store.get(engineProvider).samplePreview(id)).catch((e: unknown) => console.debug(`Vexlo: preview failed (${String(e)})`));
   return showVxSheet<SampleInfo>(overlay, (route) => <SoundSheet samples={samples} onPick={(s) => route.close(s)} onPreview={preview} />);
 }
 

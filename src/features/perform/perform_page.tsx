@@ -411,7 +411,7 @@ function PerformScreen() {
 
   const seek = useCallback((f: number) => tutorial.seekFraction(f), [tutorial]);
   const exitTutorial = useCallback(() => tutorial.stop(), [tutorial]);
-  const learn = useCallback(() => void toggleTutorial(), [toggleTutorial]);
+  const learn = useCallback(() => void toggleTutorial().catch((e: unknown) => console.debug(`Vexlo: tutorial failed (${String(e)})`)), [toggleTutorial]);
   const skins = useCallback(() => performHooks().showSkinsSheet(latest.current.overlay), []);
   const editKit = useCallback(() => navigate('/edit'), [navigate]);
   const openSettings = useCallback(() => navigate('/settings'), [navigate]);

@@ -67,7 +67,7 @@ export function ControllerBanner() {
         semanticsLabel={l.commonClose}
         onPressed={() => {
           const engine = store.get(engineProvider);
-          void tryEngine(() => engine.hubControllerDisconnect());
+          void tryEngine(() => engine.hubControllerDisconnect()).catch((e: unknown) => console.debug(`Vexlo: hub disconnect failed (${String(e)})`));
         }}
       />
     </div>

@@ -142,6 +142,28 @@ describe('MicSampler recording', () => {
     expect(startFailed).not.toHaveBeenCalled();
   });
 
+  it('a start that fails outside the engine is logged, shows the toast and stays idle', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { sampler, startFailed, clock } = setup({ samplerRecordStart: () => Promise.reject(new TypeError('no input')) });
+    await expect(sampler.tap()).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([['Vexlo: recording start failed (TypeError: no input)']]);
+    expect(startFailed).toHaveBeenCalledTimes(1);
+    expect(sampler.state.recording).toBe(false);
+    expect(clock.timers.size).toBe(0);
+  });
+
+  it('a stop that fails outside the engine is logged and ends the recording without a take', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { sampler } = setup({ samplerRecordStop: () => Promise.reject(new TypeError('no buffer')) });
+    await sampler.tap();
+    await expect(sampler.tap()).resolves.toBeUndefined();
+    expect(debug.mock.calls).toEqual([['Vexlo: recording stop failed (TypeError: no buffer)']]);
+    expect(sampler.state).toMatchObject({ recording: false, sample: undefined });
+    // the next tap starts again
+    await sampler.tap();
+    expect(sampler.state.recording).toBe(true);
+  });
+
   it('ignores taps while a start is on its way: one start', async () => {
     const started = deferred<void>();
     const start = vi.fn(() => started.promise);

@@ -112,6 +112,10 @@ export class MicSampler {
     let started: boolean;
     try {
       started = await tryEngineDo(() => engine.samplerRecordStart());
+    } catch (e) {
+      // Any other failure is a start that did not happen, told as one; a tap has nobody to rethrow to.
+      console.debug(`Vexlo: recording start failed (${String(e)})`);
+      started = false;
     } finally {
       this.#busy = undefined;
     }
@@ -150,6 +154,8 @@ export class MicSampler {
     let take: SampleInfo | undefined;
     try {
       take = await tryEngine(() => engine.samplerRecordStop());
+    } catch (e) {
+      console.debug(`Vexlo: recording stop failed (${String(e)})`);
     } finally {
       this.#busy = undefined;
     }

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SampleInfo } from 'vx_engine';
+import { EngineException, SampleInfo } from 'vx_engine';
 import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine, settle } from '../../state/fake_engine';
-import { holdFramesEachTest, renderWithStore } from '../test_support';
+import { holdFramesEachTest, renderWithStore, unhandledRejectionsDuring } from '../test_support';
 import type { MicPermission } from './mic_permission';
 import { MicSamplerPage } from './mic_sampler_page';
 
@@ -71,5 +71,25 @@ describe('MicSamplerPage', () => {
     fireEvent.click(screen.getByTestId('mic-preview'));
     expect(preview).toHaveBeenCalledWith('mic:1');
     expect(screen.getByTestId('mic-save')).toBeTruthy();
+  });
+
+  it.each([
+    // the engine's own failures are logged by the guarded call itself
+    [new EngineException('io', 'device lost'), 'Vexlo: EngineException(io): device lost'],
+    [new TypeError('no buffer'), 'Vexlo: preview failed (TypeError: no buffer)'],
+  ])('a preview that fails with %s is logged, and leaves nothing unhandled', async (failure, line) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    mount(async () => 'granted', { samplePreview: () => Promise.reject(failure) });
+    await act(settle);
+    fireEvent.click(screen.getByTestId('mic-record'));
+    await act(settle);
+    fireEvent.click(screen.getByTestId('mic-record'));
+    await act(settle);
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      fireEvent.click(screen.getByTestId('mic-preview'));
+      await act(settle);
+    });
+    expect(unhandled).toEqual([]);
+    expect(debug.mock.calls.map((c) => c[0])).toContain(line);
   });
 });

@@ -169,7 +169,7 @@ function Take({ sample, onSave }: { sample: SampleInfo; onSave: () => void }) {
           label={l.loadSoundPreview}
           icon="play_arrow_rounded"
           variant="secondary"
-          onPressed={() => void tryEngine(() => store.get(engineProvider).samplePreview(sample.id))}
+          onPressed={() => void tryEngine(() => store.get(engineProvider).samplePreview(sample.id)).catch((e: unknown) => console.debug(`Vexlo: preview failed (${String(e)})`))}
           testId="mic-preview"
         />
         <VxButton label={l.commonSave} onPressed={onSave} testId="mic-save" />

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EngineException, TrackInfo, TrackPlaybackEvent } from 'vx_engine';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { createAppStore } from '../../state/app_store';
@@ -7,10 +7,11 @@ import { engineBootProvider, trackPlaybackProvider } from '../../state/engine_st
 import { fakeEngine, type FakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
-import { renderOverlayHost, holdFramesEachTest } from '../test_support';
+import { renderOverlayHost, holdFramesEachTest, unhandledRejectionsDuring } from '../test_support';
 import { showSaveRecordingSheet } from './save_recording_sheet';
 
 holdFramesEachTest();
+afterEach(() => vi.restoreAllMocks());
 
 const take = new TrackInfo({ id: 't1', name: 'Take 1', durationSec: 2, createdAt: new Date(2026, 0, 1), kitName: 'Kit', waveform: [0.1, 0.5] });
 const settle = () => act(async () => {});
@@ -92,6 +93,37 @@ describe('save-recording sheet', () => {
     await act(async () => arrive([0.2, 0.4]));
     await settle();
     expect(document.querySelector('[data-part="recording-card"]')!.textContent).toMatch(/night/i);
+  });
+
+  it.each([
+    ['a rename', 'recording-save', 'recording save'],
+    ['a rename before sharing', 'recording-save-share', 'recording save'],
+  ])('%s that fails outside the engine is logged, and the tap leaves nothing unhandled', async (_name, button, what) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const trackRename = vi.fn(() => Promise.reject(new TypeError('broken')));
+    mount(fakeEngine({ trackRename }));
+    await settle();
+    fireEvent.change(field(), { target: { value: 'New' } });
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      fireEvent.click(screen.getByTestId(button));
+      await settle();
+    });
+    expect(unhandled).toEqual([]);
+    expect(trackRename).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls.map((c) => c[0])).toContain(`Vexlo: ${what} failed (TypeError: broken)`);
+  });
+
+  it('a play that fails outside the engine is logged and turns the play button back', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    mount(fakeEngine({ trackPlay: () => Promise.reject(new TypeError('broken')) }));
+    await settle();
+    const unhandled = await unhandledRejectionsDuring(async () => {
+      fireEvent.click(playButton());
+      await settle();
+    });
+    expect(unhandled).toEqual([]);
+    expect(document.querySelector('[data-part="recording-card"]')!.getAttribute('data-playing')).toBe('false');
+    expect(debug.mock.calls.map((c) => c[0])).toContain('Vexlo: playback failed (TypeError: broken)');
   });
 
   it('turns the play button back when the engine cannot play', async () => {

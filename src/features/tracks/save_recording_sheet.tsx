@@ -15,6 +15,9 @@ export async function showSaveRecordingSheet(overlay: VxOverlayContext | null, t
   await showVxSheet<void>(overlay, () => <SaveRecordingSheet track={track} />);
 }
 
+/** Logs what escaped the guarded engine calls of a flow started from a tap, which has nobody to rethrow to. */
+const logFailure = (what: string) => (e: unknown) => console.debug(`Vexlo: ${what} failed (${String(e)})`);
+
 const noPeaks = atom({ state: 'hasData' as const, data: [] as readonly number[] });
 
 export interface SaveRecordingSheetProps {
@@ -89,10 +92,10 @@ export function SaveRecordingSheet({ track }: SaveRecordingSheetProps) {
     const on = !playingRef.current;
     setPlay(on);
     if (on) {
-      const ok = await tryEngineDo(() => engine().trackPlay(track.id, { loop: false }));
+      const ok = await tryEngineDo(() => engine().trackPlay(track.id, { loop: false })).catch((e: unknown) => (logFailure('playback')(e), false));
       if (!ok && shown.current && playingRef.current) setPlay(false);
     } else {
-      await tryEngineDo(() => engine().trackStop());
+      await tryEngineDo(() => engine().trackStop()).catch(logFailure('playback stop'));
     }
   };
 
@@ -165,9 +168,9 @@ export function SaveRecordingSheet({ track }: SaveRecordingSheetProps) {
         <div data-part="recording-card" data-playing={playing ? 'true' : 'false'}>
           <TrackCard title={title} peaks={peaks} progress={progress} playing={playing} looping={false} onPlay={() => void togglePlay()} />
         </div>
-        <VxButton label={l10n.commonSave} variant="primary" size="md" expand onPressed={() => void save(false)} testId="recording-save" />
-        <VxButton label={l10n.recordingSaveAndShare} variant="outline" size="md" expand onPressed={() => void save(true)} testId="recording-save-share" />
-        <VxButton label={l10n.commonCancel} variant="ghost" size="md" expand onPressed={() => void discard()} testId="recording-cancel" />
+        <VxButton label={l10n.commonSave} variant="primary" size="md" expand onPressed={() => void save(false).catch(logFailure('recording save'))} testId="recording-save" />
+        <VxButton label={l10n.recordingSaveAndShare} variant="outline" size="md" expand onPressed={() => void save(true).catch(logFailure('recording save'))} testId="recording-save-share" />
+        <VxButton label={l10n.commonCancel} variant="ghost" size="md" expand onPressed={() => void discard().catch(logFailure('recording discard'))} testId="recording-cancel" />
       </div>
     </VxSheet>
   );

@@ -106,6 +106,32 @@ describe('kit library', () => {
     expect(await f.engine.libraryKitSamples('user:1')).toEqual([]);
   });
 
+  it.each([
+    // the sound on bank B must be playable, so the kit gains its second bank
+    ['a one-bank kit given a sound on pad 13', 'demo:loud-rock', [0, 13], 24],
+    ['a one-bank kit given a sound on pad 23 only', 'demo:loud-rock', [23], 24],
+    ['a one-bank kit with sounds up to pad 11', 'demo:loud-rock', [0, 11], 12],
+    // emptying bank B keeps it offered: a saved kit never loses a bank
+    ['a two-bank kit whose bank B was emptied', 'demo:best-hip-hop', [0], 24],
+    ['a two-bank kit with no sound left', 'demo:best-hip-hop', [], 24],
+  ])('saving %s stores %s with the pad count %i', async (_why, id, flat, padCount) => {
+    const f = new EngineFixture();
+    const before = (await f.engine.libraryListKits()).find((k) => k.id === id)!;
+    await f.engine.librarySaveKit(new KitDoc({ id, name: 'Renamed', pads: padsWithSamplesAt(...flat), bpm: 77, genre: 'x' }));
+    const after = (await f.engine.libraryListKits()).find((k) => k.id === id)!;
+    expect(after).toMatchObject({ ...before, name: 'Renamed', padCount });
+  });
+
+  it('saving the current one-bank kit with a sound on bank B announces it with two banks', async () => {
+    const f = new EngineFixture();
+    expect(f.engine.snapshot().kit).toMatchObject({ id: 'demo:sunset', padCount: 12 });
+    const doc = (await f.engine.libraryGetKit('demo:sunset')).withPad(new PadId(1, 2), new PadParams({ sample: 'new' }));
+    await f.engine.librarySaveKit(doc);
+    const events = await f.take();
+    expect((events[0] as KitLoadedEvent).kit).toMatchObject({ id: 'demo:sunset', padCount: 24 });
+    expect((await f.engine.libraryListKits())[0]).toMatchObject({ id: 'demo:sunset', padCount: 24 });
+  });
+
   it('saving the current kit renames it and replaces its live pads; the snapshot keeps the old name', async () => {
     const f = new EngineFixture();
     const doc = (await f.engine.libraryGetKit('demo:sunset')).withPad(new PadId(0, 0), new PadParams({ sample: 'new' }));

@@ -503,7 +503,7 @@ export class MockEngineClient implements EngineClient {
       throw new EngineException('invalidArgument', `[invalid_input] a kit has ${PADS} pads, not ${doc.pads.length}`);
     }
     const known = this.#kits.get(doc.id);
-    const summary = known ? known.summary.copyWith({ name: doc.name }) : newUserSummary(doc);
+    const summary = known ? savedKnownSummary(known.summary, doc) : newUserSummary(doc);
     this.#kits.set(doc.id, new DemoKit(summary, doc, known?.samples ?? [], known?.tutorial));
     if (this.#currentKit?.id === doc.id) {
       for (let i = 0; i < PADS; i++) this.#params[i] = doc.pads[i];
@@ -823,12 +823,29 @@ function flatIndexOf(pad: PadId): number | undefined {
   return Number.isInteger(i) && pad.index >= 0 && pad.index < 12 && i >= 0 && i < PADS ? i : undefined;
 }
 
+/** Flat index of the last pad with a sample, or -1 when none has one. */
+function lastSampledPad(doc: KitDoc): number {
+  let last = -1;
+  doc.pads.forEach((p, i) => {
+    if (p.sample !== undefined) last = i;
+  });
+  return last;
+}
+
+/**
+ * A known kit keeps its summary under the document's name. A one-bank kit that now has a sound on
+ * bank B becomes a two-bank kit, or that sound could never be played; a pad count is never lowered,
+ * so emptying bank B keeps it offered.
+ */
+function savedKnownSummary(known: KitSummary, doc: KitDoc): KitSummary {
+  const renamed = known.copyWith({ name: doc.name });
+  if (known.padCount >= 24 || lastSampledPad(doc) < 12) return renamed;
+  return new KitSummary({ ...renamed, padCount: 24 });
+}
+
 /** The list entry of a kit saved under a new id. */
 function newUserSummary(doc: KitDoc): KitSummary {
-  let lastSampled = -1;
-  doc.pads.forEach((p, i) => {
-    if (p.sample !== undefined) lastSampled = i;
-  });
+  const lastSampled = lastSampledPad(doc);
   return new KitSummary({
     id: doc.id,
     name: doc.name,

@@ -1,3 +1,5 @@
+import type { VxTheme } from 'vx_tokens';
+
 /** Timers behind the toast queue; tests hand in a fake one. */
 export interface ToastScheduler {
   set(callback: () => void, ms: number): unknown;
@@ -15,6 +17,8 @@ export interface ToastState {
   readonly id: number;
   readonly message: string;
   readonly phase: ToastPhase;
+  /** The theme the toast is drawn in; none for the theme of the layer that shows it. */
+  readonly theme?: VxTheme;
 }
 
 export interface ToastQueueOptions {
@@ -43,7 +47,7 @@ export class VxToastQueue {
   private readonly enterMs: () => number;
   private readonly exitMs: () => number;
   private readonly onChange: (current: ToastState | null) => void;
-  private readonly waiting: { id: number; message: string }[] = [];
+  private readonly waiting: { id: number; message: string; theme?: VxTheme }[] = [];
   private currentImpl: ToastState | null = null;
   private timer: unknown;
   private hasTimer = false;
@@ -66,8 +70,8 @@ export class VxToastQueue {
     return this.waiting.length;
   }
 
-  show(message: string): void {
-    this.waiting.push({ id: this.nextId++, message });
+  show(message: string, theme?: VxTheme): void {
+    this.waiting.push(theme ? { id: this.nextId++, message, theme } : { id: this.nextId++, message });
     this.hideCurrent();
     if (!this.currentImpl) this.showNext();
   }

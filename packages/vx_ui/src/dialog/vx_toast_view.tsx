@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { VxMotion } from 'vx_tokens';
-import { useAnimationController, useControllerValue, vxVar } from 'vx_fx';
+import { useAnimationController, useControllerValue, VxThemeScope, vxVar } from 'vx_fx';
 import { VxText } from '../util/vx_text';
 import { toastTransitionMs, type ToastState } from './toast_queue';
 
@@ -20,6 +20,24 @@ export function VxToastView({ toast }: { toast: ToastState | null }) {
     else c.value = 0;
   }, [c, phase, toast?.id]);
 
+  // A toast asked for in a theme of its own (a preview) is drawn in it.
+  const body = toast && (
+    <div
+      ref={ref}
+      key={toast.id}
+      data-vx-toast={toast.phase}
+      style={{
+        opacity: 0,
+        background: vxVar('toast.background'),
+        borderRadius: 8,
+        padding: '14px 16px',
+        boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
+      }}
+    >
+      <VxText text={toast.message} role="bodySm" color={vxVar('toast.foreground')} maxLines={3} />
+    </div>
+  );
+
   return (
     <div
       role="status"
@@ -35,22 +53,7 @@ export function VxToastView({ toast }: { toast: ToastState | null }) {
         display: toast ? 'block' : 'none',
       }}
     >
-      {toast && (
-        <div
-          ref={ref}
-          key={toast.id}
-          data-vx-toast={toast.phase}
-          style={{
-            opacity: 0,
-            background: vxVar('toast.background'),
-            borderRadius: 8,
-            padding: '14px 16px',
-            boxShadow: '0 3px 5px rgba(0, 0, 0, 0.2), 0 6px 10px rgba(0, 0, 0, 0.14)',
-          }}
-        >
-          <VxText text={toast.message} role="bodySm" color={vxVar('toast.foreground')} maxLines={3} />
-        </div>
-      )}
+      {toast && (toast.theme ? <VxThemeScope theme={toast.theme}>{body}</VxThemeScope> : body)}
     </div>
   );
 }

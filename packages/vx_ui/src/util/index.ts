@@ -13,3 +13,4 @@ export {
   type VxOverlayChange,
   type VxOverlayRootProps,
 } from './vx_overlay';
+export { VxOverlayThemeScope, type VxOverlayThemeScopeProps } from './vx_overlay_theme';

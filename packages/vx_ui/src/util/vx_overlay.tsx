@@ -10,7 +10,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { VxCurves, VxMotion, type VxTokenName } from 'vx_tokens';
+import { VxCurves, VxMotion, type VxTheme, type VxTokenName } from 'vx_tokens';
 import { useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { VxL10nContext } from 'vx_i18n';
 import { trapTab } from './focus_trap';
@@ -33,7 +33,8 @@ export type VxOverlayBuilder<T> = (route: VxOverlayRoute<T>) => ReactNode;
 /** The root overlay layer as the `show…` functions reach it (the "context" they are given). */
 export interface VxOverlayContext {
   push<T>(kind: VxOverlayKind, builder: VxOverlayBuilder<T>): Promise<T | undefined>;
-  toast(message: string): void;
+  /** Shows a toast; in `theme` when given, else in the theme the layer stands in. */
+  toast(message: string, theme?: VxTheme): void;
   /** Dismisses the topmost dialog or sheet, as the system back action does; false when none is open. */
   handleBack(): boolean;
   /**
@@ -50,7 +51,8 @@ export interface VxOverlayContext {
 
 export type VxOverlayChange = 'opened' | 'closed';
 
-const OverlayContext = createContext<VxOverlayContext | null>(null);
+/** The layer `useVxOverlay` gives; a view may hand its subtree a layer of its own over it. */
+export const OverlayContext = createContext<VxOverlayContext | null>(null);
 const RouteContext = createContext<VxOverlayRoute<unknown> | null>(null);
 
 /** The root overlay layer above this view, or null where the app root placed none. */
@@ -146,7 +148,7 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
           tell('opened');
         });
       },
-      toast: (message) => queue.show(message),
+      toast: (message, theme) => queue.show(message, theme),
       handleBack() {
         const open = entriesRef.current.filter((e) => !e.closing);
         const top = open[open.length - 1];
