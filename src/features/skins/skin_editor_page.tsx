@@ -26,7 +26,7 @@ import {
 } from 'vx_ui';
 import { routerProvider } from '../../routing/page_route';
 import { settingsProvider, vxThemeProvider } from '../../state/settings_state';
-import { colorChannels, withColorChannel, type ColorChannel } from './color_channels';
+import { colorChannelName, colorChannels, withColorChannel, type ColorChannel } from './color_channels';
 import { SkinEditorState, skinEditorStart, type SkinClipboard, type SkinEditorSnapshot } from './skin_editor_state';
 import {
   editableTokens,
@@ -392,7 +392,7 @@ function ColorDialogBody({ initial, onClose }: { initial: VxColor; onClose: (c?:
         <div data-part="color-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div data-part="color-swatch" style={{ height: 50, borderRadius: 6, background: colour.toCss() }} />
           {colorChannels.map((ch) => (
-            <VxSlider key={ch} value={colour[ch]} min={0} max={1} onChanged={(v) => set(ch, v)} semanticsLabel={ch.toUpperCase()} testId={`color-${ch}`} />
+            <VxSlider key={ch} value={colour[ch]} min={0} max={1} onChanged={(v) => set(ch, v)} semanticsLabel={colorChannelName(ch, l.localeName)} testId={`color-${ch}`} />
           ))}
         </div>
       }
