@@ -52,6 +52,36 @@ for (const size of [
       await expectAllReachable(page, sheet);
     });
 
+    test('the performance screen during a tutorial', async ({ page }) => {
+      await openAt(page, '/');
+      await page.getByTestId('tool-learn').click();
+      await expect(page.locator('[data-key="tutorial"]')).toBeVisible();
+      await expectAllReachable(page);
+    });
+
+    test('the sheets and dialogs of the editor, settings and hub', async ({ page }) => {
+      await openAt(page, '/edit');
+      await page.getByTestId('load-sound-0').click();
+      await expect(page.locator(sheet)).toBeVisible();
+      await expectAllReachable(page, sheet);
+      await page.keyboard.press('Escape');
+      await expect(page.locator(sheet)).toHaveCount(0);
+
+      await openAt(page, '/settings');
+      for (const row of ['settings-output-device', 'settings-skin', 'settings-licenses']) {
+        await page.getByTestId(row).click();
+        await expect(page.locator(sheet)).toBeVisible();
+        await expectAllReachable(page, sheet);
+        await page.keyboard.press('Escape');
+        await expect(page.locator(sheet)).toHaveCount(0);
+      }
+
+      await openAt(page, '/hub');
+      await page.getByRole('button', { name: /pair new device/i }).first().click();
+      await expect(page.getByTestId('hub-pairing-input')).toBeVisible();
+      await expectAllReachable(page, '[data-vx="dialog"]');
+    });
+
     test('the library: kits, feed and profile tabs, and search', async ({ page }) => {
       await openAt(page, '/kits');
       await expectAllReachable(page);
