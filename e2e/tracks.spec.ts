@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { seedFirstRunDone } from './first_run';
+import { unreachableControls } from './reach';
 
 // The recordings screen on the simulated engine, reached as a player would: a take recorded on
 // the performance screen and kept, then Songs, Profile, Recordings. A reload would lose the
@@ -95,4 +96,31 @@ test('more options: rename, then export without a share sheet copies the message
   await confirm.getByRole('button', { name: /^delete$/i }).click();
   await expect(cards(page)).toHaveCount(0);
   await expect(page.locator('[data-page-top] [data-part="tracks-empty"]')).toHaveText('No recordings yet. Tap record to capture your first track.');
+});
+
+test('Enter in the rename field renames the take, as Save does', async ({ page }) => {
+  const card = await recordAndOpenRecordings(page, 'Night');
+  await card.getByRole('button', { name: 'More options' }).click();
+  await page.getByTestId('track-rename').click();
+  const field = page.getByTestId('track-rename-field');
+  await expect(field).toBeFocused();
+  await field.fill(' Dawn ');
+  await field.press('Enter');
+  await expect(page.getByRole('dialog', { name: /rename recording/i })).toHaveCount(0);
+  await expect(card).toContainText(/dawn/i);
+});
+
+test.describe('in a window held sideways', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('every control of a take, its sheet and the rename dialog can be reached', async ({ page }) => {
+    const card = await recordAndOpenRecordings(page, 'Night');
+    expect(await unreachableControls(page)).toEqual([]);
+    await card.getByRole('button', { name: 'More options' }).click();
+    await page.waitForTimeout(500);
+    expect(await unreachableControls(page, '[data-vx="sheet"]')).toEqual([]);
+    await page.getByTestId('track-rename').click();
+    await page.waitForTimeout(400);
+    expect(await unreachableControls(page, '[data-vx="dialog"]')).toEqual([]);
+  });
 });

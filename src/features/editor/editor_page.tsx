@@ -161,7 +161,8 @@ export function EditorPage() {
   }
 
   return (
-    <div data-vx="editor-page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // In a short window the page scrolls and the tabs keep room for their content below the pads.
+    <div data-vx="editor-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
       <EditorTopBar name={doc.name} dirty={dirty} session={session} />
       {state.unsupported && (
         <div style={{ padding: '0 16px 8px' }} data-part="editor-unsupported">
@@ -169,13 +170,16 @@ export function EditorPage() {
         </div>
       )}
       <MiniPads pads={doc.pads} selected={state.selected} taps={taps} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', background: vxVar('sheet.background') }}>
+      <div data-part="editor-tabs" style={{ flex: '1 0 auto', minHeight: editorTabsMinHeight, display: 'flex', flexDirection: 'column', background: vxVar('sheet.background') }}>
         <EditorTabs tab={state.tab} session={session} />
         <div style={{ flex: '1 1 auto', minHeight: 0 }}>{content}</div>
       </div>
     </div>
   );
 }
+
+/** The least height of the tabs and their content: what the pad panel needs to be worked. */
+const editorTabsMinHeight = 360;
 
 // The bar and the tabs change only with the name, the dirty flag and the tab, not with every
 // drag update of the trim view: the bar measures its slots whenever it renders.
@@ -222,7 +226,7 @@ const MiniPads = memo(function MiniPads({ pads, selected, taps }: MiniPadsProps)
 
 const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data: readonly PadData[]; selected: number; tap: (flat: number) => void }) {
   return (
-    <div data-part="mini-pads" style={{ display: 'flex', gap: 10, padding: '0 16px 12px' }}>
+    <div data-part="mini-pads" style={{ display: 'flex', gap: 10, padding: '0 16px 12px', flex: 'none' }}>
       {[0, 1].map((bank) => (
         <div key={bank} style={{ flex: '1 1 0', minWidth: 0 }}>
           <VxText text={bank === 0 ? 'A' : 'B'} role="label" color={vxVar('text.onAccent')} />

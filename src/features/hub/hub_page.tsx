@@ -191,7 +191,8 @@ const AddressRow = memo(function AddressRow({ l, state, probing }: { l: VxL10n; 
   return (
     <>
       <VxText text={l.hubEnterAddress} role="label" color={vxVar('text.primary')} maxLines={1} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      {/* Where the hint and the button do not fit side by side, the button goes under the field. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
           <VxSearchField
             icon="lan_rounded"

@@ -44,6 +44,9 @@ const kitListSettledProvider = atom((get) => {
   }
 });
 
+// The credit lines keep their height in the scrolling column instead of giving it up to the cover.
+const credit = { maxWidth: '100%', flex: 'none' } as const;
+
 const idleStates: readonly PadPlayState[] = Object.freeze(Array.from({ length: 24 }, (): PadPlayState => 'idle'));
 const ignore = () => {};
 
@@ -114,10 +117,10 @@ export function KitDetailPage({ kitId }: { kitId: string }) {
             </div>
             <div style={{ height: 16, flex: 'none' }} />
             {summary.artist !== '' && (
-              <VxText text={l10n.libraryInspiredBy(summary.artist)} role="inspired" color={vxVar('text.secondary')} align="center" maxLines={1} style={{ maxWidth: '100%' }} />
+              <VxText text={l10n.libraryInspiredBy(summary.artist)} role="inspired" color={vxVar('text.secondary')} align="center" maxLines={1} style={credit} />
             )}
-            <VxText text={summary.name} role="headline" color={vxVar('text.primary')} align="center" maxLines={1} style={{ maxWidth: '100%' }} />
-            {summary.song !== '' && <VxText text={summary.song} role="body" color={vxVar('text.secondary')} align="center" maxLines={1} style={{ maxWidth: '100%' }} />}
+            <VxText text={summary.name} role="headline" color={vxVar('text.primary')} align="center" maxLines={1} style={credit} />
+            {summary.song !== '' && <VxText text={summary.song} role="body" color={vxVar('text.secondary')} align="center" maxLines={1} style={credit} />}
             <div style={{ height: 8, flex: 'none' }} />
             <div data-part="kit-badges" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 6, flex: 'none' }}>
               {kitDetailBadges(summary, l10n).map((b, i) => (

@@ -28,7 +28,7 @@ import { currentKitsProvider, favoritesProvider } from '../../state/library_stat
 import { FeedTab } from './feed_tab';
 import { genreTable } from './genre_table';
 import { importKit } from './kit_import';
-import { KitList, SliverScrollContext } from './kit_list';
+import { KIT_ROW_HEIGHT, KitList, SliverScrollContext } from './kit_list';
 import { newKitToAnnounce, profileFilter, profileSegments } from './library_rules';
 
 interface PageState {
@@ -202,6 +202,9 @@ export function NewKitCard({ kit }: { kit: KitSummary }) {
   );
 }
 
+/** The least height of the profile's kit list: three kits. */
+const profileListMinHeight = 3 * KIT_ROW_HEIGHT;
+
 /** The player's own corner: recordings, a new kit, kit import, devices, and their kits by segment. */
 export function ProfileTab() {
   const l10n = useVxL10n();
@@ -233,7 +236,8 @@ export function ProfileTab() {
     });
 
   return (
-    <div data-part="profile-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    // In a short window the tab scrolls as a whole, the kit list keeping room for a few kits.
+    <div data-part="profile-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 4, flex: 'none' }}>
         <VxListItem title={l10n.worksTitle} icon="mic_rounded" onTap={() => void router.push('/tracks')} testId="profile-recordings" />
         <VxListItem title={l10n.libraryNewKit} icon="add_box_rounded" onTap={() => void router.push('/edit')} testId="profile-new-kit" />
@@ -255,7 +259,7 @@ export function ProfileTab() {
       <div style={{ flex: 'none' }}>
         <VxSegmentTabs labels={[l10n.libraryDownloaded, l10n.libraryFavorites, l10n.libraryMyKits]} currentIndex={segment} onSelect={setSegment} />
       </div>
-      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+      <div style={{ flex: '1 0 0', minHeight: profileListMinHeight }}>
         <KitList key={segment} query="" filter={filter} testId="profile-list" />
       </div>
     </div>

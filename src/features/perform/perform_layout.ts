@@ -15,6 +15,12 @@ const gridPadBottom = 12;
 
 /** The two size rules of the performance screen. */
 export const PerformLayout = Object.freeze({
+  /**
+   * The least width the column is given where the window has it: the toolbar's second row and
+   * the bank button side by side. A window held sideways narrows the grid, not the toolbar.
+   */
+  minToolbarWidth: 420,
+
   /** The pad grid box for the grid area: full height, width capped at 809/1036 of it. */
   gridSize(area: LayoutSize): LayoutSize {
     return { width: Math.min(area.width, area.height * gridAspect), height: area.height };

@@ -110,7 +110,10 @@ export function PerformColumn({ topBar, toolbar, toolbarKey, bankButton, control
         justifyContent: 'center',
       }}
     >
-      <div data-vx="perform-column" style={{ width: column ?? '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+      <div
+        data-vx="perform-column"
+        style={{ width: column ?? '100%', height: '100%', display: 'flex', flexDirection: 'column', minWidth: `min(100%, ${PerformLayout.minToolbarWidth}px)` }}
+      >
         {topBar}
         <div style={{ height: 64.5, flex: 'none', display: 'flex', alignItems: 'stretch' }}>
           <ToolbarSwitcher toolbarKey={toolbarKey}>{toolbar}</ToolbarSwitcher>

@@ -48,6 +48,11 @@ describe('the colour dialog', () => {
     expect([c.r, c.g8, c.b8, c.a]).toEqual([0.5, 0x20, 0x30, 1]);
   });
 
+  it('names its four sliders by their channel, in order', () => {
+    open();
+    expect(screen.getAllByRole('slider').map((el) => el.getAttribute('aria-label'))).toEqual(['Red', 'Green', 'Blue', 'Alpha']);
+  });
+
   it.each([
     ['Cancel', () => fireEvent.click(screen.getByTestId('color-cancel'))],
     ['a dismissal', (o: VxOverlayContext) => act(() => void o.handleBack())],

@@ -26,7 +26,7 @@ import {
 } from 'vx_ui';
 import { routerProvider } from '../../routing/page_route';
 import { settingsProvider, vxThemeProvider } from '../../state/settings_state';
-import { colorChannels, withColorChannel, type ColorChannel } from './color_channels';
+import { colorChannelName, colorChannels, withColorChannel, type ColorChannel } from './color_channels';
 import { SkinEditorState, skinEditorStart, type SkinClipboard, type SkinEditorSnapshot } from './skin_editor_state';
 import {
   editableTokens,
@@ -101,7 +101,8 @@ export function SkinEditorPage({ id }: SkinEditorPageProps) {
   // Each part watches only its own slice of the editor, so a slider step rebuilds the preview,
   // the one row and the change count, and nothing else.
   return (
-    <div data-screen="skin-editor" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.page') }}>
+    // A window too short for the list scrolls the page; the list keeps room for a few rows.
+    <div data-screen="skin-editor" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: vxVar('surface.page') }}>
       <EditorTopBar state={state} l={l} />
       <SkinPreview state={state} l={l} />
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8, flex: 'none' }}>
@@ -163,13 +164,16 @@ const TokenLists = memo(function TokenLists(props: TokenListsProps) {
   const [shown, setShown] = useState<readonly SkinEditorGroup[]>([group]);
   if (!shown.includes(group)) setShown([...shown, group]);
   return (
-    <div data-part="token-list" data-group={group} style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+    <div data-part="token-list" data-group={group} style={{ flex: '1 0 0', minHeight: tokenListMinHeight, position: 'relative' }}>
       {shown.map((g) => (
         <TokenGroup key={g} group={g} visible={g === group} {...props} />
       ))}
     </div>
   );
 });
+
+/** The least height of the token list: four rows. */
+const tokenListMinHeight = 264;
 
 /** Rows built with the first frame; the rest follow in a transition, below the fold. */
 const FIRST_ROWS = 8;
@@ -388,7 +392,7 @@ function ColorDialogBody({ initial, onClose }: { initial: VxColor; onClose: (c?:
         <div data-part="color-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <div data-part="color-swatch" style={{ height: 50, borderRadius: 6, background: colour.toCss() }} />
           {colorChannels.map((ch) => (
-            <VxSlider key={ch} value={colour[ch]} min={0} max={1} onChanged={(v) => set(ch, v)} semanticsLabel={ch.toUpperCase()} testId={`color-${ch}`} />
+            <VxSlider key={ch} value={colour[ch]} min={0} max={1} onChanged={(v) => set(ch, v)} semanticsLabel={colorChannelName(ch, l.localeName)} testId={`color-${ch}`} />
           ))}
         </div>
       }

@@ -278,6 +278,8 @@ describe('tracks screen more sheet', () => {
     ['a new name, trimmed', '  Day  ', 'track-rename-save', 'Day'],
     ['an empty name', '   ', 'track-rename-save', ''],
     ['the unchanged name', 'Take a', 'track-rename-save', 'Take a'],
+    // Enter in the field is the dialog's Save.
+    ['the name on Enter, trimmed', ' Day ', 'Enter', 'Day'],
     ['nothing when cancelled', 'Day', 'track-rename-cancel', undefined],
     ['nothing when dismissed', 'Day', undefined, undefined],
   ])('rename sends %s', async (_what, typed, button, sent) => {
@@ -288,7 +290,8 @@ describe('tracks screen more sheet', () => {
     expect(renameField().value).toBe('Take a');
     expect(document.activeElement).toBe(renameField());
     fireEvent.change(renameField(), { target: { value: typed } });
-    if (button) await choose(button);
+    if (button === 'Enter') fireEvent.keyDown(renameField(), { key: 'Enter' });
+    else if (button) await choose(button);
     else await dismiss();
     await settle();
     if (sent === undefined) expect(trackRename).not.toHaveBeenCalled();

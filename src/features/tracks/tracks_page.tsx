@@ -354,9 +354,11 @@ function showRenameDialog(overlay: VxOverlayContext | null, l10n: VxL10n, name: 
 function RenameDialog({ route, l10n, name }: { route: VxOverlayRoute<string>; l10n: VxL10n; name: string }) {
   const theme = useVxTheme();
   const [text, setText] = useState(name);
+  const save = () => route.close(text.trim());
   return (
     <VxDialog
       title={l10n.worksRenameTitle}
+      onSubmit={save}
       content={
         <input
           data-testid="track-rename-field"
@@ -383,7 +385,7 @@ function RenameDialog({ route, l10n, name }: { route: VxOverlayRoute<string>; l1
       }
       actions={[
         <VxButton key="cancel" label={l10n.commonCancel} variant="ghost" size="md" onPressed={() => route.close()} testId="track-rename-cancel" />,
-        <VxButton key="save" label={l10n.commonSave} variant="primary" size="md" onPressed={() => route.close(text.trim())} testId="track-rename-save" />,
+        <VxButton key="save" label={l10n.commonSave} variant="primary" size="md" onPressed={save} testId="track-rename-save" />,
       ]}
     />
   );

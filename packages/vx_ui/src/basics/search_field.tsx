@@ -72,7 +72,8 @@ export function VxSearchField({ icon, hint, controller, keyboardType = 'text', t
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) onSubmitted?.(c.text);
         }}
-        style={{ textAlign: 'start' }}
+        // Sized by its hint, so a row that holds the field can wrap before the hint is cut.
+        style={{ textAlign: 'start', fieldSizing: 'content' }}
       />
     </div>
   );

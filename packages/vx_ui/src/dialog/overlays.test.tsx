@@ -188,6 +188,30 @@ describe('showVxDialog and showVxSheet', () => {
     expect(document.querySelector('[data-vx="dialog"]')).toBeNull();
   });
 
+  it.each([
+    ['Enter in its field runs the action', true, 'field', { key: 'Enter' }, 'typed'],
+    ['Enter while the action is disabled does nothing', false, 'field', { key: 'Enter' }, 'open'],
+    ['Enter picking an input method candidate does nothing', true, 'field', { key: 'Enter', isComposing: true }, 'open'],
+    ['Enter on its Cancel button cancels only', true, 'cancel', { key: 'Enter' }, 'open'],
+  ])('a text dialog: %s', async (_what, enabled, where, key, result) => {
+    ReducedMotion.setOverride(true);
+    const { ctx } = mount();
+    let a: string | undefined = 'open';
+    await act(async () => {
+      void showVxDialog<string>(ctx(), (route) => (
+        <VxDialog
+          title="Name"
+          content={<input data-testid="field" type="text" defaultValue="typed" />}
+          actions={[<button key="c" data-testid="cancel" onClick={() => route.close()}>Cancel</button>]}
+          onSubmit={enabled ? () => route.close((screen.getByTestId('field') as HTMLInputElement).value) : undefined}
+        />
+      )).then((v) => (a = v));
+    });
+    fireEvent.keyDown(screen.getByTestId(where), key);
+    await settle();
+    expect(a).toBe(result);
+  });
+
   it('a dialog with only a title holds only its title', async () => {
     ReducedMotion.setOverride(true);
     const { ctx } = mount();

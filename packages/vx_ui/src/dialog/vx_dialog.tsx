@@ -3,6 +3,7 @@ import { VxColor, VxGlowSpec } from 'vx_tokens';
 import { vxVar } from 'vx_fx';
 import { VxText } from '../util/vx_text';
 import { useVxOverlayRoute } from '../util/vx_overlay';
+import { isDialogSubmit } from './dialog_submit';
 
 /** Black at alpha 0xA0, 10 down, a blur radius of 28 as the toolkit measures it. */
 const cardShadow = VxGlowSpec.toCss([{ color: VxColor.black.withAlpha(0xa0 / 255), dx: 0, dy: 10, blur: 28, spread: 0 }]);
@@ -14,10 +15,15 @@ export interface VxDialogProps {
   content?: ReactNode;
   /** Usually buttons; may be empty. */
   actions?: readonly ReactNode[];
+  /**
+   * The dialog's action, run by Enter in one of its one-line fields; not given while the action
+   * is disabled, so that Enter then does nothing.
+   */
+  onSubmit?: () => void;
 }
 
 /** The body of a centred dialog: a card with a title, a message, extra content and actions. */
-export function VxDialog({ title, message, content, actions = [] }: VxDialogProps) {
+export function VxDialog({ title, message, content, actions = [], onSubmit }: VxDialogProps) {
   const route = useVxOverlayRoute();
   const downOnMargin = useRef(false);
   return (
@@ -29,6 +35,20 @@ export function VxDialog({ title, message, content, actions = [] }: VxDialogProp
       }}
       onClick={(e) => {
         if (downOnMargin.current && e.target === e.currentTarget) route?.close();
+      }}
+      onKeyDown={(e) => {
+        const press = {
+          key: e.key,
+          isComposing: e.nativeEvent.isComposing,
+          keyCode: e.keyCode,
+          altKey: e.altKey,
+          ctrlKey: e.ctrlKey,
+          metaKey: e.metaKey,
+          target: e.target as { tagName?: string; type?: string },
+        };
+        if (!onSubmit || e.defaultPrevented || !isDialogSubmit(press)) return;
+        e.preventDefault();
+        onSubmit();
       }}
       style={{ width: 337.5, maxWidth: '100%', boxSizing: 'border-box', padding: 16 }}
     >

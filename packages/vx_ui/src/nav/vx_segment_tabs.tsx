@@ -27,12 +27,14 @@ export function VxSegmentTabs({ labels, currentIndex, onSelect }: VxSegmentTabsP
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
+              // A label on two lines lifts only itself: every underline stays on one line.
+              justifyContent: 'flex-end',
               gap: 4,
               cursor: 'pointer',
               WebkitTapHighlightColor: 'transparent',
             }}
           >
-            <VxText text={label} role="label" color={vxVar(selected ? 'text.primary' : 'text.muted')} maxLines={1} align="center" style={{ maxWidth: '100%' }} />
+            <VxText text={label} role="label" color={vxVar(selected ? 'text.primary' : 'text.muted')} maxLines={2} align="center" style={{ maxWidth: '100%', hyphens: 'auto' }} />
             <div
               data-part="underline"
               style={{ height: 3, width: selected ? 88 : 0, background: vxVar('accent.primary'), transition: `width ${ms}ms ${VxCurves.linear.css}` }}

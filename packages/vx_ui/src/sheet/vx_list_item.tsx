@@ -86,7 +86,7 @@ export function VxListItem({ title, overline, subtitle, icon, leading, trailing,
       )}
       <div style={{ flex: '1 1 0', minWidth: 0, padding: '6px 0', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {overline !== undefined && <VxText text={overline} role="overline" color={vxVar('text.muted')} maxLines={1} style={{ maxWidth: '100%' }} />}
-        <VxText text={title} role="titleSm" color={textColor} maxLines={1} style={{ maxWidth: '100%' }} />
+        <VxText text={title} role="titleSm" color={textColor} maxLines={2} style={{ maxWidth: '100%' }} />
         {subtitle !== undefined && <VxText text={subtitle} role="caption" color={vxVar('text.secondary')} maxLines={2} style={{ maxWidth: '100%' }} />}
       </div>
       {trailing !== undefined && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{trailing}</div>}
