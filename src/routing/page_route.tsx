@@ -109,7 +109,9 @@ export const routerProvider = atom((get) => {
     onboarded = next;
     stack.refresh();
   });
-  stack.start(initialLocation(history.current(), routeFlag()));
+  // A reload finds the entry's own chain of pages; a first opening has only its address.
+  const stored = history.currentPlace?.();
+  stack.start(stored ? history.current() : initialLocation(history.current(), routeFlag()), stored);
   return stack;
 });
 routerProvider.debugLabel = 'routerProvider';
@@ -135,6 +137,15 @@ export function usePageRoute(): PageRoute | null {
 /** The app's router, for `push`, `pop` and `go`. */
 export function useRouter(): PageStack<VxPage> {
   return useAtomValue(routerProvider);
+}
+
+/**
+ * The one way out of a page, for every back and close button: back to the page below with
+ * `value` for its pusher, or home in place of this page when there is none below.
+ */
+export function leavePage(router: PageStack<VxPage>, value?: unknown): void {
+  if (router.pop(value)) return;
+  if (router.location !== '/') router.go('/');
 }
 
 function PageLayer({ entry, isTop, router }: { entry: StackEntry<VxPage>; isTop: boolean; router: PageStack<VxPage> }) {

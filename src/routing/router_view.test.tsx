@@ -3,31 +3,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { ReducedMotion } from 'vx_tokens';
 import { showVxSheet, useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
-import { PageStack, type RouterHistory } from './page_stack';
+import { MemoryHistory } from './memory_history';
+import { PageStack } from './page_stack';
 import { pushPage, RouterView, type VxPage } from './page_route';
 
 /** A history whose back button the test presses. */
 function memoryHistory() {
-  const entries: { location: string; depth: number; overlays?: number }[] = [{ location: '/', depth: 1 }];
-  let index = 0;
-  let onPop: ((l: string, d: number | undefined, o?: number) => void) | undefined;
-  const history: RouterHistory = {
-    current: () => entries[index]!.location,
-    push(location, depth, overlays) {
-      entries.splice(index + 1, entries.length, { location, depth, overlays });
-      index++;
-    },
-    replace: (location, depth, overlays) => void (entries[index] = { location, depth, overlays }),
-    back: () => userBack(),
-    listen: (f) => ((onPop = f), () => (onPop = undefined)),
-  };
-  const userBack = () => {
-    if (index === 0) return;
-    index--;
-    const e = entries[index]!;
-    onPop?.(e.location, e.depth, e.overlays);
-  };
-  return { history, userBack, length: () => index + 1 };
+  const history = new MemoryHistory();
+  return { history, userBack: () => history.userBack(), length: () => history.index + 1 };
 }
 
 let overlay: VxOverlayContext | null = null;
