@@ -57,6 +57,7 @@ describe('readPlace', () => {
 describe('impliedChain', () => {
   it.each([
     ['/', true, ['/']],
+    ['/?case=x', true, ['/?case=x']], // home with a query is still home
     ['/settings', true, ['/', '/settings']],
     ['/kits', true, ['/', '/kits']],
     ['/kits/a', true, ['/', '/kits', '/kits/a']], // the library stands between home and a kit

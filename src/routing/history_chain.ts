@@ -64,8 +64,10 @@ export interface ChainRules {
 export function impliedChain(location: string, rules: ChainRules): string[] {
   const target = rules.redirect(normalLocation(location));
   const levels = rules.levels(target) ?? [target];
+  // Home itself, with a query or without, has nothing below it.
+  const fromHome = parseLocation(levels[0] ?? '/').matchedLocation === '/' ? levels : ['/', ...levels];
   const chain: string[] = [];
-  for (const level of ['/', ...levels]) {
+  for (const level of fromHome) {
     const shown = rules.redirect(level);
     if (chain[chain.length - 1] !== shown) chain.push(shown);
   }
