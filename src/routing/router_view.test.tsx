@@ -85,4 +85,40 @@ describe('RouterView', () => {
     await act(async () => void document.querySelector<HTMLButtonElement>('button')!.click());
     expect([length(), stack.overlays]).toEqual([1, 0]);
   });
+
+  it('a page pushed while a sheet is open draws above it, takes the input, and back returns to the sheet as it was', async () => {
+    const { history, userBack } = memoryHistory();
+    const stack = new PageStack<VxPage>({
+      routes: [
+        { path: '/', build: (s) => ({ key: s.pageKey, child: <Grab />, transition: undefined }) },
+        { path: '/editor', build: (s) => pushPage(s, <p id="editor">editor</p>) },
+      ],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/');
+    render(
+      <VxOverlayRoot>
+        <RouterView router={stack} />
+      </VxOverlayRoot>,
+    );
+    await act(async () => void showVxSheet(overlay!, () => <input id="in-sheet" defaultValue="" />));
+    const typed = document.querySelector<HTMLInputElement>('#in-sheet')!;
+    typed.value = 'kept';
+    // The sheet's layer: its barrier and its page.
+    const sheetLayer = () => typed.closest<HTMLElement>('[role="dialog"]')!.parentElement!;
+    await act(async () => void stack.push('/editor'));
+    const editor = document.querySelector('#editor')!;
+    // Drawn in the overlay layer, above the sheet's stacking order, and not under the sheet's inert page.
+    const raised = editor.closest<HTMLElement>('[data-vx-cover-host] > div')!;
+    expect(raised).not.toBeNull();
+    expect(Number(raised.style.zIndex)).toBeGreaterThan(Number(sheetLayer().style.zIndex));
+    expect(editor.closest('[inert]')).toBeNull();
+    expect(sheetLayer().hasAttribute('inert')).toBe(true);
+    await act(async () => userBack());
+    expect([stack.overlays, history.current()]).toEqual([1, '/']);
+    expect(sheetLayer().hasAttribute('inert')).toBe(false);
+    expect(document.querySelector<HTMLInputElement>('#in-sheet')).toBe(typed);
+    expect(typed.value).toBe('kept');
+  });
 });
