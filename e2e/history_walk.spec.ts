@@ -222,3 +222,40 @@ test('a reload with a sheet open leaves no entry on which back does nothing', as
   await expectShows(page, ['/'], 'one back');
   expect(errors).toEqual([]);
 });
+
+test('a skin editor opened from the skins sheet draws above it, and back returns to the sheet as it was', async ({ page }) => {
+  const errors: string[] = [];
+  const mine = { schema: 1, id: 'custom-1760000000000', name: 'Mine', base: 'light', font: 'openSans', overrides: {} };
+  await page.addInitScript((skin) => localStorage.setItem('vexlo:customSkins', JSON.stringify([JSON.stringify(skin)])), mine);
+  await open(page, errors);
+  await showMoreTools(page);
+  await page.getByTestId('tool-palette_rounded').click();
+  const strip = page.locator('[data-part="skins-strip"]');
+  await expect(strip).toBeVisible();
+  const tile = page.getByTestId(`skin-${mine.id}`);
+  await tile.scrollIntoViewIfNeeded();
+  const scrolled = await strip.evaluate((e) => e.scrollLeft);
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(top(page)).toHaveAttribute('data-route', '/skins/editor');
+  // The editor is what a tap in the middle of the screen reaches, and it takes typing.
+  const name = top(page).getByTestId('skin-editor-name');
+  const nameBox = (await name.boundingBox())!;
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-page-top]') !== null, [nameBox.x + 5, nameBox.y + 5])).toBe(true);
+  await name.fill('Renamed');
+  await expect(name).toHaveValue('Renamed');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+  await expect(strip).toBeVisible();
+  expect(await strip.evaluate((e) => e.scrollLeft)).toBe(scrolled);
+  // The sheet takes taps again, and the next back closes it.
+  await page.getByTestId('skin-neon').click();
+  await expect(page.getByTestId('skin-neon').locator('[data-vx="skin-tile"]')).toHaveAttribute('data-selected', 'true');
+  await page.goBack();
+  await expect(page.locator('[data-vx-barrier="sheet"]')).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+  expect(errors).toEqual([]);
+});
