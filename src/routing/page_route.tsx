@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { VxCurves, type VxCurve } from 'vx_tokens';
@@ -152,6 +152,10 @@ export function leavePage(router: PageStack<VxPage>, value?: unknown): void {
 function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage>; isTop: boolean; covered: boolean; router: PageStack<VxPage> }) {
   const t = entry.page.transition;
   const el = useRef<HTMLDivElement>(null);
+  // A page that has never been on top (one an address implies below the page opened at it) is
+  // drawn only once it is first uncovered, so that opening a page directly costs that page alone.
+  const [woken, setWoken] = useState(isTop);
+  if (isTop && !woken) setWoken(true);
   const c = useAnimationController({ value: entry.animateIn && t ? 0 : 1 });
   useControllerValue(c, (v) => {
     const node = el.current;
@@ -189,7 +193,7 @@ function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage
       // Pages are opaque: the one below never shows through.
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: vxVar('surface.app'), pointerEvents: entry.leaving ? 'none' : undefined }}
     >
-      <PageRouteContext value={route}>{entry.page.child}</PageRouteContext>
+      {woken ? <PageRouteContext value={route}>{entry.page.child}</PageRouteContext> : null}
     </div>
   );
 }

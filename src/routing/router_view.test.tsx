@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { ReducedMotion } from 'vx_tokens';
@@ -120,5 +121,30 @@ describe('RouterView', () => {
     expect(sheetLayer().hasAttribute('inert')).toBe(false);
     expect(document.querySelector<HTMLInputElement>('#in-sheet')).toBe(typed);
     expect(typed.value).toBe('kept');
+  });
+
+  it('a page below one opened at its address is drawn once it is first uncovered, and then stays', async () => {
+    const history = new MemoryHistory([{ location: '/second' }]);
+    let homes = 0;
+    function Home() {
+      useEffect(() => void homes++, []);
+      return <p id="home">home</p>;
+    }
+    const stack = new PageStack<VxPage>({
+      routes: [
+        { path: '/', build: (s) => ({ key: s.pageKey, child: <Home />, transition: undefined }) },
+        { path: '/second', build: (s) => pushPage(s, <p id="second">second</p>) },
+      ],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/second');
+    render(<RouterView router={stack} />);
+    expect([document.querySelectorAll('[data-route]').length, document.querySelector('#home'), homes]).toEqual([2, null, 0]);
+    await act(async () => history.userBack());
+    expect([document.querySelector('#home') !== null, homes]).toEqual([true, 1]);
+    await act(async () => void stack.push('/second'));
+    await act(async () => history.userBack());
+    expect(homes).toBe(1);
   });
 });
