@@ -204,6 +204,9 @@ test.describe('odd addresses are paths of this origin', () => {
       await expect(page.locator('[data-vx="error-page"]')).toHaveCount(0);
       expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin);
       expect(pathname(page)).not.toMatch(/^\/\//);
+      // Home is below, and the page has its way out to it.
+      await top(page).getByTestId(shows === 'not found' ? 'placeholder-back' : 'hub-back').click();
+      await expectShows(page, ['/'], 'back');
       expect(errors).toEqual([]);
     });
   }
