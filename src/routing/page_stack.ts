@@ -133,6 +133,7 @@ export class PageStack<P> {
     this.#live = chain.map((l) => this.#page(l, false, 0));
     const h = this.#options.history;
     if (h) {
+      this.#unlisten = h.listen((loc, place) => this.#onPop(loc, place));
       if (rewrite || !stored) {
         // Every page gets an entry of its own, so that back walks down the same pages.
         this.#live.forEach((_, i) => {
@@ -147,7 +148,6 @@ export class PageStack<P> {
         this.#back(above);
         if (stored.under > 0) h.replace(this.location, this.#place());
       }
-      this.#unlisten = h.listen((loc, place) => this.#onPop(loc, place));
     }
     this.#changed();
   }
