@@ -304,10 +304,11 @@ export class PageStack<P> {
   #onPop(location: string, stored: StoredPlace | undefined): void {
     const expected = this.#expected.shift();
     if (expected) {
-      // A move of the stack's own: the stack already shows where it lands, unless the history
-      // landed elsewhere than it was sent.
-      if (this.#expected.length > 0) return;
+      // A move of the stack's own: the stack already shows where it lands.
       if (stored && samePages(stored.chain, expected)) return;
+      // It landed elsewhere (a move of the user's came first, or one of the stack's never
+      // landed): from here on the stack follows the history alone.
+      this.#expected = [];
     }
     const { chain, rewrite } = chainToShow(location, stored, this.#rules);
     const arrived = rewrite ? { pages: undefined, overlays: 0 } : { pages: chain, overlays: stored!.overlays };
