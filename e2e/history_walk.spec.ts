@@ -155,6 +155,22 @@ test('library, a kit, back, forward, back: the library is on top, and its close 
   expect(errors).toEqual([]);
 });
 
+test('the pages both sides of back and forward share keep their state', async ({ page }) => {
+  const errors: string[] = [];
+  await open(page, errors);
+  await taps['/']!['/kits']!(page);
+  await taps['/kits']!['/tracks']!(page);
+  await expectShows(page, ['/', '/kits', '/tracks'], 'tracks');
+  const profile = page.locator('[data-route="/kits"]').getByRole('tab', { name: 'Profile', includeHidden: true });
+  for (const move of ['back', 'forward', 'back'] as const) {
+    await (move === 'back' ? page.goBack() : page.goForward());
+    await expectShows(page, move === 'back' ? ['/', '/kits'] : ['/', '/kits', '/tracks'], move);
+    // The library is the same page throughout: still on the tab it was left on.
+    await expect(profile).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(errors).toEqual([]);
+});
+
 test.describe('opened at its address', () => {
   for (const [path, chain] of [
     ['/settings', ['/', '/settings']],
