@@ -54,7 +54,8 @@ test('a deep link to a kit whose id holds a slash reaches its detail page, and b
   const id = 'user:1/a b%';
   await page.goto(`/kits/${encodeURIComponent(id)}`);
   await expect(topPage(page)).toHaveAttribute('data-route', `/kits/${encodeURIComponent(id)}`);
-  await expect(page.locator('[data-route]')).toHaveCount(2);
+  // Home, the library, the kit.
+  await expect(page.locator('[data-route]')).toHaveCount(3);
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/kits');
 });

@@ -217,7 +217,8 @@ test("a reloaded editor's Close lands on the performance screen", async ({ page 
   await expect(editor(page)).toBeVisible();
   await page.reload();
   await expect(editor(page)).toBeVisible();
-  await expect(page.locator('[data-route]')).toHaveCount(1);
+  // Opened at its address, it stands over home, and the reload keeps that.
+  await expect(page.locator('[data-route]')).toHaveCount(2);
   await editor(page).getByTestId('skin-editor-close').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/');
   await expect(page.getByTestId('tool-more')).toBeVisible();

@@ -15,14 +15,14 @@ import { VexloApp } from './app';
 
 const stillHistory: RouterHistory = { current: () => '/', push() {}, replace() {}, back() {}, listen: () => () => {} };
 
-function mount(values: Record<string, boolean | string> = {}) {
+function mount(values: Record<string, boolean | string> = {}, history: RouterHistory = stillHistory) {
   const prefs = LocalPrefsStore.memory(values);
   const store = createAppStore();
   const locale = new LocaleController(new PrefsLocaleStore(prefs), vxSupportedLocales);
   store.set(prefsProvider, prefs);
   store.set(engineBootProvider, new EngineBoot(fakeEngine()));
   store.set(localeControllerProvider, locale);
-  store.set(routerHistoryProvider, { make: () => stillHistory });
+  store.set(routerHistoryProvider, { make: () => history });
   const view = render(
     <Provider store={store}>
       <VexloApp />
@@ -42,6 +42,21 @@ afterEach(() => {
 });
 
 describe('VexloApp', () => {
+  it('a router that fails to start leaves the error page with its way home, not a blank window', () => {
+    const refused: RouterHistory = {
+      ...stillHistory,
+      replace() {
+        throw new Error('SecurityError: the address is of another origin');
+      },
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { view } = mount({ onboarded: true }, refused);
+    expect(view.container.querySelector('[data-vx="error-page"]')).not.toBeNull();
+    expect(view.getByTestId('error-home')).toBeTruthy();
+    expect(error.mock.calls.some(([line]) => String(line).startsWith('Vexlo: view failed'))).toBe(true);
+    error.mockRestore();
+  });
+
   it('shows the routed page under the theme of the chosen skin', async () => {
     const { view, store } = mount({ skin: 'light', onboarded: true });
     expect(view.container.querySelector('[data-vx-theme]')?.getAttribute('data-vx-theme')).toBe('light');

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { FxScope, VxThemeScope, vxThemeChangeDuration, vxVar } from 'vx_fx';
@@ -31,6 +31,11 @@ export function systemLocales(): VxLocale[] {
   return out;
 }
 
+/** The page stack; the router starts here, inside the error boundary, so that a failure to start shows a page. */
+function AppPages() {
+  return <RouterView router={useAtomValue(routerProvider)} />;
+}
+
 /**
  * The root view: the active theme (changes fade over 400 ms), the chosen language, the effects
  * scope, the overlay layer with its toasts, and the page stack under them all. A view that throws
@@ -40,7 +45,7 @@ export function VexloApp() {
   const theme = useAtomValue(vxThemeProvider);
   const animatePads = useAtomValue(animatePadsOf);
   const controller = useAtomValue(localeControllerProvider);
-  const router = useAtomValue(routerProvider);
+  const store = useStore();
   // Themes pick up fonts registered after the first frame.
   useAtomValue(fontRevisionProvider);
   const chosen = useSyncExternalStore(
@@ -70,10 +75,18 @@ export function VexloApp() {
     firstPaint.committed();
   }, []);
   const goHome = useCallback(() => {
+    let router;
+    try {
+      router = store.get(routerProvider);
+    } catch (e) {
+      // The router itself failed to start: trying again is all there is.
+      console.error(`Vexlo: router unavailable (${String(e)})`);
+      return;
+    }
     // Overlays of the failed view are gone with it: their history entries go too.
     while (router.overlays > 0) router.overlayClosed();
     router.go('/');
-  }, [router]);
+  }, [store]);
 
   return (
     <VxThemeScope theme={theme} animationDuration={vxThemeChangeDuration}>
@@ -83,7 +96,7 @@ export function VexloApp() {
           <RootErrorBoundary title={l10n.commonSomethingWentWrong} homeLabel={l10n.commonBack} onHome={goHome}>
             <VxOverlayRoot>
               <div data-vx-app="" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: vxVar('surface.app') }}>
-                <RouterView router={router} />
+                <AppPages />
               </div>
             </VxOverlayRoot>
           </RootErrorBoundary>

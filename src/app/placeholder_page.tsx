@@ -1,4 +1,7 @@
 import { vxVar } from 'vx_fx';
+import { useVxL10n } from 'vx_i18n';
+import { VxButton } from 'vx_ui';
+import { leavePage, usePageRoute } from '../routing/page_route';
 
 export interface PlaceholderPageProps {
   /** The screen's name. */
@@ -11,6 +14,8 @@ export interface PlaceholderPageProps {
 
 /** Stands in for a screen that is not there yet, so that routing works end to end. */
 export function PlaceholderPage({ name, path, detail }: PlaceholderPageProps) {
+  const l10n = useVxL10n();
+  const route = usePageRoute();
   return (
     <main
       data-placeholder={path}
@@ -28,6 +33,8 @@ export function PlaceholderPage({ name, path, detail }: PlaceholderPageProps) {
     >
       <h1 style={{ margin: 0, fontSize: 24 }}>{name}</h1>
       {detail ? <p data-placeholder-detail="" style={{ margin: 0, color: vxVar('text.secondary') }}>{detail}</p> : null}
+      {/* A page the address got wrong still has its way out. */}
+      {route ? <VxButton label={l10n.commonBack} variant="primary" size="md" onPressed={() => leavePage(route.router)} testId="placeholder-back" /> : null}
     </main>
   );
 }

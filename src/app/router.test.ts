@@ -4,7 +4,8 @@ import { LocalPrefsStore } from '../state/prefs_store';
 import { prefsProvider, settingsProvider } from '../state/settings_state';
 import { initialLocation, onboardingRedirect, routerHistoryProvider, routerProvider } from '../routing/page_route';
 import { appRoutes, galleryTab } from './router';
-import { PageStack, type RouterHistory } from '../routing/page_stack';
+import { MemoryHistory } from '../routing/memory_history';
+import { PageStack } from '../routing/page_stack';
 import { matchLocation, type RouteDef } from '../routing/route_match';
 import { Routes } from '../routing/routes';
 
@@ -84,45 +85,6 @@ const routes: RouteDef<Page>[] = [
   },
 ];
 
-class MemoryHistory implements RouterHistory {
-  stack: { location: string; depth: number; overlays?: number }[] = [{ location: '/', depth: 0 }];
-  index = 0;
-  private onPop: ((l: string, d: number | undefined, o?: number) => void) | undefined;
-  current = () => this.stack[this.index]!.location;
-  push(location: string, depth: number, overlays?: number) {
-    this.stack = [...this.stack.slice(0, this.index + 1), { location, depth, overlays }];
-    this.index++;
-  }
-  replace(location: string, depth: number, overlays?: number) {
-    this.stack[this.index] = { location, depth, overlays };
-  }
-  back() {
-    this.userBack();
-  }
-  listen(onPop: (l: string, d: number | undefined, o?: number) => void) {
-    this.onPop = onPop;
-    return () => (this.onPop = undefined);
-  }
-  /** The browser's back button. */
-  userBack() {
-    if (this.index === 0) return;
-    this.index--;
-    const e = this.stack[this.index]!;
-    this.onPop?.(e.location, e.depth, e.overlays);
-  }
-  /** The browser's forward button. */
-  userForward() {
-    if (this.index === this.stack.length - 1) return;
-    this.index++;
-    const e = this.stack[this.index]!;
-    this.onPop?.(e.location, e.depth, e.overlays);
-  }
-  /** Entries from the first up to the current one. */
-  get reachable() {
-    return this.stack.slice(0, this.index + 1).map((e) => `${e.location}${e.overlays ? `+${e.overlays}` : ''}`);
-  }
-}
-
 function stackOf(options: { onboarded?: () => boolean; history?: MemoryHistory } = {}) {
   const history = options.history ?? new MemoryHistory();
   const stack = new PageStack<Page>({
@@ -139,10 +101,12 @@ describe('the page stack', () => {
   it('a deep link shows its parent below it, and back returns to the parent', () => {
     const { stack, history, shown } = stackOf();
     stack.start(Routes.kit('a/b'));
-    expect(shown()).toEqual(['/kits', '/kits/:id']);
-    expect(stack.entries[1]!.page.id).toBe('a/b');
+    expect(shown()).toEqual(['/', '/kits', '/kits/:id']);
+    expect(stack.entries[2]!.page.id).toBe('a/b');
     history.userBack();
-    expect(shown()).toEqual(['/kits']);
+    expect(shown()).toEqual(['/', '/kits']);
+    history.userBack();
+    expect(shown()).toEqual(['/']);
   });
 
   it('push resolves with the value of pop, and with nothing on back; the pages below keep their entries', async () => {
@@ -192,15 +156,15 @@ describe('the page stack', () => {
     stack.start('/');
     const waiting = stack.push('/settings');
     stack.go('/kits/k1?x=1');
-    expect(shown()).toEqual(['/kits', '/kits/:id']);
-    expect(stack.entries[1]!.page.query).toEqual({ x: '1' });
+    expect(shown()).toEqual(['/', '/kits', '/kits/:id']);
+    expect(stack.entries[2]!.page.query).toEqual({ x: '1' });
     expect(await waiting).toBeUndefined();
   });
 
   it('an unknown path and a redirect loop show the error page', () => {
     const { stack, shown } = stackOf();
     stack.start('/nowhere');
-    expect(shown()).toEqual(['error']);
+    expect(shown()).toEqual(['/', 'error']);
     const loop = new PageStack<Page>({
       routes,
       errorPage: (_s, error) => ({ path: 'error', id: error, query: {} }),
@@ -300,18 +264,17 @@ describe('the page stack', () => {
     stack.pop();
     expect(shown()).toEqual(['/']);
     history.userForward();
-    expect(shown()).toEqual(['/settings']);
+    expect(shown()).toEqual(['/', '/settings']);
     expect(asked).not.toHaveBeenCalled();
   });
 
-  it('a history entry the stack does not hold is shown from its address', () => {
-    const history = new MemoryHistory();
-    history.stack = [{ location: '/settings', depth: 5 }, { location: '/', depth: 0 }];
-    history.index = 1;
+  it('a history entry the stack does not hold is shown from its address, over the pages its route implies', () => {
+    const history = new MemoryHistory([{ location: '/settings' }, { location: '/' }]);
     const { stack, shown } = stackOf({ history });
     stack.start('/');
     history.userBack();
-    expect(shown()).toEqual(['/settings']);
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(history.chains).toEqual([['/', '/settings']]);
   });
 });
 
@@ -409,5 +372,111 @@ describe('the back guard', () => {
     history.userBack();
     expect(shown()).toEqual(['/', '/settings']);
     expect(refused).not.toHaveBeenCalled();
+  });
+});
+
+describe('the stack follows the history', () => {
+  /**
+   * Runs a script of moves over one history, a reload making a new stack on it the way a page
+   * load does, and gives the pages shown after each move. After every move the address is the
+   * top page's.
+   */
+  function walk(script: string, history = new MemoryHistory()) {
+    let made = stackOf({ history });
+    const begin = (s: PageStack<Page>) => s.start(history.current(), history.currentPlace());
+    begin(made.stack);
+    const seen: string[] = [];
+    for (const step of script.split(', ')) {
+      const [move, arg] = step.split(' ');
+      if (move === 'push') void made.stack.push(arg!);
+      else if (move === 'pop') made.stack.pop();
+      else if (move === 'back') history.userBack();
+      else if (move === 'forward') history.userForward();
+      else if (move === 'jump') history.go(Number(arg));
+      else if (move === 'home') made.stack.go('/');
+      else if (move === 'reload') {
+        made.stack.dispose();
+        made = stackOf({ history });
+        begin(made.stack);
+      } else throw new Error(`unknown move ${step}`);
+      const shown = made.stack.entries.filter((e) => !e.leaving);
+      expect(history.current()).toBe(shown[shown.length - 1]!.state.location);
+      seen.push(shown.map((e) => e.state.location).join(' '));
+    }
+    return { seen, history, stack: made.stack };
+  }
+
+  it.each([
+    ['library, kit, back, forward, back', 'push /kits, push /kits/a, back, forward, back, pop', ['/ /kits', '/ /kits /kits/a', '/ /kits', '/ /kits /kits/a', '/ /kits', '/']],
+    ['forward keeps the page it was pushed over', 'push /settings, push /kits/a, back, back, forward, forward', ['/ /settings', '/ /settings /kits/a', '/ /settings', '/', '/ /settings', '/ /settings /kits/a']],
+    ['a jump back and forth', 'push /settings, push /kits, push /kits/a, jump -3, jump 2, jump 1', ['/ /settings', '/ /settings /kits', '/ /settings /kits /kits/a', '/', '/ /settings /kits', '/ /settings /kits /kits/a']],
+    ['a reload keeps the pages below', 'push /settings, push /kits/a, reload, back, reload, back', ['/ /settings', '/ /settings /kits/a', '/ /settings /kits/a', '/ /settings', '/ /settings', '/']],
+    ['forward after a reload', 'push /kits, back, reload, forward, pop', ['/ /kits', '/', '/', '/ /kits', '/']],
+    ['going home walks back to its entry', 'push /kits, push /kits/a, home, forward', ['/ /kits', '/ /kits /kits/a', '/', '/ /kits']],
+  ])('%s', (_name, script, seen) => {
+    expect(walk(script).seen).toEqual(seen);
+  });
+
+  it.each([
+    ['/settings', ['/ /settings', '/']],
+    ['/kits/a', ['/ /kits /kits/a', '/ /kits', '/']],
+    ['//evil.example/x', ['/ /evil.example/x', '/']],
+  ])('opened at %s, the pages its route implies are below it, each with its entry', (address, seen) => {
+    const { seen: got } = walk('reload, ' + Array(seen.length - 1).fill('pop').join(', '), new MemoryHistory([{ location: address }]));
+    expect(got).toEqual(seen);
+  });
+
+  it('pages both sides of a move share stay the same pages', () => {
+    const { stack, history } = walk('push /kits, push /kits/a');
+    const [home, library] = stack.entries;
+    history.userBack();
+    history.userForward();
+    history.userBack();
+    expect(stack.entries.filter((e) => !e.leaving).slice(0, 2)).toEqual([home, library]);
+  });
+
+  it('a reload with overlays open walks past their entries, so that no back does nothing', () => {
+    const history = new MemoryHistory();
+    const first = stackOf({ history });
+    first.stack.start('/');
+    void first.stack.push('/settings');
+    first.stack.overlayOpened();
+    first.stack.overlayOpened();
+    expect(history.reachable).toEqual(['/', '/settings', '/settings+1', '/settings+2']);
+    first.stack.dispose();
+    const { stack, shown } = stackOf({ history });
+    stack.start(history.current(), history.currentPlace());
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(history.reachable).toEqual(['/', '/settings']);
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+  });
+
+  it('after a reload, back from a page that was opened over a sheet walks past the sheet entry', () => {
+    const history = new MemoryHistory();
+    const first = stackOf({ history });
+    first.stack.start('/');
+    first.stack.overlayOpened();
+    void first.stack.push('/settings');
+    first.stack.dispose();
+    const { stack, shown } = stackOf({ history });
+    stack.start(history.current(), history.currentPlace());
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(stack.entries[1]!.under).toBe(0);
+    history.userBack();
+    expect(shown()).toEqual(['/']);
+    expect(history.reachable).toEqual(['/']);
+  });
+
+  it('a page pushed over an open sheet is drawn above it, and forward shows it there again', () => {
+    const { stack, history, shown } = stackOf();
+    stack.start('/');
+    stack.overlayOpened();
+    void stack.push('/settings');
+    expect(stack.entries[1]!.under).toBe(1);
+    history.userBack();
+    expect([shown(), stack.overlays]).toEqual([['/'], 1]);
+    history.userForward();
+    expect([shown(), stack.entries[1]!.under, stack.overlays]).toEqual([['/', '/settings'], 1, 1]);
   });
 });

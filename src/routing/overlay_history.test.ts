@@ -2,22 +2,30 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistoryQueue, planPop } from './overlay_history';
 
 describe('planPop', () => {
+  const home = ['/'];
+  const settings = ['/', '/settings'];
+  const tracks = ['/', '/tracks'];
   it.each([
-    // current (depth, overlays), arrived (depth, overlays) → close, skip, movePages
-    ['back below one overlay', [1, 1], [1, 0], [1, 0, false]],
-    ['back below the top of two', [2, 2], [2, 1], [1, 0, false]],
-    ['a jump below two overlays', [1, 2], [1, 0], [2, 0, false]],
-    ['an entry written before overlays counted', [1, 1], [1, undefined], [1, 0, false]],
-    ['forward onto a closed overlay', [1, 0], [1, 1], [0, 1, false]],
-    ['forward onto two closed overlays', [1, 0], [1, 2], [0, 2, false]],
-    ['the same place', [2, 0], [2, 0], [0, 0, false]],
-    ['back to the page below', [2, 0], [1, 0], [0, 0, true]],
-    ['back from a page pushed over an open sheet', [2, 1], [1, 1], [0, 0, true]],
-    ['a jump past a page and its sheet', [2, 1], [1, 0], [1, 0, true]],
-    ['forward onto a page', [1, 0], [2, 0], [0, 0, true]],
-    ['an entry this app did not write', [2, 1], [undefined, undefined], [1, 0, true]],
-  ] as const)('%s', (_name, [depth, overlays], [arrivedDepth, arrivedOverlays], [close, skip, movePages]) => {
-    expect(planPop({ depth, overlays }, { depth: arrivedDepth, overlays: arrivedOverlays })).toEqual({ close, skip, movePages });
+    // current (pages, overlays), arrived (pages, overlays) → close, skip, movePages
+    ['back below one overlay', [home, 1], [home, 0], [1, 0, false]],
+    ['back below the top of two', [settings, 2], [settings, 1], [1, 0, false]],
+    ['a jump below two overlays', [home, 2], [home, 0], [2, 0, false]],
+    ['an entry written before overlays counted', [home, 1], [home, undefined], [1, 0, false]],
+    ['forward onto a closed overlay', [home, 0], [home, 1], [0, 1, false]],
+    ['forward onto two closed overlays', [home, 0], [home, 2], [0, 2, false]],
+    ['the same place', [settings, 0], [settings, 0], [0, 0, false]],
+    ['back to the page below', [settings, 0], [home, 0], [0, 0, true]],
+    ['back from a page pushed over an open sheet', [settings, 1], [home, 1], [0, 0, true]],
+    ['a jump past a page and its sheet', [settings, 1], [home, 0], [1, 0, true]],
+    ['forward onto a page', [home, 0], [settings, 0], [0, 0, true]],
+    // as many pages, other ones: the pages still move
+    ['a jump onto another page of the same height', [settings, 0], [tracks, 0], [0, 0, true]],
+    // the sheet under the page went with a reload: its entry is walked past to the page's own
+    ['back onto the entry of a sheet that has gone', [settings, 0], [home, 1], [0, 1, true]],
+    ['forward onto a page over a sheet that has gone', [home, 0], [settings, 1], [0, 0, true]],
+    ['an entry this app did not write', [settings, 1], [undefined, undefined], [1, 0, true]],
+  ] as const)('%s', (_name, [pages, overlays], [arrivedPages, arrivedOverlays], [close, skip, movePages]) => {
+    expect(planPop({ pages, overlays }, { pages: arrivedPages, overlays: arrivedOverlays })).toEqual({ close, skip, movePages });
   });
 });
 

@@ -4,9 +4,12 @@
 // An overlay closed any other way takes its entry off again, and a forward move onto an entry
 // whose overlay has gone is walked straight back, so nothing ever reopens.
 
-/** Where the app stands in its history: pages on the stack and overlays open over them. */
+import { samePages, sharedPages } from './history_chain';
+
+/** Where the app stands in its history: the pages of the stack and the overlays open over them. */
 export interface HistoryPlace {
-  readonly depth: number;
+  /** The locations of the pages, bottom first. */
+  readonly pages: readonly string[];
   readonly overlays: number;
 }
 
@@ -16,27 +19,30 @@ export interface PopPlan {
   readonly close: number;
   /** Entries to walk back over at once: they stood for overlays that are closed now. */
   readonly skip: number;
-  /** The pages follow the entry's address (pop, or show a page the stack does not hold). */
+  /** The pages follow the entry's chain (pop, or show pages the stack does not hold). */
   readonly movePages: boolean;
 }
 
 const stay: PopPlan = Object.freeze({ close: 0, skip: 0, movePages: false });
 
 /**
- * The plan for a move through the history from `current` onto an entry. `depth` is absent for an
- * entry this app did not write; `overlays` is absent on entries written before any overlay.
+ * The plan for a move through the history from `current` onto an entry. `pages` is absent for an
+ * entry without a chain of this app's; `overlays` is absent on entries written before any overlay.
  */
-export function planPop(current: HistoryPlace, arrived: { readonly depth?: number; readonly overlays?: number }): PopPlan {
-  if (arrived.depth === undefined) return { close: current.overlays, skip: 0, movePages: true };
+export function planPop(current: HistoryPlace, arrived: { readonly pages?: readonly string[]; readonly overlays?: number }): PopPlan {
+  if (arrived.pages === undefined) return { close: current.overlays, skip: 0, movePages: true };
   const overlays = arrived.overlays ?? 0;
-  if (arrived.depth === current.depth) {
+  if (samePages(arrived.pages, current.pages)) {
     if (overlays < current.overlays) return { close: current.overlays - overlays, skip: 0, movePages: false };
     if (overlays > current.overlays) return { close: 0, skip: overlays - current.overlays, movePages: false };
     return stay;
   }
   // Back past the page (a long press on the back button may jump several entries): every overlay
-  // opened above the entry arrived at closes too. Forward onto a page shows it, with no overlay.
-  return { close: Math.max(0, current.overlays - overlays), skip: 0, movePages: true };
+  // opened above the entry arrived at closes too. Back onto the entry of an overlay that has gone
+  // since (one a page was opened over, before a reload) walks on to the entry of its page.
+  const back = sharedPages(arrived.pages, current.pages) === arrived.pages.length;
+  const gone = back ? Math.max(0, overlays - current.overlays) : 0;
+  return { close: Math.max(0, current.overlays - overlays), skip: gone, movePages: true };
 }
 
 /**

@@ -1,9 +1,10 @@
 import { atom, useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { VxCurves, type VxCurve } from 'vx_tokens';
-import { useVxOverlay } from 'vx_ui';
+import { useVxOverlay, vxCoverZIndex, type VxOverlayContext } from 'vx_ui';
 import { storeOf } from '../state/app_store';
 import { settingsProvider } from '../state/settings_state';
 import { browserHistory, PageStack, type RouterHistory, type StackEntry } from './page_stack';
@@ -109,7 +110,9 @@ export const routerProvider = atom((get) => {
     onboarded = next;
     stack.refresh();
   });
-  stack.start(initialLocation(history.current(), routeFlag()));
+  // A reload finds the entry's own chain of pages; a first opening has only its address.
+  const stored = history.currentPlace?.();
+  stack.start(stored ? history.current() : initialLocation(history.current(), routeFlag()), stored);
   return stack;
 });
 routerProvider.debugLabel = 'routerProvider';
@@ -137,9 +140,22 @@ export function useRouter(): PageStack<VxPage> {
   return useAtomValue(routerProvider);
 }
 
-function PageLayer({ entry, isTop, router }: { entry: StackEntry<VxPage>; isTop: boolean; router: PageStack<VxPage> }) {
+/**
+ * The one way out of a page, for every back and close button: back to the page below with
+ * `value` for its pusher, or home in place of this page when there is none below.
+ */
+export function leavePage(router: PageStack<VxPage>, value?: unknown): void {
+  if (router.pop(value)) return;
+  if (router.location !== '/') router.go('/');
+}
+
+function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage>; isTop: boolean; covered: boolean; router: PageStack<VxPage> }) {
   const t = entry.page.transition;
   const el = useRef<HTMLDivElement>(null);
+  // A page that has never been on top (one an address implies below the page opened at it) is
+  // drawn only once it is first uncovered, so that opening a page directly costs that page alone.
+  const [woken, setWoken] = useState(isTop);
+  if (isTop && !woken) setWoken(true);
   const c = useAnimationController({ value: entry.animateIn && t ? 0 : 1 });
   useControllerValue(c, (v) => {
     const node = el.current;
@@ -172,21 +188,38 @@ function PageLayer({ entry, isTop, router }: { entry: StackEntry<VxPage>; isTop:
       ref={el}
       data-route={entry.state.matchedLocation}
       data-page-top={isTop ? 'true' : undefined}
-      inert={!isTop}
+      inert={!isTop || covered}
       aria-hidden={!isTop}
       // Pages are opaque: the one below never shows through.
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: vxVar('surface.app'), pointerEvents: entry.leaving ? 'none' : undefined }}
     >
-      <PageRouteContext value={route}>{entry.page.child}</PageRouteContext>
+      {woken ? <PageRouteContext value={route}>{entry.page.child}</PageRouteContext> : null}
     </div>
   );
 }
 
+/**
+ * A page opened while dialogs or sheets were open: it draws above them, beside them in the
+ * overlay layer, and takes the input from them while it is shown.
+ */
+function RaisedPageLayer({ overlay, ...layer }: { overlay: VxOverlayContext; entry: StackEntry<VxPage>; isTop: boolean; covered: boolean; router: PageStack<VxPage> }) {
+  const { entry } = layer;
+  // A leaving page gives the input back at once; it still draws above them until it has gone.
+  useEffect(() => (entry.leaving ? undefined : overlay.cover()), [overlay, entry.leaving]);
+  const host = overlay.coverHost();
+  const page = (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden', zIndex: vxCoverZIndex(entry.under) }}>
+      <PageLayer {...layer} />
+    </div>
+  );
+  return host ? createPortal(page, host) : page;
+}
+
 /** Shows the stack: every page stays mounted, the top one above the others. */
 export function RouterView({ router }: { router: PageStack<VxPage> }) {
-  const entries = useSyncExternalStore(
+  const { entries, overlays } = useSyncExternalStore(
     (l) => router.subscribe(l),
-    () => router.entries,
+    () => router.view,
   );
   // Every open dialog and sheet has a history entry of its own: the back button closes it before
   // it pops a page, and one closed otherwise takes its entry with it.
@@ -203,9 +236,15 @@ export function RouterView({ router }: { router: PageStack<VxPage> }) {
   const top = [...entries].reverse().find((e) => !e.leaving);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {entries.map((e) => (
-        <PageLayer key={e.page.key} entry={e} isTop={e === top} router={router} />
-      ))}
+      {entries.map((e) => {
+        // A page drawn above overlays is covered again by those opened over it.
+        const covered = e.under > 0 && overlays > e.under;
+        return overlay && e.under > 0 ? (
+          <RaisedPageLayer key={e.page.key} overlay={overlay} entry={e} isTop={e === top} covered={covered} router={router} />
+        ) : (
+          <PageLayer key={e.page.key} entry={e} isTop={e === top} covered={covered} router={router} />
+        );
+      })}
     </div>
   );
 }

@@ -1,33 +1,17 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { ReducedMotion } from 'vx_tokens';
 import { showVxSheet, useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
-import { PageStack, type RouterHistory } from './page_stack';
+import { MemoryHistory } from './memory_history';
+import { PageStack } from './page_stack';
 import { pushPage, RouterView, type VxPage } from './page_route';
 
 /** A history whose back button the test presses. */
 function memoryHistory() {
-  const entries: { location: string; depth: number; overlays?: number }[] = [{ location: '/', depth: 1 }];
-  let index = 0;
-  let onPop: ((l: string, d: number | undefined, o?: number) => void) | undefined;
-  const history: RouterHistory = {
-    current: () => entries[index]!.location,
-    push(location, depth, overlays) {
-      entries.splice(index + 1, entries.length, { location, depth, overlays });
-      index++;
-    },
-    replace: (location, depth, overlays) => void (entries[index] = { location, depth, overlays }),
-    back: () => userBack(),
-    listen: (f) => ((onPop = f), () => (onPop = undefined)),
-  };
-  const userBack = () => {
-    if (index === 0) return;
-    index--;
-    const e = entries[index]!;
-    onPop?.(e.location, e.depth, e.overlays);
-  };
-  return { history, userBack, length: () => index + 1 };
+  const history = new MemoryHistory();
+  return { history, userBack: () => history.userBack(), length: () => history.index + 1 };
 }
 
 let overlay: VxOverlayContext | null = null;
@@ -101,5 +85,66 @@ describe('RouterView', () => {
     expect(length()).toBe(2);
     await act(async () => void document.querySelector<HTMLButtonElement>('button')!.click());
     expect([length(), stack.overlays]).toEqual([1, 0]);
+  });
+
+  it('a page pushed while a sheet is open draws above it, takes the input, and back returns to the sheet as it was', async () => {
+    const { history, userBack } = memoryHistory();
+    const stack = new PageStack<VxPage>({
+      routes: [
+        { path: '/', build: (s) => ({ key: s.pageKey, child: <Grab />, transition: undefined }) },
+        { path: '/editor', build: (s) => pushPage(s, <p id="editor">editor</p>) },
+      ],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/');
+    render(
+      <VxOverlayRoot>
+        <RouterView router={stack} />
+      </VxOverlayRoot>,
+    );
+    await act(async () => void showVxSheet(overlay!, () => <input id="in-sheet" defaultValue="" />));
+    const typed = document.querySelector<HTMLInputElement>('#in-sheet')!;
+    typed.value = 'kept';
+    // The sheet's layer: its barrier and its page.
+    const sheetLayer = () => typed.closest<HTMLElement>('[role="dialog"]')!.parentElement!;
+    await act(async () => void stack.push('/editor'));
+    const editor = document.querySelector('#editor')!;
+    // Drawn in the overlay layer, above the sheet's stacking order, and not under the sheet's inert page.
+    const raised = editor.closest<HTMLElement>('[data-vx-cover-host] > div')!;
+    expect(raised).not.toBeNull();
+    expect(Number(raised.style.zIndex)).toBeGreaterThan(Number(sheetLayer().style.zIndex));
+    expect(editor.closest('[inert]')).toBeNull();
+    expect(sheetLayer().hasAttribute('inert')).toBe(true);
+    await act(async () => userBack());
+    expect([stack.overlays, history.current()]).toEqual([1, '/']);
+    expect(sheetLayer().hasAttribute('inert')).toBe(false);
+    expect(document.querySelector<HTMLInputElement>('#in-sheet')).toBe(typed);
+    expect(typed.value).toBe('kept');
+  });
+
+  it('a page below one opened at its address is drawn once it is first uncovered, and then stays', async () => {
+    const history = new MemoryHistory([{ location: '/second' }]);
+    let homes = 0;
+    function Home() {
+      useEffect(() => void homes++, []);
+      return <p id="home">home</p>;
+    }
+    const stack = new PageStack<VxPage>({
+      routes: [
+        { path: '/', build: (s) => ({ key: s.pageKey, child: <Home />, transition: undefined }) },
+        { path: '/second', build: (s) => pushPage(s, <p id="second">second</p>) },
+      ],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/second');
+    render(<RouterView router={stack} />);
+    expect([document.querySelectorAll('[data-route]').length, document.querySelector('#home'), homes]).toEqual([2, null, 0]);
+    await act(async () => history.userBack());
+    expect([document.querySelector('#home') !== null, homes]).toEqual([true, 1]);
+    await act(async () => void stack.push('/second'));
+    await act(async () => history.userBack());
+    expect(homes).toBe(1);
   });
 });

@@ -4,7 +4,7 @@ import { VxThemeScope, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { VxCurves, type VxTheme } from 'vx_tokens';
 import { showVxToast, SkinTile, useVxOverlay, VxChip, VxIconButton, VxOverlayThemeScope, VxSegmentTabs, VxTopBar } from 'vx_ui';
-import { routerProvider } from '../../routing/page_route';
+import { leavePage, routerProvider } from '../../routing/page_route';
 import { settingsProvider } from '../../state/settings_state';
 import { SpeedModalHost } from '../perform/speed_modal';
 import { ComponentGallery } from './component_gallery';
@@ -33,11 +33,7 @@ export function DesignGalleryPage({ tab: firstTab, skin: firstSkin }: DesignGall
   const previewed = skin ?? settings.skinId;
   const theme = useMemo(() => themeFor(previewed, settings), [previewed, settings]);
   const ids = useMemo(() => skinIds(settings), [settings]);
-  const back = useCallback(() => {
-    const router = store.get(routerProvider);
-    // Opened straight at its address there is nothing below it: back then leads home.
-    if (!router.pop()) router.go('/');
-  }, [store]);
+  const back = useCallback(() => leavePage(store.get(routerProvider)), [store]);
   // Apply takes the previewed id of the last build; it stays the same function, so a preview
   // change leaves the top bar alone.
   const latest = useRef({ previewed, l, overlay });

@@ -6,7 +6,8 @@ import { VxL10nEn, VxL10nScope } from 'vx_i18n';
 import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { RouterView, type VxPage } from '../../routing/page_route';
-import { PageStack, type RouterHistory } from '../../routing/page_stack';
+import { MemoryHistory } from '../../routing/memory_history';
+import { PageStack } from '../../routing/page_stack';
 import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine, kit, settle } from '../../state/fake_engine';
@@ -32,27 +33,8 @@ const docOf = (id: string) =>
 
 /** A history whose back button the test presses. */
 function memoryHistory() {
-  const entries: string[] = ['/'];
-  const depths: number[] = [1];
-  let index = 0;
-  let onPop: ((l: string, d: number | undefined) => void) | undefined;
-  const history: RouterHistory = {
-    current: () => entries[index]!,
-    push(location, depth) {
-      entries.splice(index + 1, entries.length, location);
-      depths.splice(index + 1, depths.length, depth);
-      index++;
-    },
-    replace: (location, depth) => void ((entries[index] = location), (depths[index] = depth)),
-    back: () => userBack(),
-    listen: (f) => ((onPop = f), () => (onPop = undefined)),
-  };
-  const userBack = () => {
-    if (index === 0) return;
-    index--;
-    onPop?.(entries[index]!, depths[index]);
-  };
-  return { history, userBack };
+  const history = new MemoryHistory();
+  return { history, userBack: () => history.userBack() };
 }
 
 function mount(options: { loaded?: KitSummary; overrides?: Record<string, unknown> } = {}) {

@@ -18,7 +18,7 @@ import {
   VxTopBar,
 } from 'vx_ui';
 import { useBackGuard } from '../../routing/back_guard';
-import { usePageRoute } from '../../routing/page_route';
+import { leavePage, usePageRoute } from '../../routing/page_route';
 import { engineProvider, engineViewProvider } from '../../state/engine_state';
 import { padDataFrom } from '../perform/pad_mapping';
 import { EditPadPanel } from './edit_pad_panel';
@@ -62,7 +62,7 @@ export function EditorPage() {
       },
       leave: () => {
         const router = latest.current.route?.router;
-        if (router && !router.pop()) router.go('/');
+        if (router) leavePage(router);
       },
     };
     return new EditorSession(host);

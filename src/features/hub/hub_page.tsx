@@ -26,7 +26,7 @@ import {
   VxTopBar,
   type VxIconName,
 } from 'vx_ui';
-import { routerProvider } from '../../routing/page_route';
+import { leavePage, routerProvider } from '../../routing/page_route';
 import { engineProvider, hubViewProvider, type HubView } from '../../state/engine_state';
 import { deviceHostName } from './device_host_name';
 import { HubPageState, type HubPageSnapshot } from './hub_page_state';
@@ -97,11 +97,7 @@ export function HubPage() {
     return () => state.dispose();
   }, [state]);
 
-  const [back] = useState(() => () => {
-    const router = store.get(routerProvider);
-    // Opened straight at its address there is nothing below it: back then leads home.
-    if (!router.pop()) router.go('/');
-  });
+  const [back] = useState(() => () => leavePage(store.get(routerProvider)));
 
   return (
     <div data-vx="hub-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

@@ -6,7 +6,7 @@ import type { KitDoc, PadPlayState } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { KitCover, PadGrid, showVxToast, useVxOverlay, VxBadge, VxButton, VxIconButton, VxProgressRing, VxText, VxTopBar } from 'vx_ui';
-import { useRouter } from '../../routing/page_route';
+import { leavePage, useRouter } from '../../routing/page_route';
 import { engineProvider, kitsProvider, libraryRevisionProvider, tryEngine } from '../../state/engine_state';
 import { favoritesProvider, kitLoadProvider, kitSummaryProvider } from '../../state/library_state';
 import { padDataFrom } from '../perform/pad_mapping';
@@ -98,7 +98,7 @@ export function KitDetailPage({ kitId }: { kitId: string }) {
     <div data-page="kit-detail" data-kit-id={kitId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.pads') }}>
       <VxTopBar
         background={vxVar('surface.pads')}
-        leading={<VxIconButton icon="arrow_back_rounded" semanticsLabel={l10n.commonBack} onPressed={() => router.pop()} testId="kit-back" />}
+        leading={<VxIconButton icon="arrow_back_rounded" semanticsLabel={l10n.commonBack} onPressed={() => leavePage(router)} testId="kit-back" />}
         actions={[star]}
       />
       {summary === undefined ? (

@@ -108,7 +108,8 @@ describe('LibraryPage', () => {
     fireEvent.click(screen.getByTestId('profile-recordings'));
     fireEvent.click(screen.getByTestId('profile-new-kit'));
     fireEvent.click(screen.getByTestId('profile-devices'));
-    expect(pushed).toEqual(['/tracks', '/edit', '/hub']);
+    // Opened at its address, the library stands over home: its own entry comes first.
+    expect(pushed).toEqual(['/kits', '/tracks', '/edit', '/hub']);
     act(() => void router.push('/kits/a'));
     fireEvent.click(screen.getByTestId('library-close'));
     expect(router.location).not.toBe('/kits/a');

@@ -21,7 +21,7 @@ import {
   VxTextEditingController,
   VxTopBar,
 } from 'vx_ui';
-import { useRouter } from '../../routing/page_route';
+import { leavePage, useRouter } from '../../routing/page_route';
 import { Routes } from '../../routing/routes';
 import { engineProvider } from '../../state/engine_state';
 import { currentKitsProvider, favoritesProvider } from '../../state/library_state';
@@ -57,7 +57,7 @@ export function LibraryPage() {
     <div data-page="library" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.page') }}>
       <VxTopBar
         centerTitle
-        leading={<VxIconButton icon="close_rounded" semanticsLabel={l10n.commonClose} onPressed={() => router.pop()} testId="library-close" />}
+        leading={<VxIconButton icon="close_rounded" semanticsLabel={l10n.commonClose} onPressed={() => leavePage(router)} testId="library-close" />}
         title={state.searching ? l10n.librarySearch : tabLabels[state.tab]}
         actions={[
           <VxIconButton

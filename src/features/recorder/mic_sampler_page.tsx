@@ -6,7 +6,7 @@ import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_
 import { useVxL10n } from 'vx_i18n';
 import { VxGlowSpec } from 'vx_tokens';
 import { showVxToast, useVxColors, useVxOverlay, VxButton, VxIcon, VxIconButton, VxProgressRing, VxText, VxTopBar, WaveformView } from 'vx_ui';
-import { usePageRoute } from '../../routing/page_route';
+import { leavePage, usePageRoute } from '../../routing/page_route';
 import { engineProvider, tryEngine, waveformProvider } from '../../state/engine_state';
 import { requestMicPermission, type MicPermission } from './mic_permission';
 import { MicSampler, realSamplerClock, type SamplerClock } from './mic_sampler';
@@ -72,7 +72,7 @@ export function MicSamplerPage({ requestPermission = requestMicPermission, clock
   const state = useSyncExternalStore(sampler.subscribe, sampler.getState);
   const close = (take?: SampleInfo) => {
     const router = route?.router;
-    if (router && !router.pop(take)) router.go('/edit');
+    if (router) leavePage(router, take);
   };
 
   let body;

@@ -5,7 +5,7 @@ import { vxVar } from 'vx_fx';
 import { AudioConfig, type AudioDeviceInfo, type AudioStatus, type EngineClient } from 'vx_engine';
 import { useVxL10n, VxL10nCatalogues, vxSupportedLocales } from 'vx_i18n';
 import { showVxSheet, showVxToast, useVxOverlay, VxIcon, VxIconButton, VxListItem, VxSheet, VxSwitchRow, VxText, VxTopBar, type VxOverlayContext } from 'vx_ui';
-import { useRouter } from '../../routing/page_route';
+import { leavePage, useRouter } from '../../routing/page_route';
 import type { AppStore } from '../../state/app_store';
 import { engineBootProvider, engineProvider, tryEngine, tryEngineDo } from '../../state/engine_state';
 import { localeControllerProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
@@ -209,7 +209,7 @@ export function SettingsPage() {
   return (
     <div data-screen="settings" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: vxVar('surface.page') }}>
       <VxTopBar
-        leading={<VxIconButton icon="arrow_back_rounded" semanticsLabel={l.commonBack} onPressed={() => router.pop()} testId="settings-back" />}
+        leading={<VxIconButton icon="arrow_back_rounded" semanticsLabel={l.commonBack} onPressed={() => leavePage(router)} testId="settings-back" />}
         title={l.settingsTitle}
         centerTitle
       />

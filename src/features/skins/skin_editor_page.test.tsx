@@ -120,7 +120,8 @@ describe('the screen', () => {
 
   it.each(['skin-editor-close', 'skin-editor-save'])('%s on an editor opened at its address goes home', async (button) => {
     const { router } = mount(undefined, '/skins/editor', false);
-    expect(router.canPop).toBe(false);
+    // Home stands below a page opened at its address.
+    expect(router.entries.map((e) => e.state.location)).toEqual(['/', '/skins/editor']);
     fireEvent.click(screen.getByTestId(button));
     await act(async () => {});
     expect(router.location).toBe('/');

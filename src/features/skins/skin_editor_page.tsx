@@ -24,7 +24,7 @@ import {
   type VxOverlayContext,
   type VxTextEditingController,
 } from 'vx_ui';
-import { routerProvider } from '../../routing/page_route';
+import { leavePage, routerProvider } from '../../routing/page_route';
 import { settingsProvider, vxThemeProvider } from '../../state/settings_state';
 import { colorChannelName, colorChannels, withColorChannel, type ColorChannel } from './color_channels';
 import { SkinEditorState, skinEditorStart, type SkinClipboard, type SkinEditorSnapshot } from './skin_editor_state';
@@ -87,11 +87,7 @@ export function SkinEditorPage({ id }: SkinEditorPageProps) {
       },
       saveCustomSkin: (skin) => controller().saveCustomSkin(skin),
       deleteCustomSkin: (skinId) => controller().deleteCustomSkin(skinId),
-      leave: () => {
-        const router = store.get(routerProvider);
-        // Opened straight at its address there is nothing below it: leaving then leads home.
-        if (!router.pop()) router.go('/');
-      },
+      leave: () => leavePage(store.get(routerProvider)),
       mounted: () => mounted.current,
     });
   });

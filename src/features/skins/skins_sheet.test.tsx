@@ -47,7 +47,7 @@ it('lists presets, themes and user skins, applies a tap at once and stays open',
   expect(isClosed()).toBe(false);
 });
 
-it('long-pressing a user skin opens its editor without selecting it, and the sheet comes back after it', async () => {
+it('long-pressing a user skin opens its editor without selecting it, and the sheet stays open beneath it', async () => {
   vi.useFakeTimers();
   const { store, pushed, isClosed } = mount();
   await act(async () => {});
@@ -59,8 +59,8 @@ it('long-pressing a user skin opens its editor without selecting it, and the she
   expect(pushed).toEqual(['/skins/editor?id=custom-1760000000000']);
   expect(store.get(settingsProvider).skinId).toBe('neon');
   await act(async () => {});
-  expect(isClosed()).toBe(true);
-  expect(document.querySelector('[data-part="skins-strip"]')).toBeNull();
+  expect(isClosed()).toBe(false);
+  expect(document.querySelector('[data-part="skins-strip"]')).not.toBeNull();
   act(() => void store.get(routerProvider).pop());
   await act(async () => vi.advanceTimersByTime(1000));
   expect(document.querySelector('[data-part="skins-strip"]')).not.toBeNull();

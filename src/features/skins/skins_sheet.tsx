@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxTheme, VxThemes, vxSkinPresets, type VxSkin } from 'vx_tokens';
-import { PressScale, showVxSheet, SkinTile, useVxOverlay, useVxOverlayRoute, VxIcon, VxSheet, VxText, type VxOverlayContext } from 'vx_ui';
+import { PressScale, showVxSheet, SkinTile, useVxOverlayRoute, VxIcon, VxSheet, VxText, type VxOverlayContext } from 'vx_ui';
 import { routerProvider } from '../../routing/page_route';
 import { privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { useLongPress } from './long_press';
@@ -51,23 +51,13 @@ export function SkinsSheet() {
   const controller = store.get(settingsProvider.notifier);
   const selected = settings.skinId;
 
-  const overlay = useVxOverlay();
-
   const newSkin = () => {
     route?.close();
     void store.get(routerProvider).push(skinEditorPath());
   };
 
-  // Open sheets sit above every page and keep the pages inert, so the sheet makes way for the
-  // editor and comes back when the editor is left for the page it was opened from.
-  const editSkin = (id: string) => {
-    const router = store.get(routerProvider);
-    const from = router.location;
-    route?.close();
-    void router.push(skinEditorPath(id)).then(() => {
-      if (router.location === from) void showSkinsSheet(overlay);
-    });
-  };
+  // The editor opens above the sheet, which waits beneath it as it was.
+  const editSkin = (id: string) => void store.get(routerProvider).push(skinEditorPath(id));
 
   return (
     <VxSheet title={l10n.skinsTitle}>

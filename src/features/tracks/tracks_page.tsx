@@ -21,7 +21,7 @@ import {
   type VxOverlayContext,
   type VxOverlayRoute,
 } from 'vx_ui';
-import { usePageRoute } from '../../routing/page_route';
+import { leavePage, usePageRoute } from '../../routing/page_route';
 import { engineProvider, tracksProvider, trackPlaybackProvider, tryEngine, waveformProvider } from '../../state/engine_state';
 import { playsTrack, TRACK_CARD_BUCKETS, trackCardInputs, trackSampleId } from './track_card_inputs';
 import { TrackPlaybackWatch } from './track_playback_watch';
@@ -138,8 +138,7 @@ export function TracksPage() {
 
   const back = useCallback(() => {
     const router = pageRoute?.router;
-    // Opened straight at its address there is nothing below it: back then leads home.
-    if (router && !router.pop()) void router.go('/');
+    if (router) leavePage(router);
   }, [pageRoute]);
 
   return (

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { ReducedMotion } from 'vx_tokens';
-import { VxOverlayRoot, useVxOverlay, type VxOverlayContext } from '../util/vx_overlay';
+import { VxOverlayRoot, useVxOverlay, vxCoverZIndex, type VxOverlayContext } from '../util/vx_overlay';
 import { showVxConfirm, showVxDialog, showVxToast } from './show_vx_dialog';
 import { VxDialog } from './vx_dialog';
 import { showVxSheet } from '../sheet/show_vx_sheet';
@@ -246,6 +246,28 @@ describe('showVxDialog and showVxSheet', () => {
   it('without an overlay layer, dialogs are a programming error and toasts do nothing', () => {
     expect(() => showVxDialog(null, () => null)).toThrow(/VxOverlayRoot/);
     expect(() => showVxToast(null, 'hi')).not.toThrow();
+  });
+});
+
+describe('cover', () => {
+  beforeEach(() => ReducedMotion.setOverride(true));
+
+  it('a view drawn above the open overlays takes their input until released; an overlay opened over it draws above it', async () => {
+    const { ctx } = mount();
+    await act(async () => void showVxSheet(ctx(), () => <p id="sheet">sheet</p>));
+    const layer = (id: string) => document.getElementById(id)!.closest<HTMLElement>('[role="dialog"]')!.parentElement!;
+    const z = vxCoverZIndex(1);
+    expect(Number(layer('sheet').style.zIndex)).toBeLessThan(z);
+    let release = () => {};
+    act(() => void (release = ctx().cover()));
+    expect(layer('sheet').hasAttribute('inert')).toBe(true);
+    expect(ctx().coverHost()?.hasAttribute('data-vx-cover-host')).toBe(true);
+    await act(async () => void showVxSheet(ctx(), () => <p id="over">over</p>));
+    expect([layer('over').hasAttribute('inert'), Number(layer('over').style.zIndex) > z]).toEqual([false, true]);
+    act(() => void ctx().handleBack());
+    await settle();
+    act(() => release());
+    expect(layer('sheet').hasAttribute('inert')).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ export {
   VxOverlayRoot,
   useVxOverlay,
   useVxOverlayRoute,
+  vxCoverZIndex,
   type VxOverlayContext,
   type VxOverlayRoute,
   type VxOverlayBuilder,

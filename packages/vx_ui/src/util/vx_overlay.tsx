@@ -47,6 +47,27 @@ export interface VxOverlayContext {
    * dialog: the back action calls `dismiss`. Gives `release`, to call when it closes any other way.
    */
   hold(dismiss: () => void): () => void;
+  /**
+   * Something drawn above the dialogs and sheets open now (a page opened over them, placed in
+   * `coverHost` at `vxCoverZIndex` of their count) takes the input from them until the returned
+   * release runs: they are inert meanwhile. Dialogs and sheets opened later draw above it.
+   */
+  cover(): () => void;
+  /** Where a view drawn above the open dialogs and sheets mounts, beside them; null before the layer is up. */
+  coverHost(): HTMLElement | null;
+}
+
+/** Base of the stacking order of dialogs and sheets: each one draws above the ones open before it. */
+const overlayBaseZ = 1000;
+
+/** The stacking order of a dialog or sheet opened over `below` others. */
+function overlayZIndex(below: number): number {
+  return overlayBaseZ + 2 * below;
+}
+
+/** The stacking order of a view drawn above `below` open dialogs and sheets, and under any opened after it. */
+export function vxCoverZIndex(below: number): number {
+  return overlayZIndex(below) - 1;
 }
 
 export type VxOverlayChange = 'opened' | 'closed';
@@ -72,6 +93,8 @@ interface Held {
 
 interface Entry {
   id: number;
+  /** Dialogs, sheets and held overlays open below it when it opened. */
+  below: number;
   kind: VxOverlayKind;
   builder: VxOverlayBuilder<unknown>;
   resolve: (v: unknown) => void;
@@ -112,6 +135,10 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
   useEffect(() => () => queue.dispose(), [queue]);
 
   const held = useRef<Held[]>([]);
+  const coverHost = useRef<HTMLDivElement>(null);
+  // The ids at which views drawn above the overlays were placed: every overlay older than the
+  // newest of them lies under it.
+  const [covers, setCovers] = useState<readonly number[]>([]);
   const watchers = useRef(new Set<(change: VxOverlayChange) => void>());
   const tell = useCallback((change: VxOverlayChange) => {
     for (const w of [...watchers.current]) w(change);
@@ -139,6 +166,7 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
         return new Promise<T | undefined>((resolve) => {
           const entry: Entry = {
             id: nextId.current++,
+            below: entriesRef.current.filter((e) => !e.closing).length + held.current.length,
             kind,
             builder: builder as VxOverlayBuilder<unknown>,
             resolve: resolve as (v: unknown) => void,
@@ -177,12 +205,24 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
         watchers.current.add(listener);
         return () => void watchers.current.delete(listener);
       },
+      cover() {
+        const mark = nextId.current++;
+        setCovers((list) => [...list, mark]);
+        let released = false;
+        return () => {
+          if (released) return;
+          released = true;
+          setCovers((list) => list.filter((m) => m !== mark));
+        };
+      },
+      coverHost: () => coverHost.current,
     }),
     [update, close, queue, tell],
   );
 
   const open = entries.filter((e) => !e.closing);
   const topId = open[open.length - 1]?.id;
+  const coveredBelow = covers.length > 0 ? Math.max(...covers) : 0;
   const remove = useCallback((id: number) => update((list) => list.filter((x) => x.id !== id)), [update]);
 
   return (
@@ -194,11 +234,12 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
         <OverlayRouteView
           key={e.id}
           entry={e}
-          isTop={e.id === topId}
+          isTop={e.id === topId && e.id > coveredBelow}
           onClose={(v) => close(e.id, v)}
           onRemoved={() => remove(e.id)}
         />
       ))}
+      <div ref={coverHost} data-vx-cover-host="" style={{ display: 'contents' }} />
       <VxToastView toast={toast} />
     </OverlayContext.Provider>
   );
@@ -285,7 +326,7 @@ function OverlayRouteView({
           onClose(undefined);
         } else if (page.current) trapTab(page.current, e);
       }}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: closing ? 'none' : 'auto' }}
+      style={{ position: 'fixed', inset: 0, zIndex: overlayZIndex(entry.below), pointerEvents: closing ? 'none' : 'auto' }}
     >
       <div
         ref={barrier}
