@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
@@ -42,6 +42,12 @@ export interface FxLiveGlow extends FxLiveNumber {
    * intensity moves only as `get` reads it. Asked whenever the glow hears of a change.
    */
   timeline?(): FxTimeline | null;
+  /**
+   * The whole glow as it now stands (colour, reach, radius, intensity and fallback shadows), when
+   * more than its intensity moves between renders (a pad's glow reaches further while pressed);
+   * the glow then follows it without a render. Absent: only the intensity moves.
+   */
+  spec?(): GlowSpec | null;
 }
 
 export interface NeonGlowProps {
@@ -102,42 +108,65 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
   const tier = FxScope.useTierOf();
   const bloom = useFxProgram('bloom');
   const shaderTier = tier === FxTier.full && bloom !== undefined;
-  // Re-rendered only when the live intensity changes what is drawn.
-  useSyncExternalStore(live?.subscribe ?? noSubscription, () => (live ? glowDrawKey(tier, shaderTier, live.get()) : ''));
-  const spec = live ? withIntensity(given, live) : given;
-  const glows = tier !== FxTier.minimal && spec.intensity > 0;
-  const useShader = glows && tier === FxTier.full && bloom !== undefined;
-  const radius = safeLength(spec.radius);
+  const [kept, setKept] = useState<readonly GlowSpec[]>([]);
+  // What the render knew, for the live glow between renders.
+  const latest = useRef({ given, tier, shaderTier, kept, style });
+  useLayoutEffect(() => {
+    latest.current = { given, tier, shaderTier, kept, style };
+  });
+  // Re-rendered only when the live glow needs a rendering it has not kept; between renders it
+  // switches between its kept renderings, or to none, or to its fallback shadows, by itself.
+  useSyncExternalStore(live?.subscribe ?? noSubscription, () => {
+    if (!live) return '';
+    const n = latest.current;
+    const key = glowLook(n.tier, n.shaderTier, currentSpec(n.given, live)).key;
+    return key === null || n.kept.some((k) => bloomKey(k) === key) ? '' : key;
+  });
+  const spec = currentSpec(given, live);
+  const { glows, useShader, key } = glowLook(tier, shaderTier, spec);
   const wrapper: CSSProperties = {
     position: 'relative',
     isolation: 'isolate',
     ...style,
-    ...(glows && !useShader
-      ? { borderRadius: radius, boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) }
-      : null),
+    ...(glows && !useShader ? { borderRadius: safeLength(spec.radius), boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) } : null),
   };
   // The bloom renderings this glow has shown stay in their canvases, hidden while another one (or
   // none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
   // each would otherwise be copied into a fresh canvas again.
-  const key = useShader ? bloomKey(spec) : null;
+  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
   // The fallback shadows follow a timeline through a browser animation of the wrapper's shadow.
   const wrapperRef = useRef<HTMLDivElement>(null);
   const [shadowPlayer] = useState(() => new TimelinePlayer());
-  const fallbackLive = glows && !useShader ? live : undefined;
+  // Puts the live glow on the wrapper: which kind of glow shows, and the fallback shadows.
+  const follow = useCallback(() => {
+    const el = wrapperRef.current;
+    if (!el) return;
+    const n = latest.current;
+    const s = currentSpec(n.given, live);
+    const look = glowLook(n.tier, n.shaderTier, s);
+    const fallback = look.glows && !look.useShader;
+    const attr = !look.glows ? 'none' : look.useShader ? 'shader' : 'fallback';
+    if (el.getAttribute('data-fx-glow') !== attr) el.setAttribute('data-fx-glow', attr);
+    const restRadius = n.style?.borderRadius;
+    const radius = fallback ? `${safeLength(s.radius)}px` : restRadius === undefined ? '' : typeof restRadius === 'number' ? `${restRadius}px` : restRadius;
+    if (el.style.borderRadius !== radius) el.style.borderRadius = radius;
+    const shadow = fallback ? VxGlowSpec.toCss(s.fallbackShadows) : '';
+    if (el.style.boxShadow !== shadow) el.style.boxShadow = shadow;
+    const timeline = fallback && live ? (live.timeline?.() ?? null) : null;
+    shadowPlayer.play(el, timeline, (values) => values.map((v) => ({ boxShadow: VxGlowSpec.toCss(live!.shadows(v)) })));
+  }, [live, shadowPlayer]);
   useLayoutEffect(() => {
-    const follow = () => {
-      const timeline = fallbackLive?.timeline?.() ?? null;
-      shadowPlayer.play(wrapperRef.current, timeline, (values) =>
-        values.map((v) => ({ boxShadow: VxGlowSpec.toCss(fallbackLive!.shadows(v)) })),
-      );
-    };
     follow();
-    if (!fallbackLive) return;
-    return fallbackLive.subscribe(follow);
   });
+  useLayoutEffect(() => (live ? live.subscribe(follow) : undefined), [live, follow]);
   useLayoutEffect(() => () => shadowPlayer.stop(), [shadowPlayer]);
-  const [kept, setKept] = useState<readonly GlowSpec[]>([]);
-  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
+  const isShown = useCallback(
+    (k: string) => {
+      const n = latest.current;
+      return glowLook(n.tier, n.shaderTier, currentSpec(n.given, live)).key === k;
+    },
+    [live],
+  );
   const wanted = shaderTier ? ready.filter((r) => r.intensity > 0) : [];
   const readyKey = wanted.map(bloomKey).join(' ');
   const latestKey = useRef(key);
@@ -153,11 +182,24 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
     <div ref={wrapperRef} className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
       {blooms.map((k) => {
         const shown = bloomKey(k) === key;
-        return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} />;
+        return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} isShown={isShown} />;
       })}
       {children}
     </div>
   );
+}
+
+/** The glow as it now stands: the live one where there is one. */
+function currentSpec(given: GlowSpec, live: FxLiveGlow | undefined): GlowSpec {
+  if (!live) return given;
+  return live.spec?.() ?? withIntensity(given, live);
+}
+
+/** Whether a glow shows, whether through the bloom program, and the rendering it shows. */
+function glowLook(tier: FxTier, shaderTier: boolean, spec: GlowSpec): { glows: boolean; useShader: boolean; key: string | null } {
+  const glows = tier !== FxTier.minimal && spec.intensity > 0;
+  const useShader = glows && shaderTier;
+  return { glows, useShader, key: useShader ? bloomKey(spec) : null };
 }
 
 /** How many renderings a glow keeps ready (its pressed and its resting look). */
@@ -205,18 +247,26 @@ export const BLOOM_MAX_SCALE = 1;
 const noSubscription = () => () => undefined;
 const noneReady: readonly GlowSpec[] = [];
 
-/** What a glow of this intensity draws, as far as a render is concerned. */
-function glowDrawKey(tier: FxTier, shader: boolean, intensity: number): string {
-  if (tier === FxTier.minimal || !(intensity > 0)) return 'none';
-  return shader ? `bloom ${bloomLayer(intensity).rendered}` : `shadows ${intensity}`;
-}
-
 function withIntensity(spec: GlowSpec, live: FxLiveGlow): GlowSpec {
   const intensity = live.get();
   return spec.intensity === intensity ? spec : new GlowSpec(spec.color, live.shadows(intensity), spec.blur, spec.radius, intensity);
 }
 
-function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveGlow | undefined; shown: boolean }) {
+function BloomCanvas({
+  program,
+  spec,
+  live,
+  shown,
+  isShown,
+}: {
+  program: FxProgram;
+  spec: GlowSpec;
+  live: FxLiveGlow | undefined;
+  /** Shown when rendered. */
+  shown: boolean;
+  /** Whether the rendering of this key is the one the live glow now shows. */
+  isShown: (key: string) => boolean;
+}) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
@@ -237,8 +287,8 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
   // The live intensity's timeline plays as the canvas's opacity, when it needs no new rendering.
   const [player] = useState(() => new TimelinePlayer());
   useLayoutEffect(() => () => player.stop(), [player]);
-  const followTimeline = (canvas: HTMLCanvasElement): boolean => {
-    const timeline = shown ? (live?.timeline?.() ?? null) : null;
+  const followTimeline = (canvas: HTMLCanvasElement, on: boolean): boolean => {
+    const timeline = on ? (live?.timeline?.() ?? null) : null;
     const rendered = bloomLayer(spec.intensity).rendered;
     return player.play(canvas, timeline, (values) =>
       values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
@@ -248,7 +298,7 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
-    followTimeline(canvas);
+    followTimeline(canvas, shown);
     const visibility = shown ? '' : 'hidden';
     if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
     // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
@@ -274,20 +324,26 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     );
   });
 
-  // Between renders the live intensity moves only the layer opacity of the same rendering.
+  // Between renders the live glow shows or hides this rendering, and moves only its layer opacity.
+  const key = bloomKey(spec);
   useLayoutEffect(() => {
-    if (!live || !shown) return;
+    if (!live) return;
     return live.subscribe(() => {
       const canvas = canvasRef.current;
-      if (canvas) followTimeline(canvas);
+      if (!canvas) return;
+      const on = isShown(key);
+      const visibility = on ? '' : 'hidden';
+      if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+      followTimeline(canvas, on);
+      if (!on) return;
       const layer = bloomLayer(live.get());
-      if (!canvas || !(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
+      if (!(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
       const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
       if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
     });
     // `followTimeline` reads only what these name.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [live, shown, spec.intensity, canvasRef]);
+  }, [live, isShown, key, spec.intensity, canvasRef]);
 
   return (
     <div ref={hostRef} aria-hidden style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }} />

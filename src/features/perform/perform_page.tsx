@@ -10,10 +10,12 @@ import {
   StopAllCmd,
   StopRecordingCmd,
   type EngineEvent,
+  type PadParams,
+  type PadPlayState,
 } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
-import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
+import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadGridLive, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
 import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import { routerProvider } from '../../routing/page_route';
@@ -495,16 +497,18 @@ interface PerformPadsProps {
 }
 
 /**
- * The pad grid of the screen. It alone watches the pad states and the keys held, so a press, its
- * engine events and a held key rebuild the grid (whose pads compare their own inputs) and
- * nothing else of the screen.
+ * The pad grid of the screen. The pad states reach the grid outside rendering: a press's engine
+ * events redraw only the pads they change, and render nothing. A held key rebuilds the grid
+ * (whose pads compare their own inputs) and nothing else of the screen.
  */
 const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+  const store = useStore();
   const bank = useAtomValue(bankProvider);
   const params = useAtomValue(padParamsProvider);
-  const states = useAtomValue(padStatesProvider);
   const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
-  const pads = useMemo(() => padDataFrom(params, states), [params, states]);
+  const live = useMemo(() => livePads(store, params), [store, params]);
+  // What a render shows: the states as they stand now; later ones come through `live`.
+  const pads = live.get();
   return (
     <PadGrid
       pads={pads}
@@ -517,9 +521,23 @@ const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSk
       imageSkin={imageSkin}
       held={heldPads}
       progress={progress}
+      live={live}
     />
   );
 });
+
+/** The 24 pad records of the kit's settings and the engine's pad states, as the states change. */
+function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
+  let made: { states: readonly PadPlayState[]; pads: readonly PadData[] } | undefined;
+  return {
+    get: () => {
+      const states = store.get(padStatesProvider);
+      if (made?.states !== states) made = { states, pads: padDataFrom(params, states) };
+      return made.pads;
+    },
+    subscribe: (listener) => store.sub(padStatesProvider, listener),
+  };
+}
 
 /** The bank button: the bank shown, and the hint when a tutorial waits for the other bank. */
 const PerformBankButton = memo(function PerformBankButton({

@@ -27,6 +27,18 @@ export interface PadGridProps {
   held?: ReadonlySet<number>;
   /** Fill level 0..1 per flat index. */
   progress?: ReadonlyMap<number, number>;
+  /**
+   * The pads as they change between renders (their play states): each change reaches only the
+   * pads it alters, which redraw themselves without a render of the grid. `pads` stays what a
+   * render shows; a render whose `pads` differ from the last render's takes them again.
+   */
+  live?: PadGridLive | null;
+}
+
+/** The grid's 24 pads as they now stand, heard of when they change. */
+export interface PadGridLive {
+  get(): readonly PadData[];
+  subscribe(listener: () => void): () => void;
 }
 
 const none: ReadonlySet<number> = new Set();
@@ -86,6 +98,13 @@ export function PadGrid(props: PadGridProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const live = props.live ?? null;
+  useLayoutEffect(() => {
+    if (!live) return;
+    const hand = () => fingers.setLive(live.get());
+    hand();
+    return live.subscribe(hand);
+  }, [live, fingers]);
 
   // Both banks' pads stay mounted and drawn, and a bank change renders none of them: the slide is
   // an animation of the two pages' transforms that the browser runs itself, so its frames run no
@@ -206,7 +225,8 @@ export function PadGrid(props: PadGridProps) {
       const sy = layout.h > 0 && rect.height > 0 ? rect.height / layout.h : 1;
       const x = (e.clientX - rect.left) / sx;
       const y = (e.clientY - rect.top) / sy;
-      const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads: p.pads, onDown: p.onDown, onUp: p.onUp });
+      const pads = p.live?.get() ?? p.pads;
+      const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads, onDown: p.onDown, onUp: p.onUp });
       if (pressed === null) return;
       // Keep the pointer's up and cancel coming here even after the finger slides away.
       try {
@@ -355,13 +375,26 @@ export class GridPlacement {
   };
 }
 
-/** The grid's pointers, seen pad by pad. */
+/** The grid's pointers, and its live pads, seen pad by pad. */
 class GridFingers {
   readonly #listeners = new Map<number, Set<() => void>>();
   readonly #pads = new Map<number, PadFingers>();
+  readonly #live: (PadData | null)[] = [];
+  readonly #liveListeners = new Map<number, () => void>();
   readonly tracker = new PadPointerTracker((i) => {
     for (const l of [...(this.#listeners.get(i) ?? [])]) l();
   });
+
+  /** Hands each pad whose data changed its new data; the others hear nothing. */
+  setLive(pads: readonly PadData[]): void {
+    for (let i = 0; i < 2 * PADS_PER_BANK; i++) {
+      const d = pads[i] ?? PadData.empty;
+      const old = this.#live[i];
+      if (old !== undefined && old !== null && (old === d || old.equals(d))) continue;
+      this.#live[i] = d;
+      this.#liveListeners.get(i)?.();
+    }
+  }
 
   /** The fingers of the pad of flat index `i`; the same object every time. */
   of(i: number): PadFingers {
@@ -377,6 +410,13 @@ class GridFingers {
         pressed: () => this.tracker.isPressed(i),
         pressOffset: () => this.tracker.pressOffset(i),
         pressTime: () => this.tracker.pressTime(i),
+        liveData: () => this.#live[i] ?? null,
+        subscribeData: (listener) => {
+          this.#liveListeners.set(i, listener);
+          return () => {
+            if (this.#liveListeners.get(i) === listener) this.#liveListeners.delete(i);
+          };
+        },
       };
       this.#pads.set(i, f);
     }
