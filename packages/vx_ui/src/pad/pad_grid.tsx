@@ -42,6 +42,7 @@ export interface PadGridLive {
 }
 
 const none: ReadonlySet<number> = new Set();
+const noop = () => undefined;
 const noProgress: ReadonlyMap<number, number> = new Map();
 
 const rootStyle: CSSProperties = {
@@ -235,9 +236,7 @@ export function PadGrid(props: PadGridProps) {
         // The pointer is already gone; its up arrives (or has arrived) anyway.
       }
     };
-    const downAnywhere = (e: PointerEvent) => {
-      if (e.target instanceof Node && root.contains(e.target)) down(e);
-    };
+    const onGrid = (e: Event) => e.target instanceof Node && root.contains(e.target);
     const up = (e: PointerEvent) => {
       tracker.up(e.pointerId, latest.current.onUp);
     };
@@ -247,13 +246,37 @@ export function PadGrid(props: PadGridProps) {
     // each dispatched through the page's listeners; the pads need none of them.
     const claimTouch = (e: TouchEvent) => {
       if (e.cancelable) e.preventDefault();
+      e.stopPropagation();
     };
+    // On the grid alone: a listener that may cancel a touch holds up every touch in its area
+    // until it has run, so the page's other touches are not made to wait for it.
     root.addEventListener('touchstart', claimTouch, { passive: false });
-    // A press is taken before the page's other listeners (the framework's own, at the root of the
-    // document, would otherwise see every press first), so the pad lights as early as it can.
-    window.addEventListener('pointerdown', downAnywhere, { capture: true });
-    root.addEventListener('pointerup', up);
-    root.addEventListener('pointercancel', up);
+    // The grid's pointer and touch events are taken before the page's other listeners and go no
+    // further: the framework's own, at the root of the document, would otherwise see each of them
+    // first and walk the views above the pad for handlers that no view of the grid has. So the
+    // pad lights as early as it can, and a tap costs no more than the pads' own handling.
+    const claimed: readonly [string, (e: never) => void][] = [
+      ['pointerdown', down],
+      ['pointerup', up],
+      ['pointercancel', up],
+      ['touchend', noop],
+      ['touchmove', noop],
+      ['touchcancel', noop],
+      ['pointermove', noop],
+      ['pointerover', noop],
+      ['pointerout', noop],
+      ['gotpointercapture', noop],
+      ['lostpointercapture', noop],
+    ];
+    const takers = claimed.map(([type, handle]): readonly [string, (e: Event) => void] => [
+      type,
+      (e: Event) => {
+        if (!onGrid(e)) return;
+        e.stopPropagation();
+        (handle as (e: Event) => void)(e);
+      },
+    ]);
+    for (const [type, take] of takers) window.addEventListener(type, take, { capture: true, passive: true });
     root.addEventListener('contextmenu', prevent);
     root.addEventListener('selectstart', prevent);
     return () => {
@@ -262,10 +285,8 @@ export function PadGrid(props: PadGridProps) {
       for (const [type, on] of moves) window.removeEventListener(type, on, { capture: true });
       viewport?.removeEventListener('resize', placement.stale);
       viewport?.removeEventListener('scroll', placement.stale);
+      for (const [type, take] of takers) window.removeEventListener(type, take, { capture: true });
       root.removeEventListener('touchstart', claimTouch);
-      window.removeEventListener('pointerdown', downAnywhere, { capture: true });
-      root.removeEventListener('pointerup', up);
-      root.removeEventListener('pointercancel', up);
       root.removeEventListener('contextmenu', prevent);
       root.removeEventListener('selectstart', prevent);
       // Fingers still down when the grid goes away must not leave their pads sounding.
