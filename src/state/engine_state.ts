@@ -215,9 +215,15 @@ export class EngineProjection extends StoreState<EngineView> {
     for (const e of pending) this.#on(e);
   }
 
+  /** The view as last published: read on every event, sixty of which a second change nothing. */
+  #view: EngineView | undefined;
+
   #on(event: EngineEvent): void {
-    const next = foldEngineEvent(this.state, event);
-    if (next !== this.state) this.setState(next);
+    const view = (this.#view ??= this.state);
+    const next = foldEngineEvent(view, event);
+    if (next === view) return;
+    this.#view = next;
+    this.setState(next);
   }
 
   /** Stops following the engine (the app never does; tests do). */

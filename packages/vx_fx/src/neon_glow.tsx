@@ -160,10 +160,17 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
   });
   useLayoutEffect(() => (live ? live.subscribe(follow) : undefined), [live, follow]);
   useLayoutEffect(() => () => shadowPlayer.stop(), [shadowPlayer]);
+  // Each kept rendering asks at every change of the live glow; the answer is worked out once.
+  const shownCache = useRef<{ spec: GlowSpec; tier: FxTier; shaderTier: boolean; key: string | null } | null>(null);
   const isShown = useCallback(
     (k: string) => {
       const n = latest.current;
-      return glowLook(n.tier, n.shaderTier, currentSpec(n.given, live)).key === k;
+      const s = currentSpec(n.given, live);
+      let c = shownCache.current;
+      if (c === null || c.spec !== s || c.tier !== n.tier || c.shaderTier !== n.shaderTier) {
+        c = shownCache.current = { spec: s, tier: n.tier, shaderTier: n.shaderTier, key: glowLook(n.tier, n.shaderTier, s).key };
+      }
+      return c.key === k;
     },
     [live],
   );
