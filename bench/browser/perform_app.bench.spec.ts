@@ -169,12 +169,19 @@ async function tapping(browser: Browser, target: Target): Promise<TapFigures> {
 }
 
 test('tapping bank A in turn at 8 taps a second for 10 s, one loop playing', async ({ browser }) => {
-  test.setTimeout(180_000);
-  const app = await tapping(browser, 'app');
-  const ref = await tapping(browser, 'reference');
+  test.setTimeout(240_000);
+  // The app and the reference take turns, twice, so that a shared machine's load falls on both;
+  // each figure is the mean of its two runs.
+  const runs: Record<Target, TapFigures[]> = { app: [], reference: [] };
+  for (let round = 0; round < 2; round++) {
+    runs.app.push(await tapping(browser, 'app'));
+    runs.reference.push(await tapping(browser, 'reference'));
+  }
+  const app = meanOf(runs.app);
+  const ref = meanOf(runs.reference);
   console.log(
     [
-      `performance screen of the built app, demo kit, bank A's one-shots in turn, ${app.presses} taps (reference ${ref.presses}), CPU 4x`,
+      `performance screen of the built app, demo kit, bank A's one-shots in turn, ${app.presses} taps (reference ${ref.presses}), CPU 4x, mean of 2 alternating runs`,
       figureLine('frames drawn per second', '', app.fps, ref.fps, { op: '>=', value: 55 }),
       ratioLine('main thread busy', ' %', app.busyPct, ref.busyPct, 1.5),
       ratioLine('script run per second', ' ms', app.scriptPerSec, ref.scriptPerSec, 2),
@@ -187,6 +194,22 @@ test('tapping bank A in turn at 8 taps a second for 10 s, one loop playing', asy
   );
   expect(app.presses).toBe(80);
 });
+
+function meanOf(all: readonly TapFigures[]): TapFigures {
+  const mean = (f: (t: TapFigures) => number) => all.reduce((sum, t) => sum + f(t), 0) / all.length;
+  return {
+    fps: mean((t) => t.fps),
+    busyPct: mean((t) => t.busyPct),
+    scriptPerSec: mean((t) => t.scriptPerSec),
+    toHandlerP95: mean((t) => t.toHandlerP95),
+    toHandlerP50: mean((t) => t.toHandlerP50),
+    toFlashWriteP95: mean((t) => t.toFlashWriteP95),
+    toFlashWriteP50: mean((t) => t.toFlashWriteP50),
+    firstFramePct: mean((t) => t.firstFramePct),
+    // Every run must have taken every tap.
+    presses: Math.min(...all.map((t) => t.presses)),
+  };
+}
 
 /** The worst frame around each of six bank switches. */
 async function bankSwitches(browser: Browser, target: Target): Promise<{ worst: number; p50: number; workMs: number }> {
