@@ -8,8 +8,8 @@ import {
   FxMotion,
   GlowSpec,
   LoopBreathe,
+  LivePressRipple,
   NeonGlow,
-  PressRipple,
   SegmentedLottie,
   SpringScale,
   SpringSpec,
@@ -18,6 +18,8 @@ import {
   useVxThemeFrames,
   type AnimationController,
   type FxLiveGlow,
+  type FxLiveRipple,
+  type PressRippleProps,
 } from 'vx_fx';
 import type { VxColor, VxPadRole, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
@@ -720,21 +722,26 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
 }
 
 /**
- * The ripple follows the press point and the rising flash; only it re-renders for them. A ripple
- * draws only while its progress is strictly between 0 and 1, so it is mounted just then. The
- * store hears of a touch in the next animation frame, so the pointer handler renders nothing.
+ * The ripple follows the press point and the rising flash, drawn by `LivePressRipple` straight
+ * from the store: a press renders nothing for it. A ripple draws only while its progress is
+ * strictly between 0 and 1 (a frame or two of a press), and holds a canvas only then.
  */
 function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) {
-  const key = useSyncExternalStore(store.subscribe, () => rippleKey(store.current));
-  const ripple = store.current?.overlays.ripple ?? null;
-  if (key === '' || ripple === null) return null;
-  return <PressRipple progress={ripple.progress} origin={ripple.origin} color={ripple.color} radius={radius} opacity={ripple.opacity} />;
-}
-
-/** Empty while the ripple draws nothing. */
-function rippleKey(p: PadPaint | null): string {
-  const r = p?.overlays.ripple;
-  return r && r.progress > 0 && r.progress < 1 ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
+  const live = useMemo<FxLiveRipple>(() => {
+    // One set of props per ripple the store holds.
+    let last: { ripple: PadPaint['overlays']['ripple'] | undefined; props: PressRippleProps | null } | null = null;
+    return {
+      get: () => {
+        const r = store.current?.overlays.ripple;
+        if (last !== null && last.ripple === r) return last.props;
+        const props = r ? { progress: r.progress, origin: r.origin, color: r.color, radius, opacity: r.opacity } : null;
+        last = { ripple: r, props };
+        return props;
+      },
+      subscribe: store.subscribe,
+    };
+  }, [store, radius]);
+  return <LivePressRipple live={live} />;
 }
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
