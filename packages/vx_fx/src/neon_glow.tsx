@@ -137,6 +137,7 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
   // The fallback shadows follow a timeline through a browser animation of the wrapper's shadow.
   const wrapperRef = useRef<HTMLDivElement>(null);
   const [shadowPlayer] = useState(() => new TimelinePlayer());
+  const wrapperWrote = useRef<{ attr: string | null; radius: string; shadow: string } | null>(null);
   // Puts the live glow on the wrapper: which kind of glow shows, and the fallback shadows.
   const follow = useCallback(() => {
     const el = wrapperRef.current;
@@ -146,16 +147,20 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
     const look = glowLook(n.tier, n.shaderTier, s);
     const fallback = look.glows && !look.useShader;
     const attr = !look.glows ? 'none' : look.useShader ? 'shader' : 'fallback';
-    if (el.getAttribute('data-fx-glow') !== attr) el.setAttribute('data-fx-glow', attr);
     const restRadius = n.style?.borderRadius;
     const radius = fallback ? `${safeLength(s.radius)}px` : restRadius === undefined ? '' : typeof restRadius === 'number' ? `${restRadius}px` : restRadius;
-    if (el.style.borderRadius !== radius) el.style.borderRadius = radius;
     const shadow = fallback ? VxGlowSpec.toCss(s.fallbackShadows) : '';
-    if (el.style.boxShadow !== shadow) el.style.boxShadow = shadow;
+    // What the wrapper holds: read from it once after each render (which writes its style), and
+    // known from then on, so that a change of the live glow that leaves it alone reads nothing.
+    const w = (wrapperWrote.current ??= { attr: el.getAttribute('data-fx-glow'), radius: el.style.borderRadius, shadow: el.style.boxShadow });
+    if (w.attr !== attr) el.setAttribute('data-fx-glow', (w.attr = attr));
+    if (w.radius !== radius) el.style.borderRadius = w.radius = radius;
+    if (w.shadow !== shadow) el.style.boxShadow = w.shadow = shadow;
     const timeline = fallback && live ? (live.timeline?.() ?? null) : null;
     shadowPlayer.play(el, timeline, (values) => values.map((v) => ({ boxShadow: VxGlowSpec.toCss(live!.shadows(v)) })));
   }, [live, shadowPlayer]);
   useLayoutEffect(() => {
+    wrapperWrote.current = null;
     follow();
   });
   useLayoutEffect(() => (live ? live.subscribe(follow) : undefined), [live, follow]);
@@ -242,6 +247,25 @@ function bloomKey(spec: GlowSpec): string {
 // Glows come and go with presses (a resting pad may have none); their canvases are kept.
 const bloomPool = new FxCanvasPool();
 
+/** The styles last written to one canvas; a canvas taken anew from the pool starts afresh. */
+class CanvasStyles {
+  #el: HTMLCanvasElement | null = null;
+  #values: { visibility?: string; opacity?: string } = {};
+
+  /** Reads the canvas's styles again: after a render, whose style text may have replaced them. */
+  refresh(el: HTMLCanvasElement): void {
+    this.#el = el;
+    this.#values = { visibility: el.style.visibility, opacity: el.style.opacity };
+  }
+
+  put(el: HTMLCanvasElement, key: 'visibility' | 'opacity', value: string): void {
+    if (el !== this.#el) this.refresh(el);
+    if (this.#values[key] === value) return;
+    this.#values[key] = value;
+    el.style[key] = value;
+  }
+}
+
 /**
  * Device pixels per logical pixel of a bloom rendering, at most. A bloom is a soft falloff with
  * nothing sharp in it: a denser rendering looks the same once the browser scales it up, but on a
@@ -291,6 +315,9 @@ function BloomCanvas({
     `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px);`,
   );
 
+  // What was last written to the canvas, so that the many changes of the live glow that leave it
+  // as it is read nothing back from its style.
+  const [written] = useState(() => new CanvasStyles());
   // The live intensity's timeline plays as the canvas's opacity, when it needs no new rendering.
   const [player] = useState(() => new TimelinePlayer());
   useLayoutEffect(() => () => player.stop(), [player]);
@@ -305,15 +332,16 @@ function BloomCanvas({
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
+    written.refresh(canvas);
     followTimeline(canvas, shown);
     const visibility = shown ? '' : 'hidden';
-    if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+    written.put(canvas, 'visibility', visibility);
     // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
     if (!shown && last.current !== undefined) return;
     const painter: BloomPainter = { program, spec };
     const layer = bloomLayer(spec.intensity);
     const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-    if (shown && canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+    if (shown) written.put(canvas, 'opacity', opacity);
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
     const { w, h } = box;
@@ -340,13 +368,13 @@ function BloomCanvas({
       if (!canvas) return;
       const on = isShown(key);
       const visibility = on ? '' : 'hidden';
-      if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+      written.put(canvas, 'visibility', visibility);
       followTimeline(canvas, on);
       if (!on) return;
       const layer = bloomLayer(live.get());
       if (!(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
       const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-      if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+      written.put(canvas, 'opacity', opacity);
     });
     // `followTimeline` reads only what these name.
     // eslint-disable-next-line react-hooks/exhaustive-deps

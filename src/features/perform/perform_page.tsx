@@ -30,7 +30,7 @@ import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
 import { routeScreenKey, screenKeyTarget } from './key_routing';
 import { padKeyReduce, padKeyReleaseAll, type PadKeyResult } from './keyboard_map';
-import { classicLottieSkin, imageSkinFor, padDataFrom } from './pad_mapping';
+import { classicLottieSkin, imageSkinFor, padDataAt, padDataFrom } from './pad_mapping';
 import { PerformColumn, KitTitle } from './perform_scaffold';
 import { performHooks, type PerformGuideStep, type PerformUpdateState } from './perform_hooks';
 import { bankBOffered, ErrorAnnouncer, performGuidance } from './perform_rules';
@@ -526,13 +526,22 @@ const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSk
   );
 });
 
-/** The 24 pad records of the kit's settings and the engine's pad states, as the states change. */
+/**
+ * The 24 pad records of the kit's settings and the engine's pad states, as the states change. A
+ * pad-state event changes one state: only that record is made again, and the others stay the
+ * same objects, which the grid passes over at a glance.
+ */
 function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
   let made: { states: readonly PadPlayState[]; pads: readonly PadData[] } | undefined;
   return {
     get: () => {
       const states = store.get(padStatesProvider);
-      if (made?.states !== states) made = { states, pads: padDataFrom(params, states) };
+      if (made === undefined) made = { states, pads: padDataFrom(params, states) };
+      else if (made.states !== states) {
+        const pads = [...made.pads];
+        for (let i = 0; i < pads.length; i++) if (states[i] !== made.states[i]) pads[i] = padDataAt(params, states, i);
+        made = { states, pads };
+      }
       return made.pads;
     },
     subscribe: (listener) => store.sub(padStatesProvider, listener),
