@@ -87,7 +87,8 @@ class Listener<T> implements Subscription {
   }
 
   private clear(): void {
-    this.queue = [];
+    // Emptied in place: a listener fed sixty items a second keeps one array for good.
+    this.queue.length = 0;
     this.head = 0;
   }
 
@@ -150,8 +151,14 @@ abstract class ControllerBase<T> {
   }
 
   add(value: T): void {
-    this.emit({ kind: 'data', value });
+    // The same value added again (an engine at rest sends one unchanged event every tick) goes
+    // out in the same item.
+    let item = this.lastData;
+    if (item === undefined || item.value !== value) item = this.lastData = { kind: 'data', value };
+    this.emit(item);
   }
+
+  private lastData: { readonly kind: 'data'; readonly value: T } | undefined;
 
   addError(error: unknown): void {
     this.emit({ kind: 'error', error });
