@@ -100,9 +100,13 @@ describe('the engine projection', () => {
   const peer = new HubPeer({ id: 'p', name: 'P', kind: 'desktop', host: '', port: 0, addresses: [], paired: true });
 
   it('a pad state event for B12 changes entry 23 only', () => {
-    const v = foldEngineEvent(base(), new PadStateEvent(new PadId(1, 11), 'playing'));
+    const before = base();
+    const v = foldEngineEvent(before, new PadStateEvent(new PadId(1, 11), 'playing'));
     expect(v.padStates[23]).toBe('playing');
     expect(v.padStates.filter((s) => s !== 'idle')).toHaveLength(1);
+    // The settings' watchers compare lists: they are handed the very same one.
+    expect(v.pads).toBe(before.pads);
+    expect(Object.isFrozen(v.padStates)).toBe(true);
   });
 
   it('a kit load sets every pad idle and takes the kit, keeping the recorder', () => {

@@ -117,8 +117,10 @@ export class EngineView implements EngineViewFields {
   readonly lastTrack: TrackInfo | undefined;
 
   constructor(fields: EngineViewFields) {
-    this.padStates = Object.freeze([...fields.padStates]);
-    this.pads = Object.freeze([...fields.pads]);
+    // A list that is already read-only (the one of the view this one was copied from) is kept,
+    // so that a pad-state event leaves the pad settings the very same list for their watchers.
+    this.padStates = readOnly(fields.padStates);
+    this.pads = readOnly(fields.pads);
     this.transport = fields.transport;
     this.kit = fields.kit;
     this.recorder = fields.recorder;
@@ -156,6 +158,10 @@ export class EngineView implements EngineViewFields {
   }
 }
 
+function readOnly<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
 const idlePads: readonly PadPlayState[] = Object.freeze(Array.from({ length: 24 }, (): PadPlayState => 'idle'));
 
 /**
@@ -181,7 +187,7 @@ export function foldEngineEvent(view: EngineView, event: EngineEvent): EngineVie
     if (view.padStates[flat] === event.state) return view;
     const states = [...view.padStates];
     states[flat] = event.state;
-    return view.copyWith({ padStates: states });
+    return view.copyWith({ padStates: Object.freeze(states) });
   }
   if (event instanceof KitLoadedEvent) return view.copyWith({ kit: event.kit, pads: event.pads, padStates: idlePads });
   if (event instanceof RecorderEvent) {
