@@ -241,8 +241,13 @@ function whenIdle(task: () => void): () => void {
 
 /** What tells one bloom rendering from another; the intensity up to 1 only moves the layer opacity. */
 function bloomKey(spec: GlowSpec): string {
-  return `${spec.color.argb32}|${spec.blur}|${spec.radius}|${bloomLayer(spec.intensity).rendered}`;
+  // Asked for the same few specs at every change of a live glow; a spec never changes.
+  let key = bloomKeys.get(spec);
+  if (key === undefined) bloomKeys.set(spec, (key = `${spec.color.argb32}|${spec.blur}|${spec.radius}|${bloomLayer(spec.intensity).rendered}`));
+  return key;
 }
+
+const bloomKeys = new WeakMap<GlowSpec, string>();
 
 // Glows come and go with presses (a resting pad may have none); their canvases are kept.
 const bloomPool = new FxCanvasPool();
