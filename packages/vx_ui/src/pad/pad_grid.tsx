@@ -226,8 +226,9 @@ export function PadGrid(props: PadGridProps) {
       const sy = layout.h > 0 && rect.height > 0 ? rect.height / layout.h : 1;
       const x = (e.clientX - rect.left) / sx;
       const y = (e.clientY - rect.top) / sy;
-      const pads = p.live?.get() ?? p.pads;
-      const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads, onDown: p.onDown, onUp: p.onUp });
+      // Whether a pad is empty does not change between renders (its play state does), so the
+      // render's pads tell, and a press reads nothing more.
+      const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads: p.pads, onDown: p.onDown, onUp: p.onUp });
       if (pressed === null) return;
       // Keep the pointer's up and cancel coming here even after the finger slides away.
       try {
