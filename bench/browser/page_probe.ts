@@ -165,3 +165,21 @@ export function figureLine(name: string, unit: string, app: number, reference: n
   const goal = target === null ? '' : `target ${target.op} ${target.value}${unit}: ${met}`;
   return `  ${name.padEnd(46)} ${f(app).padStart(8)}${unit.padEnd(4)} reference ${(reference === null ? '-' : f(reference)).padStart(8)}${unit.padEnd(4)} app/ref ${ratio.padStart(7)}   ${goal}`;
 }
+
+/** Main-thread time spent running script so far, in milliseconds. */
+export async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+/**
+ * One printed line whose target is a ratio to the reference page of the same run: the figure for
+ * the app and the reference, their ratio, and the ratio's target.
+ */
+export function ratioLine(name: string, unit: string, app: number, reference: number, maxRatio: number): string {
+  const f = (v: number) => (Number.isFinite(v) ? (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(2)) : '  n/a');
+  const ratio = Number.isFinite(reference) && reference > 0 ? app / reference : Number.POSITIVE_INFINITY;
+  const met = ratio <= maxRatio ? 'met' : 'MISSED';
+  const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '   -';
+  return `  ${name.padEnd(46)} ${f(app).padStart(8)}${unit.padEnd(4)} reference ${f(reference).padStart(8)}${unit.padEnd(4)} app/ref ${shown.padStart(7)}   target app/ref <= ${maxRatio}x: ${met}`;
+}

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { harnessURL } from '../../e2e/harness_url';
 import { figureLine, flashFrame, installProbe, median, padCentre, percentile, taskMs, touch, type ProbeStats } from './page_probe';
+import { ratioLine, scriptMs } from './page_probe';
 
 // The built app as a user meets it (served by `vite preview`, onboarding and the first-run guide
 // stored as done, the demo kit loaded at start), in a phone-sized headless Chromium with the CPU
@@ -92,6 +93,8 @@ test('start-up: navigation to painted pads, script before the first paint', asyn
 interface TapFigures {
   fps: number;
   busyPct: number;
+  /** Script run per second of tapping, in ms. */
+  scriptPerSec: number;
   toHandlerP95: number;
   toHandlerP50: number;
   toFlashWriteP95: number;
@@ -127,6 +130,7 @@ async function tapping(browser: Browser, target: Target): Promise<TapFigures> {
     return performance.now();
   }, sequence);
   const tasksBefore = await taskMs(cdp);
+  const scriptBefore = await scriptMs(cdp);
   const t0 = Date.now();
   for (let n = 0; n < taps; n++) {
     await sleepUntil(t0 + n * 125);
@@ -141,6 +145,7 @@ async function tapping(browser: Browser, target: Target): Promise<TapFigures> {
     return performance.now();
   });
   const tasks = (await taskMs(cdp)) - tasksBefore;
+  const script = (await scriptMs(cdp)) - scriptBefore;
   const wallMs = Date.now() - t0;
   await page.waitForTimeout(400);
   const s = await stats(page);
@@ -153,6 +158,7 @@ async function tapping(browser: Browser, target: Target): Promise<TapFigures> {
   return {
     fps: frames / ((endedAt - startedAt) / 1000),
     busyPct: (tasks / wallMs) * 100,
+    scriptPerSec: script / (wallMs / 1000),
     toHandlerP50: median(toHandler),
     toHandlerP95: percentile(toHandler, 95),
     toFlashWriteP50: median(toWrite),
@@ -163,16 +169,24 @@ async function tapping(browser: Browser, target: Target): Promise<TapFigures> {
 }
 
 test('tapping bank A in turn at 8 taps a second for 10 s, one loop playing', async ({ browser }) => {
-  test.setTimeout(180_000);
-  const app = await tapping(browser, 'app');
-  const ref = await tapping(browser, 'reference');
+  test.setTimeout(240_000);
+  // The app and the reference take turns, twice, so that a shared machine's load falls on both;
+  // each figure is the mean of its two runs.
+  const runs: Record<Target, TapFigures[]> = { app: [], reference: [] };
+  for (let round = 0; round < 2; round++) {
+    runs.app.push(await tapping(browser, 'app'));
+    runs.reference.push(await tapping(browser, 'reference'));
+  }
+  const app = meanOf(runs.app);
+  const ref = meanOf(runs.reference);
   console.log(
     [
-      `performance screen of the built app, demo kit, bank A's one-shots in turn, ${app.presses} taps (reference ${ref.presses}), CPU 4x`,
+      `performance screen of the built app, demo kit, bank A's one-shots in turn, ${app.presses} taps (reference ${ref.presses}), CPU 4x, mean of 2 alternating runs`,
       figureLine('frames drawn per second', '', app.fps, ref.fps, { op: '>=', value: 55 }),
-      figureLine('main thread busy', ' %', app.busyPct, ref.busyPct, { op: '<=', value: 50 }),
+      ratioLine('main thread busy', ' %', app.busyPct, ref.busyPct, 1.5),
+      ratioLine('script run per second', ' ms', app.scriptPerSec, ref.scriptPerSec, 2),
       figureLine('touch -> pointer handler p50', ' ms', app.toHandlerP50, ref.toHandlerP50, null),
-      figureLine('touch -> pointer handler p95', ' ms', app.toHandlerP95, ref.toHandlerP95, { op: '<=', value: 8 }),
+      ratioLine('touch -> pointer handler p95', ' ms', app.toHandlerP95, ref.toHandlerP95, 1.2),
       figureLine('handler -> first flash write p50', ' ms', app.toFlashWriteP50, ref.toFlashWriteP50, null),
       figureLine('handler -> first flash write p95', ' ms', app.toFlashWriteP95, ref.toFlashWriteP95, { op: '<=', value: 2 }),
       figureLine('flash in the first frame after the handler', ' %', app.firstFramePct, ref.firstFramePct, { op: '>=', value: 99 }),
@@ -181,8 +195,24 @@ test('tapping bank A in turn at 8 taps a second for 10 s, one loop playing', asy
   expect(app.presses).toBe(80);
 });
 
+function meanOf(all: readonly TapFigures[]): TapFigures {
+  const mean = (f: (t: TapFigures) => number) => all.reduce((sum, t) => sum + f(t), 0) / all.length;
+  return {
+    fps: mean((t) => t.fps),
+    busyPct: mean((t) => t.busyPct),
+    scriptPerSec: mean((t) => t.scriptPerSec),
+    toHandlerP95: mean((t) => t.toHandlerP95),
+    toHandlerP50: mean((t) => t.toHandlerP50),
+    toFlashWriteP95: mean((t) => t.toFlashWriteP95),
+    toFlashWriteP50: mean((t) => t.toFlashWriteP50),
+    firstFramePct: mean((t) => t.firstFramePct),
+    // Every run must have taken every tap.
+    presses: Math.min(...all.map((t) => t.presses)),
+  };
+}
+
 /** The worst frame around each of six bank switches. */
-async function bankSwitches(browser: Browser, target: Target): Promise<{ worst: number; p50: number }> {
+async function bankSwitches(browser: Browser, target: Target): Promise<{ worst: number; p50: number; workMs: number }> {
   const context = await phone(browser);
   const page = await context.newPage();
   // The kit loaded at start has one bank; the two-bank demo kit is loaded on the screen of the harness.
@@ -196,9 +226,14 @@ async function bankSwitches(browser: Browser, target: Target): Promise<{ worst: 
     window.vxProbe.reset();
     window.vxProbe.recording = true;
   });
+  // The main thread's work from the touch until the slide has long ended, per switch.
+  const work: number[] = [];
   for (let n = 0; n < 6; n++) {
+    const before = await taskMs(cdp);
     await touch(cdp, box.x + box.width / 2, box.y + box.height / 2, n + 1, 30);
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(600);
+    work.push((await taskMs(cdp)) - before);
+    await page.waitForTimeout(200);
   }
   await page.evaluate(() => (window.vxProbe.recording = false));
   const s = await stats(page);
@@ -210,7 +245,7 @@ async function bankSwitches(browser: Browser, target: Target): Promise<{ worst: 
     return worst;
   };
   const worsts = s.touches.map(worstOf);
-  return { worst: Math.max(...worsts), p50: median(worsts) };
+  return { worst: Math.max(...worsts), p50: median(worsts), workMs: median(work) };
 }
 
 test('bank switches: the worst frame', async ({ browser }) => {
@@ -221,6 +256,37 @@ test('bank switches: the worst frame', async ({ browser }) => {
       'bank switch on the performance screen (harness, two-bank demo kit), 6 switches, CPU 4x',
       figureLine('worst frame of a switch, p50', ' ms', app.p50, ref.p50, null),
       figureLine('worst frame of a switch, worst', ' ms', app.worst, ref.worst, { op: '<=', value: 50 }),
+      figureLine('main-thread work of a switch (600 ms), p50', ' ms', app.workMs, ref.workMs, { op: '<=', value: 80 }),
+    ].join('\n'),
+  );
+});
+
+/** The main thread at rest: no touch, nothing playing, for 10 s. */
+async function idle(browser: Browser, target: Target): Promise<number> {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  await page.goto(target === 'app' ? appURL : referenceURL);
+  await expect(page.locator('[data-vx-pad-grid]')).toBeVisible();
+  const cdp = await throttled(page, THROTTLE);
+  // Start-up's idle-time work (screens fetched ahead, glows drawn ahead) is over by then.
+  await page.waitForTimeout(3000);
+  const before = await taskMs(cdp);
+  const t0 = Date.now();
+  await page.waitForTimeout(10_000);
+  const busy = (await taskMs(cdp)) - before;
+  const wall = Date.now() - t0;
+  await context.close();
+  return (busy / wall) * 100;
+}
+
+test('at rest: no touch, nothing playing', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const app = await idle(browser, 'app');
+  const ref = await idle(browser, 'reference');
+  console.log(
+    [
+      'performance screen of the built app at rest, demo kit, nothing playing, 10 s, CPU 4x',
+      figureLine('main thread busy', ' %', app, ref, { op: '<=', value: 5 }),
     ].join('\n'),
   );
 });

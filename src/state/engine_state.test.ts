@@ -32,6 +32,7 @@ import {
   type EngineClient,
   type EngineEvent,
 } from 'vx_engine';
+import { ManualScheduler, MockEngineClient } from 'vx_engine';
 import { EngineBoot } from '../engine/engine_bootstrap';
 import { createAppStore } from './app_store';
 import {
@@ -99,9 +100,13 @@ describe('the engine projection', () => {
   const peer = new HubPeer({ id: 'p', name: 'P', kind: 'desktop', host: '', port: 0, addresses: [], paired: true });
 
   it('a pad state event for B12 changes entry 23 only', () => {
-    const v = foldEngineEvent(base(), new PadStateEvent(new PadId(1, 11), 'playing'));
+    const before = base();
+    const v = foldEngineEvent(before, new PadStateEvent(new PadId(1, 11), 'playing'));
     expect(v.padStates[23]).toBe('playing');
     expect(v.padStates.filter((s) => s !== 'idle')).toHaveLength(1);
+    // The settings' watchers compare lists: they are handed the very same one.
+    expect(v.pads).toBe(before.pads);
+    expect(Object.isFrozen(v.padStates)).toBe(true);
   });
 
   it('a kit load sets every pad idle and takes the kit, keeping the recorder', () => {
@@ -142,6 +147,54 @@ describe('the engine projection', () => {
     await settle();
     expect(heard).not.toHaveBeenCalled();
     expect(store.get(engineViewProvider)).toBe(first);
+  });
+
+  it.each([
+    // A running transport's beat moves on every tick; nothing shows it.
+    ['a transport that only moved its beat', (v: EngineView) => new TransportEvent(v.transport.copyWith({ beat: v.transport.beat + 0.032 }))],
+    // A one-shot struck again while it sounds is announced as playing again.
+    ['a pad state the view already holds', (v: EngineView) => new PadStateEvent(new PadId(0, 2), v.padStates[2]!)],
+    ['a recorder event that repeats the last one', (v: EngineView) => new RecorderEvent(v.recorder, v.recordElapsed)],
+    ['controller mode as it stands', (v: EngineView) => new HubEventWrapper(new HubControllerChanged(v.controllerMode))],
+  ] as const)('%s writes nothing to the store', async (_why, eventOf) => {
+    const engine = fakeEngine();
+    const store = storeOn(engine);
+    const first = store.get(engineViewProvider);
+    const heard = vi.fn();
+    store.sub(engineViewProvider, heard);
+    engine.emit(eventOf(first));
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    expect(store.get(engineViewProvider)).toBe(first);
+  });
+
+  it.each([
+    ['starts', { playing: true }],
+    ['changes tempo', { bpm: 97 }],
+    ['changes speed', { speed: 1.5 }],
+  ] as const)('a transport that %s is taken, beat and all', (_why, changes) => {
+    const t = base().transport.copyWith({ ...changes, beat: 2.5 });
+    expect(foldEngineEvent(base(), new TransportEvent(t)).transport).toBe(t);
+  });
+
+  it('a whole tick of the simulated engine at rest, and one of a running loop, write only what they change', async () => {
+    const scheduler = new ManualScheduler();
+    const engine = new MockEngineClient({ scheduler });
+    const store = storeOn(engine);
+    const writes = vi.fn();
+    store.sub(engineViewProvider, writes);
+    scheduler.advanceTicks(20);
+    await settle();
+    expect(writes).not.toHaveBeenCalled();
+    // The demo kit's pad 1 is a loop: it starts the transport, which then runs on every tick.
+    engine.padDown(new PadId(0, 1));
+    await settle();
+    const started = writes.mock.calls.length;
+    expect(started).toBe(2); // the transport starting, the pad playing
+    scheduler.advanceTicks(20);
+    await settle();
+    expect(writes).toHaveBeenCalledTimes(started);
+    expect(store.get(engineViewProvider).padStates[1]).toBe('playing');
   });
 
   it('starts from the snapshot and follows events from then on', async () => {

@@ -18,6 +18,7 @@ import {
   HubSyncStarted,
   KitLoadedEvent,
   LibraryChangedEvent,
+  MetersEvent,
   PadStateEvent,
   RecorderEvent,
   TrackPlaybackEvent,
@@ -116,8 +117,10 @@ export class EngineView implements EngineViewFields {
   readonly lastTrack: TrackInfo | undefined;
 
   constructor(fields: EngineViewFields) {
-    this.padStates = Object.freeze([...fields.padStates]);
-    this.pads = Object.freeze([...fields.pads]);
+    // A list that is already read-only (the one of the view this one was copied from) is kept,
+    // so that a pad-state event leaves the pad settings the very same list for their watchers.
+    this.padStates = readOnly(fields.padStates);
+    this.pads = readOnly(fields.pads);
     this.transport = fields.transport;
     this.kit = fields.kit;
     this.recorder = fields.recorder;
@@ -155,22 +158,44 @@ export class EngineView implements EngineViewFields {
   }
 }
 
+function readOnly<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
 const idlePads: readonly PadPlayState[] = Object.freeze(Array.from({ length: 24 }, (): PadPlayState => 'idle'));
 
-/** The engine view after one event, or the same view when the event does not change it. */
+/**
+ * Whether two transports differ in what anyone may show of them. The beat is left out: it moves
+ * on every 16 ms tick while the transport runs, and no view shows it, so following it would
+ * rewrite the whole view sixty times a second for nothing.
+ */
+function transportChanged(a: TransportState, b: TransportState): boolean {
+  return a.playing !== b.playing || a.bpm !== b.bpm || a.barLenBeats !== b.barLenBeats || a.speed !== b.speed || a.quantize !== b.quantize;
+}
+
+/**
+ * The engine view after one event, or the same view when the event changes nothing it shows:
+ * meters and the like, a pad state it already holds, a transport that only moved its beat.
+ */
 export function foldEngineEvent(view: EngineView, event: EngineEvent): EngineView {
+  // The most frequent events first: one meters event every tick, a transport event every tick
+  // while it runs.
+  if (event instanceof MetersEvent) return view;
+  if (event instanceof TransportEvent) return transportChanged(view.transport, event.transport) ? view.copyWith({ transport: event.transport }) : view;
   if (event instanceof PadStateEvent) {
+    const flat = event.pad.bank * 12 + event.pad.index;
+    if (view.padStates[flat] === event.state) return view;
     const states = [...view.padStates];
-    states[event.pad.bank * 12 + event.pad.index] = event.state;
-    return view.copyWith({ padStates: states });
+    states[flat] = event.state;
+    return view.copyWith({ padStates: Object.freeze(states) });
   }
   if (event instanceof KitLoadedEvent) return view.copyWith({ kit: event.kit, pads: event.pads, padStates: idlePads });
   if (event instanceof RecorderEvent) {
+    if (event.track === undefined && event.state === view.recorder && event.elapsedSec === view.recordElapsed) return view;
     return view.copyWith({ recorder: event.state, recordElapsed: event.elapsedSec, lastTrack: event.track });
   }
-  if (event instanceof TransportEvent) return view.copyWith({ transport: event.transport });
   if (event instanceof HubEventWrapper && event.event instanceof HubControllerChanged) {
-    return view.copyWith({ controllerMode: event.event.connected });
+    return event.event.connected === view.controllerMode ? view : view.copyWith({ controllerMode: event.event.connected });
   }
   return view;
 }
@@ -196,9 +221,15 @@ export class EngineProjection extends StoreState<EngineView> {
     for (const e of pending) this.#on(e);
   }
 
+  /** The view as last published: read on every event, sixty of which a second change nothing. */
+  #view: EngineView | undefined;
+
   #on(event: EngineEvent): void {
-    const next = foldEngineEvent(this.state, event);
-    if (next !== this.state) this.setState(next);
+    const view = (this.#view ??= this.state);
+    const next = foldEngineEvent(view, event);
+    if (next === view) return;
+    this.#view = next;
+    this.setState(next);
   }
 
   /** Stops following the engine (the app never does; tests do). */

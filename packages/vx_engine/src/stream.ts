@@ -51,11 +51,19 @@ class Listener<T> implements Subscription {
   private readonly onData: (item: T) => void;
   private readonly handlers: StreamHandlers;
   private readonly onCancelled: (listener: Listener<T>) => void;
+  private readonly schedule: (listener: Listener<T>) => void;
 
-  constructor(onData: (item: T) => void, handlers: StreamHandlers, onCancelled: (listener: Listener<T>) => void) {
+  /** `schedule` arranges a later `drain` (a microtask of the listener's own unless given). */
+  constructor(
+    onData: (item: T) => void,
+    handlers: StreamHandlers,
+    onCancelled: (listener: Listener<T>) => void,
+    schedule: (listener: Listener<T>) => void = (l) => queueMicrotask(() => l.drain()),
+  ) {
     this.onData = onData;
     this.handlers = handlers;
     this.onCancelled = onCancelled;
+    this.schedule = schedule;
   }
 
   get isActive(): boolean {
@@ -67,7 +75,7 @@ class Listener<T> implements Subscription {
     this.queue.push(item);
     if (!this.scheduled) {
       this.scheduled = true;
-      queueMicrotask(() => this.drain());
+      this.schedule(this);
     }
   }
 
@@ -79,11 +87,14 @@ class Listener<T> implements Subscription {
   }
 
   private clear(): void {
-    this.queue = [];
+    // Emptied in place: a listener fed sixty items a second keeps one array for good.
+    this.queue.length = 0;
     this.head = 0;
   }
 
-  private drain(): void {
+  /** Delivers what is queued; only when scheduled. */
+  drain(): void {
+    if (!this.scheduled) return;
     this.scheduled = false;
     while (this.active && this.head < this.queue.length) {
       const item = this.queue[this.head] as Item<T>;
@@ -140,8 +151,14 @@ abstract class ControllerBase<T> {
   }
 
   add(value: T): void {
-    this.emit({ kind: 'data', value });
+    // The same value added again (an engine at rest sends one unchanged event every tick) goes
+    // out in the same item.
+    let item = this.lastData;
+    if (item === undefined || item.value !== value) item = this.lastData = { kind: 'data', value };
+    this.emit(item);
   }
+
+  private lastData: { readonly kind: 'data'; readonly value: T } | undefined;
 
   addError(error: unknown): void {
     this.emit({ kind: 'error', error });
@@ -156,9 +173,24 @@ abstract class ControllerBase<T> {
   protected abstract listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription;
 }
 
-/** Emits to any number of listeners; an item emitted while nobody listens is lost. */
+/**
+ * Emits to any number of listeners; an item emitted while nobody listens is lost. The listeners
+ * with something to deliver are drained one after another in one microtask, rather than one
+ * microtask each: an engine that emits every few milliseconds to half a dozen listeners would
+ * otherwise queue a microtask per listener per item.
+ */
 export class BroadcastStreamController<T> extends ControllerBase<T> {
   private readonly listeners = new Set<Listener<T>>();
+  private readonly due: Listener<T>[] = [];
+  private readonly scheduleDrain = (listener: Listener<T>): void => {
+    this.due.push(listener);
+    if (this.due.length === 1) queueMicrotask(this.drainDue);
+  };
+  private readonly drainDue = (): void => {
+    // A handler that emits again puts its listeners back on the list, drained in this same pass.
+    for (let i = 0; i < this.due.length; i++) this.due[i]!.drain();
+    this.due.length = 0;
+  };
 
   constructor(hooks: StreamControllerHooks = {}) {
     super(true, hooks);
@@ -182,9 +214,14 @@ export class BroadcastStreamController<T> extends ControllerBase<T> {
   }
 
   protected listen(onData: (item: T) => void, handlers: StreamHandlers): Subscription {
-    const listener = new Listener<T>(onData, handlers, (l) => {
-      if (this.listeners.delete(l) && this.listeners.size === 0) this.hooks.onCancel?.();
-    });
+    const listener = new Listener<T>(
+      onData,
+      handlers,
+      (l) => {
+        if (this.listeners.delete(l) && this.listeners.size === 0) this.hooks.onCancel?.();
+      },
+      this.scheduleDrain,
+    );
     if (this.closed) {
       // A late listener of an ended stream only learns that it has ended.
       listener.enqueue(doneItem);

@@ -1,4 +1,5 @@
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReducedMotion, VxColor } from 'vx_tokens';
 import { DitheredGradient, gradientNeedsRepaint, paintGradientFallback, type DitheredGradientProps } from './dithered_gradient';
@@ -8,7 +9,7 @@ import { FxShaders } from './fx_shaders';
 import { FxTier } from './fx_tier';
 import { breathAlpha, breatheLayerOpacity, breatheNeedsRender, LoopBreathe, paintBreatheFallback } from './loop_breathe';
 import { bloomLayer, bloomNeedsRepaint, GlowSpec, NeonGlow } from './neon_glow';
-import { paintRippleFallback, PressRipple, rippleLayerStyle, type PressRippleProps } from './press_ripple';
+import { LivePressRipple, paintRippleFallback, PressRipple, rippleLayerStyle, type FxLiveRipple, type PressRippleProps } from './press_ripple';
 import { installFrameClock, ManualFrameClock } from './runtime';
 import { SpringScale } from './spring_scale';
 import { SpringSpec } from './spring_spec';
@@ -170,6 +171,43 @@ describe('PressRipple', () => {
     const el = container.firstElementChild as HTMLElement;
     expect(el.dataset.fxRipple).toBe(drawing);
     expect(el.querySelector('canvas') !== null).toBe(drawing !== 'none');
+    expect(el.style.pointerEvents).toBe('none');
+  });
+
+  it.each([
+    [FxTier.lite, 'fallback'],
+    [FxTier.full, 'shader'],
+    [FxTier.minimal, null],
+  ] as const)('live, at tier %s, draws what PressRipple draws as the ripple moves, without rendering', (tier, drawing) => {
+    atTier(tier);
+    withPrograms();
+    let now: PressRippleProps | null = null;
+    const listeners = new Set<() => void>();
+    const live: FxLiveRipple = { get: () => now, subscribe: (l) => (listeners.add(l), () => listeners.delete(l)) };
+    const move = (p: PressRippleProps | null) => {
+      now = p;
+      listeners.forEach((l) => l());
+    };
+    let renders = 0;
+    const { container } = render(
+      <Profiler id="ripple" onRender={() => renders++}>
+        <LivePressRipple live={live} />
+      </Profiler>,
+    );
+    const el = container.firstElementChild as HTMLElement;
+    const mounted = renders;
+    expect([el.dataset.fxRipple, el.querySelector('canvas')]).toEqual([undefined, null]);
+    move(props(0.4));
+    expect(el.dataset.fxRipple).toBe(drawing ?? undefined);
+    expect(el.querySelector('canvas') !== null).toBe(drawing !== null);
+    move(props(0.8));
+    expect(el.dataset.fxRipple).toBe(drawing ?? undefined);
+    // Over: nothing drawn, and the canvas goes back to the pool.
+    move(props(1));
+    expect([el.dataset.fxRipple, el.querySelector('canvas')]).toEqual([undefined, null]);
+    move(null);
+    expect(el.querySelector('canvas')).toBe(null);
+    expect(renders).toBe(mounted);
     expect(el.style.pointerEvents).toBe('none');
   });
 

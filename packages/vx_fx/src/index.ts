@@ -19,7 +19,7 @@ export {
 export { safeLength, safeStroke, safeOpacity, safeStop } from './fx_clamp';
 export { NeonGlow, GlowSpec, type FxLiveGlow, type FxLiveNumber, type NeonGlowProps } from './neon_glow';
 export { TimelinePlayer, type FxTimeline } from './fx_timeline';
-export { PressRipple, type PressRippleProps, type FxPoint } from './press_ripple';
+export { LivePressRipple, PressRipple, type FxLiveRipple, type PressRippleProps, type FxPoint } from './press_ripple';
 export { LoopBreathe, type LoopBreatheProps } from './loop_breathe';
 export { DitheredGradient, type DitheredGradientProps } from './dithered_gradient';
 export { SpringSpec } from './spring_spec';

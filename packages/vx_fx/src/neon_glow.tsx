@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
@@ -42,6 +42,12 @@ export interface FxLiveGlow extends FxLiveNumber {
    * intensity moves only as `get` reads it. Asked whenever the glow hears of a change.
    */
   timeline?(): FxTimeline | null;
+  /**
+   * The whole glow as it now stands (colour, reach, radius, intensity and fallback shadows), when
+   * more than its intensity moves between renders (a pad's glow reaches further while pressed);
+   * the glow then follows it without a render. Absent: only the intensity moves.
+   */
+  spec?(): GlowSpec | null;
 }
 
 export interface NeonGlowProps {
@@ -102,42 +108,77 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
   const tier = FxScope.useTierOf();
   const bloom = useFxProgram('bloom');
   const shaderTier = tier === FxTier.full && bloom !== undefined;
-  // Re-rendered only when the live intensity changes what is drawn.
-  useSyncExternalStore(live?.subscribe ?? noSubscription, () => (live ? glowDrawKey(tier, shaderTier, live.get()) : ''));
-  const spec = live ? withIntensity(given, live) : given;
-  const glows = tier !== FxTier.minimal && spec.intensity > 0;
-  const useShader = glows && tier === FxTier.full && bloom !== undefined;
-  const radius = safeLength(spec.radius);
+  const [kept, setKept] = useState<readonly GlowSpec[]>([]);
+  // What the render knew, for the live glow between renders.
+  const latest = useRef({ given, tier, shaderTier, kept, style });
+  useLayoutEffect(() => {
+    latest.current = { given, tier, shaderTier, kept, style };
+  });
+  // Re-rendered only when the live glow needs a rendering it has not kept; between renders it
+  // switches between its kept renderings, or to none, or to its fallback shadows, by itself.
+  useSyncExternalStore(live?.subscribe ?? noSubscription, () => {
+    if (!live) return '';
+    const n = latest.current;
+    const key = glowLook(n.tier, n.shaderTier, currentSpec(n.given, live)).key;
+    return key === null || n.kept.some((k) => bloomKey(k) === key) ? '' : key;
+  });
+  const spec = currentSpec(given, live);
+  const { glows, useShader, key } = glowLook(tier, shaderTier, spec);
   const wrapper: CSSProperties = {
     position: 'relative',
     isolation: 'isolate',
     ...style,
-    ...(glows && !useShader
-      ? { borderRadius: radius, boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) }
-      : null),
+    ...(glows && !useShader ? { borderRadius: safeLength(spec.radius), boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) } : null),
   };
   // The bloom renderings this glow has shown stay in their canvases, hidden while another one (or
   // none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
   // each would otherwise be copied into a fresh canvas again.
-  const key = useShader ? bloomKey(spec) : null;
+  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
   // The fallback shadows follow a timeline through a browser animation of the wrapper's shadow.
   const wrapperRef = useRef<HTMLDivElement>(null);
   const [shadowPlayer] = useState(() => new TimelinePlayer());
-  const fallbackLive = glows && !useShader ? live : undefined;
+  const wrapperWrote = useRef<{ attr: string | null; radius: string; shadow: string } | null>(null);
+  // Puts the live glow on the wrapper: which kind of glow shows, and the fallback shadows.
+  const follow = useCallback(() => {
+    const el = wrapperRef.current;
+    if (!el) return;
+    const n = latest.current;
+    const s = currentSpec(n.given, live);
+    const look = glowLook(n.tier, n.shaderTier, s);
+    const fallback = look.glows && !look.useShader;
+    const attr = !look.glows ? 'none' : look.useShader ? 'shader' : 'fallback';
+    const restRadius = n.style?.borderRadius;
+    const radius = fallback ? `${safeLength(s.radius)}px` : restRadius === undefined ? '' : typeof restRadius === 'number' ? `${restRadius}px` : restRadius;
+    const shadow = fallback ? VxGlowSpec.toCss(s.fallbackShadows) : '';
+    // What the wrapper holds: read from it once after each render (which writes its style), and
+    // known from then on, so that a change of the live glow that leaves it alone reads nothing.
+    const w = (wrapperWrote.current ??= { attr: el.getAttribute('data-fx-glow'), radius: el.style.borderRadius, shadow: el.style.boxShadow });
+    if (w.attr !== attr) el.setAttribute('data-fx-glow', (w.attr = attr));
+    if (w.radius !== radius) el.style.borderRadius = w.radius = radius;
+    if (w.shadow !== shadow) el.style.boxShadow = w.shadow = shadow;
+    const timeline = fallback && live ? (live.timeline?.() ?? null) : null;
+    shadowPlayer.play(el, timeline, (values) => values.map((v) => ({ boxShadow: VxGlowSpec.toCss(live!.shadows(v)) })));
+  }, [live, shadowPlayer]);
   useLayoutEffect(() => {
-    const follow = () => {
-      const timeline = fallbackLive?.timeline?.() ?? null;
-      shadowPlayer.play(wrapperRef.current, timeline, (values) =>
-        values.map((v) => ({ boxShadow: VxGlowSpec.toCss(fallbackLive!.shadows(v)) })),
-      );
-    };
+    wrapperWrote.current = null;
     follow();
-    if (!fallbackLive) return;
-    return fallbackLive.subscribe(follow);
   });
+  useLayoutEffect(() => (live ? live.subscribe(follow) : undefined), [live, follow]);
   useLayoutEffect(() => () => shadowPlayer.stop(), [shadowPlayer]);
-  const [kept, setKept] = useState<readonly GlowSpec[]>([]);
-  if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
+  // Each kept rendering asks at every change of the live glow; the answer is worked out once.
+  const shownCache = useRef<{ spec: GlowSpec; tier: FxTier; shaderTier: boolean; key: string | null } | null>(null);
+  const isShown = useCallback(
+    (k: string) => {
+      const n = latest.current;
+      const s = currentSpec(n.given, live);
+      let c = shownCache.current;
+      if (c === null || c.spec !== s || c.tier !== n.tier || c.shaderTier !== n.shaderTier) {
+        c = shownCache.current = { spec: s, tier: n.tier, shaderTier: n.shaderTier, key: glowLook(n.tier, n.shaderTier, s).key };
+      }
+      return c.key === k;
+    },
+    [live],
+  );
   const wanted = shaderTier ? ready.filter((r) => r.intensity > 0) : [];
   const readyKey = wanted.map(bloomKey).join(' ');
   const latestKey = useRef(key);
@@ -153,11 +194,24 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
     <div ref={wrapperRef} className={className} style={wrapper} data-fx-glow={!glows ? 'none' : useShader ? 'shader' : 'fallback'}>
       {blooms.map((k) => {
         const shown = bloomKey(k) === key;
-        return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} />;
+        return <BloomCanvas key={bloomKey(k)} program={bloom!} spec={shown ? spec : k} live={live} shown={shown} isShown={isShown} />;
       })}
       {children}
     </div>
   );
+}
+
+/** The glow as it now stands: the live one where there is one. */
+function currentSpec(given: GlowSpec, live: FxLiveGlow | undefined): GlowSpec {
+  if (!live) return given;
+  return live.spec?.() ?? withIntensity(given, live);
+}
+
+/** Whether a glow shows, whether through the bloom program, and the rendering it shows. */
+function glowLook(tier: FxTier, shaderTier: boolean, spec: GlowSpec): { glows: boolean; useShader: boolean; key: string | null } {
+  const glows = tier !== FxTier.minimal && spec.intensity > 0;
+  const useShader = glows && shaderTier;
+  return { glows, useShader, key: useShader ? bloomKey(spec) : null };
 }
 
 /** How many renderings a glow keeps ready (its pressed and its resting look). */
@@ -187,11 +241,35 @@ function whenIdle(task: () => void): () => void {
 
 /** What tells one bloom rendering from another; the intensity up to 1 only moves the layer opacity. */
 function bloomKey(spec: GlowSpec): string {
-  return `${spec.color.argb32}|${spec.blur}|${spec.radius}|${bloomLayer(spec.intensity).rendered}`;
+  // Asked for the same few specs at every change of a live glow; a spec never changes.
+  let key = bloomKeys.get(spec);
+  if (key === undefined) bloomKeys.set(spec, (key = `${spec.color.argb32}|${spec.blur}|${spec.radius}|${bloomLayer(spec.intensity).rendered}`));
+  return key;
 }
+
+const bloomKeys = new WeakMap<GlowSpec, string>();
 
 // Glows come and go with presses (a resting pad may have none); their canvases are kept.
 const bloomPool = new FxCanvasPool();
+
+/** The styles last written to one canvas; a canvas taken anew from the pool starts afresh. */
+class CanvasStyles {
+  #el: HTMLCanvasElement | null = null;
+  #values: { visibility?: string; opacity?: string } = {};
+
+  /** Reads the canvas's styles again: after a render, whose style text may have replaced them. */
+  refresh(el: HTMLCanvasElement): void {
+    this.#el = el;
+    this.#values = { visibility: el.style.visibility, opacity: el.style.opacity };
+  }
+
+  put(el: HTMLCanvasElement, key: 'visibility' | 'opacity', value: string): void {
+    if (el !== this.#el) this.refresh(el);
+    if (this.#values[key] === value) return;
+    this.#values[key] = value;
+    el.style[key] = value;
+  }
+}
 
 /**
  * Device pixels per logical pixel of a bloom rendering, at most. A bloom is a soft falloff with
@@ -205,18 +283,26 @@ export const BLOOM_MAX_SCALE = 1;
 const noSubscription = () => () => undefined;
 const noneReady: readonly GlowSpec[] = [];
 
-/** What a glow of this intensity draws, as far as a render is concerned. */
-function glowDrawKey(tier: FxTier, shader: boolean, intensity: number): string {
-  if (tier === FxTier.minimal || !(intensity > 0)) return 'none';
-  return shader ? `bloom ${bloomLayer(intensity).rendered}` : `shadows ${intensity}`;
-}
-
 function withIntensity(spec: GlowSpec, live: FxLiveGlow): GlowSpec {
   const intensity = live.get();
   return spec.intensity === intensity ? spec : new GlowSpec(spec.color, live.shadows(intensity), spec.blur, spec.radius, intensity);
 }
 
-function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec: GlowSpec; live: FxLiveGlow | undefined; shown: boolean }) {
+function BloomCanvas({
+  program,
+  spec,
+  live,
+  shown,
+  isShown,
+}: {
+  program: FxProgram;
+  spec: GlowSpec;
+  live: FxLiveGlow | undefined;
+  /** Shown when rendered. */
+  shown: boolean;
+  /** Whether the rendering of this key is the one the live glow now shows. */
+  isShown: (key: string) => boolean;
+}) {
   // The bloom is sized from the child, which is the wrapper's content; the canvas overhangs it.
   const hostRef = useRef<HTMLDivElement>(null);
   const box = useElementBox(hostRef);
@@ -234,11 +320,14 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px);`,
   );
 
+  // What was last written to the canvas, so that the many changes of the live glow that leave it
+  // as it is read nothing back from its style.
+  const [written] = useState(() => new CanvasStyles());
   // The live intensity's timeline plays as the canvas's opacity, when it needs no new rendering.
   const [player] = useState(() => new TimelinePlayer());
   useLayoutEffect(() => () => player.stop(), [player]);
-  const followTimeline = (canvas: HTMLCanvasElement): boolean => {
-    const timeline = shown ? (live?.timeline?.() ?? null) : null;
+  const followTimeline = (canvas: HTMLCanvasElement, on: boolean): boolean => {
+    const timeline = on ? (live?.timeline?.() ?? null) : null;
     const rendered = bloomLayer(spec.intensity).rendered;
     return player.play(canvas, timeline, (values) =>
       values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
@@ -248,15 +337,16 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
-    followTimeline(canvas);
+    written.refresh(canvas);
+    followTimeline(canvas, shown);
     const visibility = shown ? '' : 'hidden';
-    if (canvas.style.visibility !== visibility) canvas.style.visibility = visibility;
+    written.put(canvas, 'visibility', visibility);
     // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
     if (!shown && last.current !== undefined) return;
     const painter: BloomPainter = { program, spec };
     const layer = bloomLayer(spec.intensity);
     const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-    if (shown && canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+    if (shown) written.put(canvas, 'opacity', opacity);
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
     const { w, h } = box;
@@ -274,20 +364,26 @@ function BloomCanvas({ program, spec, live, shown }: { program: FxProgram; spec:
     );
   });
 
-  // Between renders the live intensity moves only the layer opacity of the same rendering.
+  // Between renders the live glow shows or hides this rendering, and moves only its layer opacity.
+  const key = bloomKey(spec);
   useLayoutEffect(() => {
-    if (!live || !shown) return;
+    if (!live) return;
     return live.subscribe(() => {
       const canvas = canvasRef.current;
-      if (canvas) followTimeline(canvas);
+      if (!canvas) return;
+      const on = isShown(key);
+      const visibility = on ? '' : 'hidden';
+      written.put(canvas, 'visibility', visibility);
+      followTimeline(canvas, on);
+      if (!on) return;
       const layer = bloomLayer(live.get());
-      if (!canvas || !(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
+      if (!(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
       const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-      if (canvas.style.opacity !== opacity) canvas.style.opacity = opacity;
+      written.put(canvas, 'opacity', opacity);
     });
     // `followTimeline` reads only what these name.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [live, shown, spec.intensity, canvasRef]);
+  }, [live, isShown, key, spec.intensity, canvasRef]);
 
   return (
     <div ref={hostRef} aria-hidden style={{ position: 'absolute', inset: 0, zIndex: -1, pointerEvents: 'none' }} />

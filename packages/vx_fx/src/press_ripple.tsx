@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { VxColor } from 'vx_tokens';
 import { FxCanvasPool, fillParentStyle, useElementBox, useFxProgram, usePooledCanvas, type FxBox } from './fx_canvas';
 import { safeLength, safeOpacity } from './fx_clamp';
@@ -96,38 +96,114 @@ export function rippleLayerStyle(
 // Presses come and go on the same few pads; their canvases stay ready for the next press.
 const ripplePool = new FxCanvasPool();
 
+/** What a ripple canvas last painted itself, when no shared rendering covers it. */
+type RipplePainted = (RipplePainter & { box: FxBox }) | undefined;
+
+/** Puts one ripple on `canvas`; gives what it painted itself, for the next call's repaint test. */
+function drawRipple(canvas: HTMLCanvasElement, box: FxBox, program: FxProgram | undefined, props: PressRippleProps, last: RipplePainted): RipplePainted {
+  const { w, h, scale } = box;
+  const cover = program ? packRippleCoverUniforms(w, h, scale, props) : undefined;
+  let covering = false;
+  let painted = last;
+  if (cover) {
+    // One rendering of the clipped area per size and colour, shared by every pad and press;
+    // the progress and the origin only move the canvas's clip and opacity.
+    covering = paintEffect(canvas, w, h, scale, program, () => cover, (ctx) => paintRippleFallback(ctx, w, h, props)) === 'shader';
+    painted = covering ? undefined : { program, props, box };
+  } else {
+    const painter = { program, props };
+    if (!last || last.box !== box || rippleNeedsRepaint(last, painter)) {
+      painted = { ...painter, box };
+      // A view too small to cover renders every progress itself; none of them come again.
+      paintEffect(
+        canvas, w, h, scale, program,
+        () => packRippleUniforms(w, h, props.progress, props),
+        (ctx) => paintRippleFallback(ctx, w, h, props),
+        null,
+      );
+    }
+  }
+  const style = rippleLayerStyle(covering, w, h, props);
+  if (canvas.style.clipPath !== style.clipPath) canvas.style.clipPath = style.clipPath;
+  if (canvas.style.opacity !== style.opacity) canvas.style.opacity = style.opacity;
+  return painted;
+}
+
+const rippleCanvasCss = 'display: block; width: 100%; height: 100%;';
+
 function RippleCanvas({ program, props }: RipplePainter) {
   const hostRef = useRef<HTMLDivElement>(null);
-  const canvasRef = usePooledCanvas(ripplePool, hostRef, 'display: block; width: 100%; height: 100%;');
+  const canvasRef = usePooledCanvas(ripplePool, hostRef, rippleCanvasCss);
   const box = useElementBox(hostRef);
-  const last = useRef<(RipplePainter & { box: FxBox }) | undefined>(undefined);
+  const last = useRef<RipplePainted>(undefined);
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas || !box) return;
-    const { w, h, scale } = box;
-    const cover = program ? packRippleCoverUniforms(w, h, scale, props) : undefined;
-    let covering = false;
-    if (cover) {
-      // One rendering of the clipped area per size and colour, shared by every pad and press;
-      // the progress and the origin only move the canvas's clip and opacity.
-      covering = paintEffect(canvas, w, h, scale, program, () => cover, (ctx) => paintRippleFallback(ctx, w, h, props)) === 'shader';
-      last.current = covering ? undefined : { program, props, box };
-    } else {
-      const painter = { program, props };
-      if (!last.current || last.current.box !== box || rippleNeedsRepaint(last.current, painter)) {
-        last.current = { ...painter, box };
-        // A view too small to cover renders every progress itself; none of them come again.
-        paintEffect(
-          canvas, w, h, scale, program,
-          () => packRippleUniforms(w, h, props.progress, props),
-          (ctx) => paintRippleFallback(ctx, w, h, props),
-          null,
-        );
-      }
-    }
-    const style = rippleLayerStyle(covering, w, h, props);
-    if (canvas.style.clipPath !== style.clipPath) canvas.style.clipPath = style.clipPath;
-    if (canvas.style.opacity !== style.opacity) canvas.style.opacity = style.opacity;
+    last.current = drawRipple(canvas, box, program, props, last.current);
   });
   return <div ref={hostRef} style={{ display: 'block', width: '100%', height: '100%' }} />;
+}
+
+/** A ripple that moves between renders: read at any time, heard of when it changes. */
+export interface FxLiveRipple {
+  /** The ripple as it now stands; null when none is drawn. */
+  get(): PressRippleProps | null;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * `PressRipple` following a live ripple, without a render: a press of a pad (a frame or two of
+ * ripple) takes a canvas from the pool, draws on it and gives it back, all through the view's
+ * own element. Draws exactly what `PressRipple` would draw for the live ripple's props.
+ */
+export function LivePressRipple({ live }: { live: FxLiveRipple }) {
+  const tier = FxScope.useTierOf();
+  const ripple = useFxProgram('ripple');
+  const program = tier === FxTier.full ? ripple : undefined;
+  const hostRef = useRef<HTMLDivElement>(null);
+  const box = useElementBox(hostRef);
+  const [drawing] = useState(() => ({ canvas: null as HTMLCanvasElement | null, last: undefined as RipplePainted }));
+  useLayoutEffect(() => {
+    const host = hostRef.current;
+    const draw = () => {
+      if (!host) return;
+      const props = live.get();
+      const visible = props !== null && tier !== FxTier.minimal && props.progress > 0 && props.progress < 1;
+      // Marked as a ripple only while one is drawn, as `PressRipple` is there only then.
+      const attr = !visible ? null : program ? 'shader' : 'fallback';
+      if (host.getAttribute('data-fx-ripple') !== attr) {
+        if (attr === null) host.removeAttribute('data-fx-ripple');
+        else host.setAttribute('data-fx-ripple', attr);
+      }
+      if (!visible || !box) {
+        const c = drawing.canvas;
+        if (c) {
+          drawing.canvas = null;
+          // Its picture stays for the next ripple; the style put on it does not.
+          c.style.cssText = '';
+          ripplePool.give(c);
+        }
+        return;
+      }
+      let c = drawing.canvas;
+      if (!c) {
+        c = drawing.canvas = ripplePool.take();
+        c.style.cssText = rippleCanvasCss;
+        host.appendChild(c);
+      }
+      drawing.last = drawRipple(c, box, program, props, drawing.last);
+    };
+    draw();
+    const off = live.subscribe(draw);
+    return () => {
+      off();
+      const c = drawing.canvas;
+      if (c) {
+        drawing.canvas = null;
+        c.style.cssText = '';
+        ripplePool.give(c);
+      }
+    };
+  }, [live, tier, program, box, drawing]);
+  return <div ref={hostRef} aria-hidden style={fillParentStyle} />;
 }

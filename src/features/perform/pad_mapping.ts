@@ -14,22 +14,20 @@ const visual: Readonly<Record<PadPlayState, PadVisualState>> = {
 /** The 24 pads as the pad views show them, in flat order; pads without a sample share one empty record. */
 export function padDataFrom(pads: readonly PadParams[], padStates: readonly PadPlayState[]): PadData[] {
   const out: PadData[] = [];
-  for (let i = 0; i < 24; i++) {
-    const pad = pads[i];
-    if (!pad || pad.sample === undefined) {
-      out.push(PadData.empty);
-      continue;
-    }
-    out.push(
-      new PadData({
-        colorIndex: ColorRole.paletteIndex(pad.color),
-        isLoop: pad.mode === 'loop',
-        state: visual[padStates[i] ?? 'idle'],
-        label: labels[i % 12],
-      }),
-    );
-  }
+  for (let i = 0; i < 24; i++) out.push(padDataAt(pads, padStates, i));
   return out;
+}
+
+/** The record of flat index `i` alone, as `padDataFrom` makes it. */
+export function padDataAt(pads: readonly PadParams[], padStates: readonly PadPlayState[], i: number): PadData {
+  const pad = pads[i];
+  if (!pad || pad.sample === undefined) return PadData.empty;
+  return new PadData({
+    colorIndex: ColorRole.paletteIndex(pad.color),
+    isLoop: pad.mode === 'loop',
+    state: visual[padStates[i] ?? 'idle'],
+    label: labels[i % 12],
+  });
 }
 
 /** Presets that come with pad pictures, and the pack folder of each. */

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -8,6 +9,7 @@ import {
   ErrorEvent,
   KitLoadedEvent,
   PadId,
+  PadStateEvent,
   PadParams,
   RecorderEvent,
   StopAllCmd,
@@ -71,23 +73,45 @@ function mount(
   const prefs = options.prefs ?? LocalPrefsStore.memory();
   store.set(prefsProvider, prefs);
   store.set(engineBootProvider, { client: engine, fallbackReason: undefined } as never);
+  // Every commit of the screen or of anything in it.
+  const commits = { count: 0 };
   render(
     <Provider store={store}>
       <VxL10nScope l10n={new VxL10nEn()}>
         <VxOverlayRoot>
-          <PerformPage />
+          <Profiler id="perform" onRender={() => commits.count++}>
+            <PerformPage />
+          </Profiler>
         </VxOverlayRoot>
       </VxL10nScope>
     </Provider>,
   );
   const page = document.querySelector<HTMLElement>('[data-vx="perform-page"]')!;
   const key = (type: 'keyDown' | 'keyUp', code: string, repeat = false) => fireEvent[type](page, { code, repeat });
-  return { engine, store, sent, calls, prefs, key };
+  return { engine, store, sent, calls, prefs, key, commits };
 }
 
 const toastShown = (text: string) => screen.queryAllByText(text).length;
 
 describe('engine events', () => {
+  it('a pad that starts and ends playing is drawn without a render of the screen, the grid or the pad', async () => {
+    const { engine, commits } = mount();
+    await act(async () => {
+      await settle();
+    });
+    const shown = (i: number) => document.querySelector(`[data-pad="${i}"] [data-vx-pad]`)?.getAttribute('data-vx-pad');
+    expect(shown(0)).toBe('idle');
+    const before = commits.count;
+    for (const state of ['playing', 'idle'] as const) {
+      await act(async () => {
+        engine.emit(new PadStateEvent(new PadId(0, 0), state));
+        await settle();
+      });
+      expect(shown(0)).toBe(state);
+    }
+    expect(commits.count).toBe(before);
+  });
+
   it('a new kit ends the tutorial and says so', async () => {
     const { engine, store } = mount();
     store.get(tutorialProvider.notifier).start(new TutorialChart({ steps: [new TutorialStep({ pads: [new PadId(0, 0)] })] }));

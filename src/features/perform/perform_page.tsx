@@ -10,10 +10,12 @@ import {
   StopAllCmd,
   StopRecordingCmd,
   type EngineEvent,
+  type PadParams,
+  type PadPlayState,
 } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
-import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
+import { BankButton, PadGrid, showVxToast, SpeedPill, useVxOverlay, VideoTutorialButton, VxChip, VxTopBar, type PadCallback, type PadData, type PadGridLive, type PadImageSkin, type PadLottieSkin } from 'vx_ui';
 import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import { routerProvider } from '../../routing/page_route';
@@ -28,7 +30,7 @@ import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
 import { routeScreenKey, screenKeyTarget } from './key_routing';
 import { padKeyReduce, padKeyReleaseAll, type PadKeyResult } from './keyboard_map';
-import { classicLottieSkin, imageSkinFor, padDataFrom } from './pad_mapping';
+import { classicLottieSkin, imageSkinFor, padDataAt, padDataFrom } from './pad_mapping';
 import { PerformColumn, KitTitle } from './perform_scaffold';
 import { performHooks, type PerformGuideStep, type PerformUpdateState } from '../../state/perform_hooks';
 import { bankBOffered, ErrorAnnouncer, performGuidance } from './perform_rules';
@@ -495,16 +497,18 @@ interface PerformPadsProps {
 }
 
 /**
- * The pad grid of the screen. It alone watches the pad states and the keys held, so a press, its
- * engine events and a held key rebuild the grid (whose pads compare their own inputs) and
- * nothing else of the screen.
+ * The pad grid of the screen. The pad states reach the grid outside rendering: a press's engine
+ * events redraw only the pads they change, and render nothing. A held key rebuilds the grid
+ * (whose pads compare their own inputs) and nothing else of the screen.
  */
 const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+  const store = useStore();
   const bank = useAtomValue(bankProvider);
   const params = useAtomValue(padParamsProvider);
-  const states = useAtomValue(padStatesProvider);
   const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
-  const pads = useMemo(() => padDataFrom(params, states), [params, states]);
+  const live = useMemo(() => livePads(store, params), [store, params]);
+  // What a render shows: the states as they stand now; later ones come through `live`.
+  const pads = live.get();
   return (
     <PadGrid
       pads={pads}
@@ -517,9 +521,32 @@ const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSk
       imageSkin={imageSkin}
       held={heldPads}
       progress={progress}
+      live={live}
     />
   );
 });
+
+/**
+ * The 24 pad records of the kit's settings and the engine's pad states, as the states change. A
+ * pad-state event changes one state: only that record is made again, and the others stay the
+ * same objects, which the grid passes over at a glance.
+ */
+function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
+  let made: { states: readonly PadPlayState[]; pads: readonly PadData[] } | undefined;
+  return {
+    get: () => {
+      const states = store.get(padStatesProvider);
+      if (made === undefined) made = { states, pads: padDataFrom(params, states) };
+      else if (made.states !== states) {
+        const pads = [...made.pads];
+        for (let i = 0; i < pads.length; i++) if (states[i] !== made.states[i]) pads[i] = padDataAt(params, states, i);
+        made = { states, pads };
+      }
+      return made.pads;
+    },
+    subscribe: (listener) => store.sub(padStatesProvider, listener),
+  };
+}
 
 /** The bank button: the bank shown, and the hint when a tutorial waits for the other bank. */
 const PerformBankButton = memo(function PerformBankButton({

@@ -36,6 +36,19 @@ describe('a freshly built engine', () => {
     expect((events[0] as MetersEvent).meters.master).toEqual([0, 0]);
   });
 
+  it('at rest sends one and the same meters event tick after tick, and a new one once a pad sounds', async () => {
+    const f = new EngineFixture();
+    f.scheduler.advanceTicks(5);
+    const rest = await f.take();
+    expect(new Set(rest).size).toBe(1);
+    f.engine.padDown(PadId.flat(ONE_SHOT));
+    f.scheduler.advanceTicks(2);
+    const sounding = (await f.take()).filter((e) => e instanceof MetersEvent);
+    expect(sounding).toHaveLength(2);
+    expect(sounding[0]).not.toBe(rest[0]);
+    expect(sounding[0]!.meters.master[0]).toBeGreaterThan(0);
+  });
+
   it('delivers events later, and only to listeners present when they were emitted', async () => {
     const scheduler = new ManualScheduler();
     const engine = new MockEngineClient({ scheduler });

@@ -137,6 +137,9 @@ export class MockEngineClient implements EngineClient {
   #states: PadPlayState[] = Array.from({ length: PADS }, (): PadPlayState => 'idle');
   #oneShotEnds: number[] = Array.from({ length: PADS }, () => -1.0);
   #levels: number[] = Array.from({ length: PADS }, () => 0.0);
+  /** The last meters event sent, and the peak it carries. */
+  #meters: MetersEvent | undefined;
+  #metersPeak = 0;
   #transport: TransportState = TransportState.defaults;
   #currentKit: KitSummary | undefined;
   #recorder: RecorderState = 'idle';
@@ -226,8 +229,14 @@ export class MockEngineClient implements EngineClient {
     this.#maybeStopTransport();
 
     let m = 0;
-    for (const level of this.#levels) if (level > m) m = level;
-    this.#emit(new MetersEvent(new Meters([m, m * 0.96])));
+    for (let i = 0; i < PADS; i++) if (this.#levels[i] > m) m = this.#levels[i];
+    // At rest the meters stand still (at 0) tick after tick: the same event is sent again rather
+    // than a new one made sixty times a second.
+    if (this.#meters === undefined || this.#metersPeak !== m) {
+      this.#metersPeak = m;
+      this.#meters = new MetersEvent(new Meters([m, m * 0.96]));
+    }
+    this.#emit(this.#meters);
 
     if (this.#recorder === 'recording') {
       this.#emit(new RecorderEvent('recording', this.#clock - this.#recordStart));

@@ -15,4 +15,4 @@ export {
 } from './pad_grid_layout';
 export { isPadPointer, type PadPoint, type PadCallback } from './pad_pointers';
 export { VxPad, type VxPadProps } from './vx_pad';
-export { PadGrid, type PadGridProps } from './pad_grid';
+export { PadGrid, type PadGridLive, type PadGridProps } from './pad_grid';

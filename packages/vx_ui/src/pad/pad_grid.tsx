@@ -27,9 +27,22 @@ export interface PadGridProps {
   held?: ReadonlySet<number>;
   /** Fill level 0..1 per flat index. */
   progress?: ReadonlyMap<number, number>;
+  /**
+   * The pads as they change between renders (their play states): each change reaches only the
+   * pads it alters, which redraw themselves without a render of the grid. `pads` stays what a
+   * render shows; a render whose `pads` differ from the last render's takes them again.
+   */
+  live?: PadGridLive | null;
+}
+
+/** The grid's 24 pads as they now stand, heard of when they change. */
+export interface PadGridLive {
+  get(): readonly PadData[];
+  subscribe(listener: () => void): () => void;
 }
 
 const none: ReadonlySet<number> = new Set();
+const noop = () => undefined;
 const noProgress: ReadonlyMap<number, number> = new Map();
 
 const rootStyle: CSSProperties = {
@@ -86,6 +99,13 @@ export function PadGrid(props: PadGridProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
+  const live = props.live ?? null;
+  useLayoutEffect(() => {
+    if (!live) return;
+    const hand = () => fingers.setLive(live.get());
+    hand();
+    return live.subscribe(hand);
+  }, [live, fingers]);
 
   // Both banks' pads stay mounted and drawn, and a bank change renders none of them: the slide is
   // an animation of the two pages' transforms that the browser runs itself, so its frames run no
@@ -206,6 +226,8 @@ export function PadGrid(props: PadGridProps) {
       const sy = layout.h > 0 && rect.height > 0 ? rect.height / layout.h : 1;
       const x = (e.clientX - rect.left) / sx;
       const y = (e.clientY - rect.top) / sy;
+      // Whether a pad is empty does not change between renders (its play state does), so the
+      // render's pads tell, and a press reads nothing more.
       const pressed = tracker.down(e.pointerId, e, x, y, { cellSize: cellSize.current, page: p.page, pads: p.pads, onDown: p.onDown, onUp: p.onUp });
       if (pressed === null) return;
       // Keep the pointer's up and cancel coming here even after the finger slides away.
@@ -215,9 +237,7 @@ export function PadGrid(props: PadGridProps) {
         // The pointer is already gone; its up arrives (or has arrived) anyway.
       }
     };
-    const downAnywhere = (e: PointerEvent) => {
-      if (e.target instanceof Node && root.contains(e.target)) down(e);
-    };
+    const onGrid = (e: Event) => e.target instanceof Node && root.contains(e.target);
     const up = (e: PointerEvent) => {
       tracker.up(e.pointerId, latest.current.onUp);
     };
@@ -227,13 +247,37 @@ export function PadGrid(props: PadGridProps) {
     // each dispatched through the page's listeners; the pads need none of them.
     const claimTouch = (e: TouchEvent) => {
       if (e.cancelable) e.preventDefault();
+      e.stopPropagation();
     };
+    // On the grid alone: a listener that may cancel a touch holds up every touch in its area
+    // until it has run, so the page's other touches are not made to wait for it.
     root.addEventListener('touchstart', claimTouch, { passive: false });
-    // A press is taken before the page's other listeners (the framework's own, at the root of the
-    // document, would otherwise see every press first), so the pad lights as early as it can.
-    window.addEventListener('pointerdown', downAnywhere, { capture: true });
-    root.addEventListener('pointerup', up);
-    root.addEventListener('pointercancel', up);
+    // The grid's pointer and touch events are taken before the page's other listeners and go no
+    // further: the framework's own, at the root of the document, would otherwise see each of them
+    // first and walk the views above the pad for handlers that no view of the grid has. So the
+    // pad lights as early as it can, and a tap costs no more than the pads' own handling.
+    const claimed: readonly [string, (e: never) => void][] = [
+      ['pointerdown', down],
+      ['pointerup', up],
+      ['pointercancel', up],
+      ['touchend', noop],
+      ['touchmove', noop],
+      ['touchcancel', noop],
+      ['pointermove', noop],
+      ['pointerover', noop],
+      ['pointerout', noop],
+      ['gotpointercapture', noop],
+      ['lostpointercapture', noop],
+    ];
+    const takers = claimed.map(([type, handle]): readonly [string, (e: Event) => void] => [
+      type,
+      (e: Event) => {
+        if (!onGrid(e)) return;
+        e.stopPropagation();
+        (handle as (e: Event) => void)(e);
+      },
+    ]);
+    for (const [type, take] of takers) window.addEventListener(type, take, { capture: true, passive: true });
     root.addEventListener('contextmenu', prevent);
     root.addEventListener('selectstart', prevent);
     return () => {
@@ -242,10 +286,8 @@ export function PadGrid(props: PadGridProps) {
       for (const [type, on] of moves) window.removeEventListener(type, on, { capture: true });
       viewport?.removeEventListener('resize', placement.stale);
       viewport?.removeEventListener('scroll', placement.stale);
+      for (const [type, take] of takers) window.removeEventListener(type, take, { capture: true });
       root.removeEventListener('touchstart', claimTouch);
-      window.removeEventListener('pointerdown', downAnywhere, { capture: true });
-      root.removeEventListener('pointerup', up);
-      root.removeEventListener('pointercancel', up);
       root.removeEventListener('contextmenu', prevent);
       root.removeEventListener('selectstart', prevent);
       // Fingers still down when the grid goes away must not leave their pads sounding.
@@ -355,13 +397,26 @@ export class GridPlacement {
   };
 }
 
-/** The grid's pointers, seen pad by pad. */
+/** The grid's pointers, and its live pads, seen pad by pad. */
 class GridFingers {
   readonly #listeners = new Map<number, Set<() => void>>();
   readonly #pads = new Map<number, PadFingers>();
+  readonly #live: (PadData | null)[] = [];
+  readonly #liveListeners = new Map<number, () => void>();
   readonly tracker = new PadPointerTracker((i) => {
     for (const l of [...(this.#listeners.get(i) ?? [])]) l();
   });
+
+  /** Hands each pad whose data changed its new data; the others hear nothing. */
+  setLive(pads: readonly PadData[]): void {
+    for (let i = 0; i < 2 * PADS_PER_BANK; i++) {
+      const d = pads[i] ?? PadData.empty;
+      const old = this.#live[i];
+      if (old !== undefined && old !== null && (old === d || old.equals(d))) continue;
+      this.#live[i] = d;
+      this.#liveListeners.get(i)?.();
+    }
+  }
 
   /** The fingers of the pad of flat index `i`; the same object every time. */
   of(i: number): PadFingers {
@@ -377,6 +432,13 @@ class GridFingers {
         pressed: () => this.tracker.isPressed(i),
         pressOffset: () => this.tracker.pressOffset(i),
         pressTime: () => this.tracker.pressTime(i),
+        liveData: () => this.#live[i] ?? null,
+        subscribeData: (listener) => {
+          this.#liveListeners.set(i, listener);
+          return () => {
+            if (this.#liveListeners.get(i) === listener) this.#liveListeners.delete(i);
+          };
+        },
       };
       this.#pads.set(i, f);
     }

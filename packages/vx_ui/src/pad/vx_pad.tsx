@@ -8,8 +8,8 @@ import {
   FxMotion,
   GlowSpec,
   LoopBreathe,
+  LivePressRipple,
   NeonGlow,
-  PressRipple,
   SegmentedLottie,
   SpringScale,
   SpringSpec,
@@ -18,6 +18,8 @@ import {
   useVxThemeFrames,
   type AnimationController,
   type FxLiveGlow,
+  type FxLiveRipple,
+  type PressRippleProps,
 } from 'vx_fx';
 import type { VxColor, VxPadRole, VxTheme } from 'vx_tokens';
 import { VxIcon } from '../util/vx_icon';
@@ -94,6 +96,10 @@ export interface PadFingers {
   pressOffset(): PadPoint | null;
   /** When the finger holding the pad came down (an event time stamp), if known. */
   pressTime?(): number | null;
+  /** The pad's data as last handed to it between renders (its play state), or null before any. */
+  liveData?(): PadData | null;
+  /** Hears of new live data; a pad has one such listener. */
+  subscribeData?(listener: () => void): () => void;
 }
 
 /**
@@ -113,7 +119,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const theme = useVxTheme();
   const reduce = FxMotion.useReduce();
   const tokens = padTokensOf(theme.semantic);
-  const { data } = props;
+  const { fingers } = props;
+  // The data shown: the latest of what a render gave and what arrived between renders.
+  const [dataSlot] = useState(() => ({ given: props.data, shown: fingers?.liveData?.() ?? props.data }));
+  if (dataSlot.given !== props.data && !dataSlot.given.equals(props.data)) {
+    dataSlot.given = props.data;
+    dataSlot.shown = props.data;
+  }
+  const data = dataSlot.shown;
   const colorIndex = data.colorIndex;
   const role = useMemo(() => (colorIndex === null ? null : theme.padRole(colorIndex)), [theme, colorIndex]);
 
@@ -152,7 +165,6 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // What the last tick wrote besides the layers, so that a tick that changes none of it writes nothing.
   const shown = useRef<{ pressedAttr: boolean | null; flash: number; input: PadPaintInput | null }>({ pressedAttr: null, flash: -1, input: null });
 
-  const { fingers } = props;
   const pressed = (props.pressed ?? false) || (fingers?.pressed() ?? false);
   const highlight = props.highlight ?? false;
   const input: PadPaintInput = {
@@ -172,7 +184,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const paint = padPaint(input, tokens, role, valuesOf(controllers));
   // The leaves that follow the flash read the latest plan from here; this render's plan is it.
   store.current = paint;
-  const latest = useRef({ input, tokens, role, bodyKind: bodyKindOf(paint), held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce });
+  const latest = useRef({ input, tokens, role, bodyKind: bodyKindOf(paint), surface: '', held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce });
 
   // The pad takes the size its parent gives it.
   useLayoutEffect(() => {
@@ -311,17 +323,47 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // After every update, in this order: the latest inputs; the press flash; the repeating
   // animations, started or stopped (running ones keep their phase); the layers, before the
   // browser paints.
-  useLayoutEffect(() => {
-    latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint), held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce };
-    followPress(pressed);
+  // The repeating animations, started or stopped for the data shown (running ones keep their phase).
+  const syncLoops = useCallback(() => {
+    const now = latest.current;
     const wasTurning = controllers.loop.isAnimating;
     const wasFlashing = controllers.loopFlash.isAnimating;
-    syncPadLoops(controllers, padLoopPlan(data, highlight, reduce));
+    syncPadLoops(controllers, padLoopPlan(now.input.data, now.input.highlight, now.reduce));
     if (!wasTurning && controllers.loop.isAnimating) glyph.started(controllers.loop.value);
     if (!wasFlashing && controllers.loopFlash.isAnimating) loopFlashLayer.started(controllers.loopFlash.value, LOOP_FLASH_PASS_MS);
     else if (wasFlashing && !controllers.loopFlash.isAnimating) loopFlashLayer.stopped();
+  }, [controllers, glyph, loopFlashLayer]);
+
+  useLayoutEffect(() => {
+    latest.current = { input, tokens, role, bodyKind: bodyKindOf(paint), surface: shownSurface, held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce };
+    followPress(pressed);
+    syncLoops();
     apply();
   });
+
+  // New data between renders (a play state from the engine) is drawn through the layers, as a
+  // tick is; only a change of what the pad renders (its colour, label or kind, a body of another
+  // look, the blink layer of a pending pad, a loop's breathing outline) renders it, and it alone.
+  const takeData = useCallback((next: PadData) => {
+    const now = latest.current;
+    const old = now.input.data;
+    if (old === next || old.equals(next)) return;
+    const input: PadPaintInput = { ...now.input, data: next };
+    const values = valuesOf(controllers);
+    const p = padPaint(input, now.tokens, now.role, values);
+    const sameLook =
+      old.colorIndex === next.colorIndex && old.label === next.label && old.isLoop === next.isLoop &&
+      p.kind === 'coloured' && bodyKindOf(p) === now.bodyKind &&
+      surfaceKey(p, next, readyGlowsOf(input, now.tokens, now.role, values)) === now.surface;
+    if (!sameLook) {
+      flushSync(rerender);
+      return;
+    }
+    now.input = input;
+    rootRef.current?.setAttribute('data-vx-pad', next.state);
+    syncLoops();
+    apply();
+  }, [controllers, syncLoops, apply]);
 
   // Every tick writes straight to the layers, and so does every change of fingers.
   useLayoutEffect(() => {
@@ -332,6 +374,14 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       if (!loopFlashLayer.animated) apply();
     }));
     offs.push(controllers.loop.addListener(turn));
+    if (fingers?.subscribeData) {
+      offs.push(fingers.subscribeData(() => {
+        const next = fingers.liveData?.();
+        if (!next) return;
+        dataSlot.shown = next;
+        takeData(next);
+      }));
+    }
     if (fingers) {
       offs.push(fingers.subscribe(() => {
         const now = latest.current;
@@ -348,7 +398,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       }));
     }
     return () => offs.forEach((off) => off());
-  }, [controllers, apply, followPress, fingers, glyph, loopFlashLayer]);
+  }, [controllers, apply, followPress, fingers, glyph, loopFlashLayer, takeData, dataSlot]);
 
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
@@ -397,6 +447,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     [tokens, role, data, size.w, size.h],
   );
 
+  const shownSurface = paint.kind === 'coloured' ? surfaceKey(paint, data, readyGlows) : '';
   if (paint.kind === 'empty') {
     const R = paint.radius;
     const look = padLook(paint);
@@ -414,7 +465,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     <div ref={rootRef} style={rootStyle} data-vx-pad={data.state}>
       <FxBoxScope w={size.w} h={size.h}>
         <PadSpring store={store}>
-          <PadSurface skey={surfaceKey(paint, data, readyGlows)} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} readyGlows={readyGlows} />
+          <PadSurface skey={shownSurface} paint={paint} pending={data.state === 'pending'} store={store} layerRef={layerRef} readyGlows={readyGlows} />
         </PadSpring>
       </FxBoxScope>
     </div>
@@ -625,16 +676,18 @@ function PadLottie({ store, asset, looping, fallback }: { store: PadPaintStore; 
 }
 
 /**
- * The glow follows the flash. Its intensity moves without a render (`NeonGlow` takes it live);
- * this wrapper re-renders only when the glow's reach changes (pressed or not), never its content.
+ * The glow follows the flash. Its intensity and its reach (further while pressed) move without a
+ * render (`NeonGlow` takes the whole glow live and switches between the renderings it keeps);
+ * this wrapper renders only with the pad's surface.
  */
 function PadGlow({ store, color, radius, ready, children }: { store: PadPaintStore; color: VxColor; radius: number; ready: readonly PadGlowPaint[]; children: ReactNode }) {
-  const key = useSyncExternalStore(store.subscribe, () => glowKey(store.current));
   const live = useMemo<FxLiveGlow>(() => {
     const glowOf = () => {
       const p = store.current;
       return p?.kind === 'coloured' ? p.glow : null;
     };
+    // One spec per glow the store holds: a still pad's glow is asked for again and again.
+    let last: { glow: PadGlowPaint | null; spec: GlowSpec } | null = null;
     return {
       get: () => glowOf()?.intensity ?? 0,
       subscribe: store.subscribe,
@@ -643,16 +696,17 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
         return g ? g.spec.shadows(g.color, intensity) : [];
       },
       timeline: () => store.glowTimeline,
+      spec: () => {
+        const g = glowOf();
+        if (last !== null && last.glow === g) return last.spec;
+        const spec = g ? new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity) : new GlowSpec(color, [], 0, radius, 0);
+        last = { glow: g, spec };
+        return spec;
+      },
     };
-  }, [store]);
-  const spec = useMemo(() => {
-    const p = store.current;
-    const g = p?.kind === 'coloured' ? p.glow : null;
-    if (!g) return new GlowSpec(color, [], 0, radius, 0);
-    return new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity);
-    // The key stands for the store's glow.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, color, radius]);
+  }, [store, color, radius]);
+  // What the first render shows; the live glow stands for it from then on.
+  const spec = live.spec!()!;
   const readyKey = readyGlowKey(ready);
   const readySpecs = useMemo(
     () => ready.map((g) => new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity)),
@@ -667,27 +721,27 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
   );
 }
 
-function glowKey(p: PadPaint | null): string {
-  if (p === null || p.kind !== 'coloured' || p.glow === null) return '';
-  return `${p.glow.blur}|${p.glow.color.argb32}`;
-}
-
 /**
- * The ripple follows the press point and the rising flash; only it re-renders for them. A ripple
- * draws only while its progress is strictly between 0 and 1, so it is mounted just then. The
- * store hears of a touch in the next animation frame, so the pointer handler renders nothing.
+ * The ripple follows the press point and the rising flash, drawn by `LivePressRipple` straight
+ * from the store: a press renders nothing for it. A ripple draws only while its progress is
+ * strictly between 0 and 1 (a frame or two of a press), and holds a canvas only then.
  */
 function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) {
-  const key = useSyncExternalStore(store.subscribe, () => rippleKey(store.current));
-  const ripple = store.current?.overlays.ripple ?? null;
-  if (key === '' || ripple === null) return null;
-  return <PressRipple progress={ripple.progress} origin={ripple.origin} color={ripple.color} radius={radius} opacity={ripple.opacity} />;
-}
-
-/** Empty while the ripple draws nothing. */
-function rippleKey(p: PadPaint | null): string {
-  const r = p?.overlays.ripple;
-  return r && r.progress > 0 && r.progress < 1 ? `${r.progress}|${r.origin.x}|${r.origin.y}|${r.opacity}|${r.color.argb32}` : '';
+  const live = useMemo<FxLiveRipple>(() => {
+    // One set of props per ripple the store holds.
+    let last: { ripple: PadPaint['overlays']['ripple'] | undefined; props: PressRippleProps | null } | null = null;
+    return {
+      get: () => {
+        const r = store.current?.overlays.ripple;
+        if (last !== null && last.ripple === r) return last.props;
+        const props = r ? { progress: r.progress, origin: r.origin, color: r.color, radius, opacity: r.opacity } : null;
+        last = { ripple: r, props };
+        return props;
+      },
+      subscribe: store.subscribe,
+    };
+  }, [store, radius]);
+  return <LivePressRipple live={live} />;
 }
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
