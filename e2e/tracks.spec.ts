@@ -84,6 +84,8 @@ test('more options: rename, then export without a share sheet copies the message
   await page.getByTestId('track-rename-save').click();
   await expect(card).toContainText(/day/i);
   await expect(card).not.toContainText(/night/i);
+  // The take's sheet and the rename dialog are gone (a busy machine may still be animating them out).
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await card.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByText('Link copied')).toBeVisible();

@@ -46,6 +46,8 @@ function themedLayer(root: VxOverlayContext, holder: ThemeHolder, change: ThemeC
     handleBack: () => root.handleBack(),
     watch: (listener) => root.watch(listener),
     hold: (dismiss) => root.hold(dismiss),
+    cover: () => root.cover(),
+    coverHost: () => root.coverHost(),
   };
   return layer;
 }
