@@ -111,7 +111,8 @@ export const vxThemeChangeDuration = 400;
  * Installs a theme for its subtree: views below read it with `useVxTheme`, and the subtree's
  * element carries every token as a CSS custom property, so a nested scope recolours only its own
  * subtree. A change of theme with a duration blends, per frame, the tokens in which the two themes
- * differ and writes only their custom properties; nothing below renders for it.
+ * differ and writes only the custom properties of those that views read; nothing below renders
+ * for it.
  */
 export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.standard, children, style, className }: VxThemeScopeProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -145,9 +146,14 @@ export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.st
     }
     const c = (anim.current ??= new AnimationController());
     c.value = 0;
-    // Tokens the two themes share keep their value in every blend; only the others are blended
-    // and written.
-    const off = c.addListener(() => write(fade.at(c.value), fade.moving));
+    // Tokens the two themes share keep their value in every blend; only the others are blended,
+    // and of those only the properties that views read are written on each frame. The end writes
+    // whatever still differs from the new theme.
+    const off = c.addListener(() => {
+      const t = c.value;
+      if (t >= 1) write(theme);
+      else write(fade.at(t), fade.movingRead);
+    });
     void c.animateTo(1, { duration: ms, curve }).then(() => off());
     return () => {
       off();
