@@ -31,7 +31,7 @@ import type { PadLottieSkin } from './pad_lottie_skin';
 import { filledBorder, padLook, padPaint, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
-import { padTokensOf, type PadTokens } from './pad_tokens';
+import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
 import { PadVisualState } from './pad_visual_state';
 
 export interface VxPadProps {
@@ -353,12 +353,18 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
   // effects above, so that at a change the first frame still shows the theme being left.
-  const lookWritten = useRef<{ theme: VxTheme | null; look: string; values: LookWritten }>({ theme: null, look: '', values: new WeakMap() });
+  const lookWritten = useRef<{ theme: VxTheme | null; look: string; values: LookWritten; fading: boolean | null }>({ theme: null, look: '', values: new WeakMap(), fading: null });
   useVxThemeFrames((shownTheme) => {
     const now = latest.current;
     const index = now.input.data.colorIndex;
-    now.tokens = padTokensOf(shownTheme.semantic);
-    now.role = index === null ? null : shownTheme.padRole(index);
+    const tokens = padTokensOf(shownTheme.semantic);
+    const role = index === null ? null : shownTheme.padRole(index);
+    // A frame that moves none of the pad's colours or numbers leaves it as it stands.
+    const still = samePadTokens(now.tokens, tokens) && (role === null ? now.role === null : role.equals(now.role));
+    const fading = shownTheme !== theme;
+    if (still && lookWritten.current.theme === theme && lookWritten.current.fading === fading) return;
+    now.tokens = tokens;
+    now.role = role;
     apply();
     // A render for a new theme that changed the pad's colours has put them on the layers; what
     // was written before no longer stands, and the fade's first frame must put back the theme
@@ -366,10 +372,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     if (lookWritten.current.theme !== theme) {
       const look = JSON.stringify(padLook(paint));
       const values = look === lookWritten.current.look ? lookWritten.current.values : new WeakMap<HTMLElement, Partial<Record<LookStyle, string>>>();
-      lookWritten.current = { theme, look, values };
+      lookWritten.current = { theme, look, values, fading: null };
     }
     // `apply` leaves the plan of this frame in the store.
-    if (store.current) writeLook(store.current, layers.current, shownTheme !== theme, lookWritten.current.values);
+    if (store.current) {
+      writeLook(store.current, layers.current, fading, lookWritten.current.values);
+      lookWritten.current.fading = fading;
+    }
   });
   // ---- end of theme fades
 
