@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { ReducedMotion, VxColor, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { VxThemeScope, useVxTheme, useVxThemeFrames, useVxThemeLook } from './vx_theme_scope';
 import { VxThemeFade, vxCssVarName, vxThemeCssVars, vxTokensThatDiffer, vxVar } from './vx_theme_css';
@@ -112,6 +113,35 @@ describe('theme in views', () => {
     act(() => clock().advance(300));
     expect(face.style.background).toBe(light().semantic.textPrimary.toCss());
     expect(renders).toBe(rendersAfterChange);
+  });
+
+  it('carries its first theme\'s properties before any view below runs its effects', () => {
+    // A view that measures itself as it appears must lay out in the theme's real styles.
+    const seen: string[] = [];
+    function Measurer() {
+      const ref = useRef<HTMLSpanElement>(null);
+      useLayoutEffect(() => {
+        const scope = ref.current!.closest('[data-vx-theme]') as HTMLElement;
+        seen.push(textPrimary(scope));
+      }, []);
+      return <span ref={ref} />;
+    }
+    const r = render(
+      <VxThemeScope theme={light()}>
+        <Measurer />
+      </VxThemeScope>,
+    );
+    expect(seen).toEqual([light().semantic.textPrimary.toCss()]);
+    // A later change still fades from what is shown, whatever the element was rendered with.
+    r.rerender(
+      <VxThemeScope theme={neon()} animationDuration={400}>
+        <Measurer />
+      </VxThemeScope>,
+    );
+    const el = r.container.querySelector('[data-vx-theme]')!;
+    expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
+    act(() => clock().advance(500));
+    expect(textPrimary(el)).toBe(VxColor.white.toCss());
   });
 
   it('switches at once under reduced motion', () => {

@@ -119,10 +119,18 @@ export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.st
   const shown = useRef<{ theme: VxTheme; vars: Map<string, string> } | null>(null);
   const anim = useRef<AnimationController | null>(null);
   const [notifier] = useState(() => new ShownTheme(null));
+  // The first theme's properties come with the element itself: views below that measure
+  // themselves as they appear (before this scope's effect has run) then lay out in their real
+  // styles, and the layout they force is not thrown away when the properties arrive.
+  const [first] = useState(() => {
+    const vars = vxThemeCssVars(theme.semantic);
+    return { theme, vars, style: Object.fromEntries(vars) as CSSProperties };
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    shown.current ??= { theme: first.theme, vars: new Map(first.vars) };
     // `moving`: the only tokens that can have changed since the last write (null: any).
     const write = (t: VxTheme, moving: readonly number[] | null = null) => {
       const vars = shown.current?.vars ?? new Map<string, string>();
@@ -159,14 +167,14 @@ export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.st
       off();
       c.stop();
     };
-  }, [theme, animationDuration, curve, notifier]);
+  }, [theme, animationDuration, curve, notifier, first]);
 
   useLayoutEffect(() => () => anim.current?.dispose(), []);
 
   return (
     <VxThemeContext.Provider value={theme}>
       <ShownThemeContext.Provider value={notifier}>
-        <div ref={ref} data-vx-theme={theme.id} className={className} style={{ display: 'contents', ...style }}>
+        <div ref={ref} data-vx-theme={theme.id} className={className} style={{ display: 'contents', ...first.style, ...style }}>
           {children}
         </div>
       </ShownThemeContext.Provider>
