@@ -363,9 +363,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     const still = samePadTokens(now.tokens, tokens) && (role === null ? now.role === null : role.equals(now.role));
     const fading = shownTheme !== theme;
     if (still && lookWritten.current.theme === theme && lookWritten.current.fading === fading) return;
+    // Most fades move only the look (colours, the bevel) and none of the values on the moving
+    // layers: then the frame's plan is all the pad needs, and the layers stand as they are.
+    const layersStill = (role === null ? now.role === null : role.equals(now.role)) && sameLayerTokens(now.tokens, tokens);
     now.tokens = tokens;
     now.role = role;
-    apply();
+    if (layersStill && store.current && lookWritten.current.theme === theme) store.current = padPaint(now.input, tokens, role, valuesOf(controllers));
+    else apply();
     // A render for a new theme that changed the pad's colours has put them on the layers; what
     // was written before no longer stands, and the fade's first frame must put back the theme
     // being left. A new theme in the same colours (a number moved) renders none of them.
@@ -741,6 +745,21 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
     setStyle(l.highlight, 'willChange', motion.pulse ? 'opacity' : '');
   }
+}
+
+/** The tokens that the values `writeLayers` writes are made of (with the palette's mid colour). */
+const LAYER_TOKENS = [
+  'pendingOpacityMin',
+  'idleFillOpacity',
+  'playingFillOpacity',
+  'pressedFillOpacity',
+  'idleBorderWidth',
+  'pressedFlashOpacity',
+  'playingFlashOpacity',
+] as const satisfies readonly (keyof PadTokens)[];
+
+function sameLayerTokens(a: PadTokens, b: PadTokens): boolean {
+  return a === b || LAYER_TOKENS.every((k) => a[k] === b[k]);
 }
 
 type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow' | 'willChange';
