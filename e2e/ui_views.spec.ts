@@ -185,11 +185,11 @@ test.describe('skin tiles', () => {
     const a = page.getByTestId('tile-default');
     const b = page.getByTestId('tile-christmas');
     // Each tile paints its four resting pads once, as one picture.
-    await expect(a.locator('canvas[data-part="pads"]')).toHaveAttribute('data-painted', 'true');
-    await expect(b.locator('canvas[data-part="pads"]')).toHaveAttribute('data-painted', 'true');
+    await expect(a.locator('[data-part="pads"]')).toHaveAttribute('data-painted', 'true');
+    await expect(b.locator('[data-part="pads"]')).toHaveAttribute('data-painted', 'true');
     // The picture is the tile's own: its pads surface in the corner, a pad's colour in its middle.
     const pixels = (t: typeof a) =>
-      t.locator('canvas[data-part="pads"]').evaluate((c: HTMLCanvasElement) => {
+      t.locator('[data-part="pads"] canvas').evaluate((c: HTMLCanvasElement) => {
         const ctx = c.getContext('2d')!;
         const at = (fx: number, fy: number) => [...ctx.getImageData(Math.floor(c.width * fx), Math.floor(c.height * fy), 1, 1).data].join(',');
         return { corner: at(0.02, 0.02), pad: at(0.27, 0.27) };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from 'vx_fx';
 import { VxColor, VxSemanticOverrides, VxSkinPreset, VxTheme, VxThemes } from 'vx_tokens';
-import { SkinPreviewCache, SkinPreviewQueue, skinPreviewKey, skinPreviewPlan } from './skin_preview';
+import { SkinPreviewCache, SkinPreviewQueue, SkinPreviewShelf, skinPreviewKey, skinPreviewPlan } from './skin_preview';
 
 const neon = VxThemes.byId('neon');
 const withOverrides = (base: VxTheme, values: Record<string, unknown>, id: string) =>
@@ -78,6 +78,30 @@ describe('SkinPreviewCache', () => {
     cache.set('c', 'C');
     expect([cache.get('a'), cache.get('b'), cache.get('c')]).toEqual(['A', undefined, 'C']);
     expect(cache.size).toBe(2);
+  });
+});
+
+describe('SkinPreviewShelf', () => {
+  it('gives a view back a picture of its own look, each picture once', () => {
+    const shelf = new SkinPreviewShelf<string>();
+    shelf.give('neon', 'n1');
+    shelf.give('neon', 'n2');
+    shelf.give('light', 'l1');
+    expect(shelf.take('outline')).toBeUndefined();
+    expect([shelf.take('neon'), shelf.take('neon'), shelf.take('neon')]).toEqual(['n2', 'n1', undefined]);
+    expect(shelf.take('light')).toBe('l1');
+    expect(shelf.size).toBe(0);
+  });
+
+  it('keeps at most its capacity, letting the picture given back longest ago go first', () => {
+    const shelf = new SkinPreviewShelf<string>(2);
+    shelf.give('a', 'a1');
+    shelf.give('b', 'b1');
+    shelf.give('a', 'a2');
+    expect(shelf.size).toBe(2);
+    expect(shelf.take('a')).toBe('a2');
+    expect(shelf.take('a')).toBeUndefined();
+    expect(shelf.take('b')).toBe('b1');
   });
 });
 

@@ -130,6 +130,35 @@ export class SkinPreviewCache<S = SkinPreviewSurface> {
 }
 
 /**
+ * Shown previews that their views gave back (a closed list's tiles), kept with their pictures by
+ * key, so that the next view of the same look takes one and draws nothing. Holds at most
+ * `capacity`; past that the one given back longest ago goes first.
+ */
+export class SkinPreviewShelf<C> {
+  // In the order given back; a few dozen at most, so a scan is cheap.
+  private readonly idle: { key: string; c: C }[] = [];
+
+  constructor(readonly capacity = 40) {}
+
+  get size(): number {
+    return this.idle.length;
+  }
+
+  /** The picture of `key` given back last, if one is kept. */
+  take(key: string): C | undefined {
+    for (let i = this.idle.length - 1; i >= 0; i--) {
+      if (this.idle[i]!.key === key) return this.idle.splice(i, 1)[0]!.c;
+    }
+    return undefined;
+  }
+
+  give(key: string, c: C): void {
+    this.idle.push({ key, c });
+    if (this.idle.length > this.capacity) this.idle.splice(0, this.idle.length - this.capacity);
+  }
+}
+
+/**
  * Runs preview paintings that are not ready yet in the frames after they were asked for, a few
  * per frame and in the order asked (the strip asks in its order, so what is in view comes first),
  * so that opening a list of tiles never waits for all of its pictures in one task.

@@ -4,7 +4,7 @@ import { FrameTicker, FxScope, FxTier, useVxMotionDuration, vxVar } from 'vx_fx'
 import { PressScale } from '../util/press_scale';
 import { vxIconPaths } from '../util/vx_icon';
 import { VxText } from '../util/vx_text';
-import { paintSkinPreview, SkinPreviewCache, SkinPreviewQueue, skinPreviewKey, skinPreviewPlan, type SkinPreviewSurface } from './skin_preview';
+import { paintSkinPreview, SkinPreviewCache, SkinPreviewQueue, SkinPreviewShelf, skinPreviewKey, skinPreviewPlan, type SkinPreviewSurface } from './skin_preview';
 
 export interface SkinTileProps {
   /** The skin or theme the tile previews. */
@@ -59,7 +59,8 @@ export function SkinTile({ theme, name, selected = false, onTap, preview, testId
   );
 }
 
-const previews = new SkinPreviewCache();
+const previews = new SkinPreviewCache(48);
+const shelf = new SkinPreviewShelf<HTMLCanvasElement>();
 const queue = new SkinPreviewQueue(() => FrameTicker.shared.clock);
 
 function devicePixelRatio(): number {
@@ -67,60 +68,85 @@ function devicePixelRatio(): number {
   return r > 0 ? r : 1;
 }
 
-function makeSurface(pw: number, ph: number): SkinPreviewSurface | undefined {
+function canvasOf(pw: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
   if (typeof document === 'undefined') return undefined;
-  const c = document.createElement('canvas');
-  c.width = pw;
-  c.height = ph;
-  return c;
+  const canvas = document.createElement('canvas');
+  canvas.width = pw;
+  canvas.height = pw;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : undefined;
 }
 
+const shownStyle = 'display:block;width:100%;height:100%';
+
 /**
- * The tile's four resting pads in its own theme, as one picture. A look seen before (by this tile
- * or another, in this list or an earlier one) is copied at once; a new one is painted in one of
- * the next frames, so that a list of tiles opens without waiting for its pictures. The picture
- * stands in the tile's content box while the ring's width moves.
+ * The tile's four resting pads in its own theme, as one picture. A picture of the same look a
+ * closed list gave back is taken as it is; one painted before is copied; a new one is painted in
+ * one of the next frames, so that a list of tiles opens without waiting for its pictures. The
+ * picture stands in the tile's content box while the ring's width moves.
  */
 function SkinPreview({ theme, size }: { theme: VxTheme; size: number }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const glow = FxScope.useTierOf() !== FxTier.minimal;
   const plan = skinPreviewPlan(theme, size);
   const scale = devicePixelRatio();
   const key = skinPreviewKey(plan, scale, glow);
-  const shown = useRef<string | null>(null);
+  const shown = useRef<{ key: string; canvas: HTMLCanvasElement } | null>(null);
   useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas || shown.current === key) return;
+    const el = host.current;
+    if (!el || shown.current?.key === key) return;
+    const put = (canvas: HTMLCanvasElement) => {
+      const old = shown.current;
+      if (old) {
+        old.canvas.remove();
+        shelf.give(old.key, old.canvas);
+      }
+      canvas.style.cssText = shownStyle;
+      el.appendChild(canvas);
+      shown.current = { key, canvas };
+      el.dataset.painted = 'true';
+    };
+    const kept = shelf.take(key);
+    if (kept) {
+      put(kept);
+      return;
+    }
     const pw = Math.max(1, Math.round(size * scale));
-    const show = (surface: SkinPreviewSurface) => {
-      if (canvas.width !== pw) canvas.width = pw;
-      if (canvas.height !== pw) canvas.height = pw;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return;
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, pw, pw);
-      ctx.drawImage(surface, 0, 0);
-      shown.current = key;
-      canvas.dataset.painted = 'true';
+    const copy = (source: SkinPreviewSurface) => {
+      const made = canvasOf(pw);
+      if (!made) return;
+      made.ctx.drawImage(source, 0, 0);
+      put(made.canvas);
     };
     const ready = previews.get(key);
     if (ready) {
-      show(ready);
+      copy(ready);
       return;
     }
     return queue.add(() => {
-      let surface = previews.get(key);
-      if (!surface) {
-        surface = makeSurface(pw, pw);
-        const ctx = surface?.getContext('2d') as CanvasRenderingContext2D | null | undefined;
-        if (!surface || !ctx) return;
-        paintSkinPreview(ctx, plan, scale, glow, vxIconPaths('refresh_rounded'));
-        previews.set(key, surface);
+      let source = previews.get(key);
+      if (!source) {
+        const made = canvasOf(pw);
+        if (!made) return;
+        paintSkinPreview(made.ctx, plan, scale, glow, vxIconPaths('refresh_rounded'));
+        previews.set(key, made.canvas);
+        source = made.canvas;
       }
-      show(surface);
+      copy(source);
     });
     // The key stands for the plan, the scale and the glow.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return <canvas ref={ref} aria-hidden data-part="pads" data-painted="false" style={{ display: 'block', width: '100%', height: '100%' }} />;
+  // Going away, the picture is given back for the next view of the same look.
+  useLayoutEffect(
+    () => () => {
+      const old = shown.current;
+      if (!old) return;
+      shown.current = null;
+      old.canvas.remove();
+      shelf.give(old.key, old.canvas);
+    },
+    [],
+  );
+  return <div ref={host} aria-hidden data-part="pads" data-painted="false" style={{ width: '100%', height: '100%' }} />;
 }
