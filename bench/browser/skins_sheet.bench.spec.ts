@@ -1,5 +1,5 @@
 import { devices, expect, test, type Browser, type Page } from '@playwright/test';
-import { fmt, fullSpeed, percentile, slowCpu, verdict } from './bench_support';
+import { fmt, fullSpeed, percentile, referenceTaps, slowCpu, verdict } from './bench_support';
 
 // The skins sheet, opened from the performance screen's more-options row of the built app on the
 // simulated engine, with the CPU slowed 4x, several times over: from the tap to the first frame
@@ -11,7 +11,6 @@ const RUNS = 10;
 const TASK_BUDGET_MS = 50;
 
 const appPort = Number(process.env.VX_PORT ?? 4485);
-const referenceURL = `http://127.0.0.1:${appPort + 1}/reference.html`;
 
 declare global {
   interface Window {
@@ -19,7 +18,7 @@ declare global {
       times: number[];
       /** The longest task that overlapped each measured opening (0 when none was over 50 ms). */
       longest: number[];
-      arm(selector: string, done: 'tiles' | 'frame'): void;
+      arm(selector: string): void;
     };
   }
 }
@@ -50,12 +49,12 @@ function installSheetProbe(page: Page) {
       }
       return true;
     };
-    let armed: { selector: string; done: 'tiles' | 'frame' } | undefined;
+    let armed: string | undefined;
     const bench: Window['sheetBench'] = {
       times: [],
       longest: [],
-      arm(selector, done) {
-        armed = { selector, done };
+      arm(selector) {
+        armed = selector;
       },
     };
     window.sheetBench = bench;
@@ -63,11 +62,11 @@ function installSheetProbe(page: Page) {
       'click',
       (e) => {
         const probe = armed;
-        if (!probe || !(e.target instanceof Element) || !e.target.closest(probe.selector)) return;
+        if (!probe || !(e.target instanceof Element) || !e.target.closest(probe)) return;
         armed = undefined;
         const start = performance.now();
         const look = () => {
-          if (probe.done === 'frame' || tilesShown()) {
+          if (tilesShown()) {
             const end = performance.now();
             bench.times.push(end - start);
             // Long tasks are reported a little later than they end.
@@ -107,7 +106,7 @@ test('skins sheet: the tap on the toolbar to the frame with its tiles', async ({
   await page.waitForTimeout(1000);
   // The first opening also fetches the sheet's code; the figures are those of the later ones.
   for (let n = 0; n < RUNS + 1; n++) {
-    await page.evaluate(() => window.sheetBench.arm('[data-testid="tool-palette_rounded"]', 'tiles'));
+    await page.evaluate(() => window.sheetBench.arm('[data-testid="tool-palette_rounded"]'));
     await page.getByTestId('tool-palette_rounded').click();
     await expect.poll(() => page.evaluate(() => window.sheetBench.longest.length), { timeout: 20_000 }).toBe(n + 1);
     await page.waitForTimeout(500);
@@ -120,20 +119,7 @@ test('skins sheet: the tap on the toolbar to the frame with its tiles', async ({
   await page.context().close();
 
   // The reference page: a tap on its bank button to the next frame.
-  const ref = await seeded(browser);
-  await ref.goto(referenceURL);
-  await expect(ref.locator('[data-vx-pad-grid]')).toBeVisible();
-  const refCdp = await slowCpu(ref);
-  await ref.waitForTimeout(500);
-  for (let n = 0; n < RUNS; n++) {
-    await ref.evaluate(() => window.sheetBench.arm('[data-testid="bank-button"]', 'frame'));
-    await ref.getByTestId('bank-button').click();
-    await expect.poll(() => ref.evaluate(() => window.sheetBench.times.length)).toBe(n + 1);
-    await ref.waitForTimeout(300);
-  }
-  const refTimes = await ref.evaluate(() => window.sheetBench.times);
-  await fullSpeed(refCdp);
-  await ref.context().close();
+  const refTimes = await referenceTaps(browser, RUNS);
 
   const times = all.times.slice(1);
   const longest = all.longest.slice(1);
