@@ -93,6 +93,24 @@ test('the token browser shows 28 primitive and 200 semantic colour chips with th
   await expect(surface).toHaveText(/^#[0-9A-F]{8}$/);
 });
 
+test('the semantic chips wrap as one row down to the last, which shows the previewed theme once scrolled to', async ({ page }) => {
+  await seedOnboarded(page);
+  await page.goto('/dev/gallery?tab=0');
+  const chips = page.locator('[data-part="semantic-colors"] [data-part="color-chip"]');
+  await expect(chips).toHaveCount(200);
+  await page.getByTestId('gallery-chip-light').click();
+  const last = chips.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator('[data-part="hex"]')).toHaveText(/^#[0-9A-F]{8}$/);
+  // Three across on a phone, 8 apart both ways, every row full but the last, one grid all along.
+  const boxes = await chips.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x, y: r.y })));
+  const xs = [...new Set(boxes.map((b) => Math.round(b.x)))];
+  expect(xs).toHaveLength(3);
+  expect(xs[1]! - xs[0]!).toBe(112);
+  const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+  expect(rows).toHaveLength(Math.ceil(200 / 3));
+});
+
 test('a one-shot pad of the component gallery plays for about a second; a loop pad toggles', async ({ page }) => {
   await seedOnboarded(page);
   await page.goto('/dev/gallery?tab=1');

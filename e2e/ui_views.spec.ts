@@ -184,8 +184,19 @@ test.describe('skin tiles', () => {
     await page.goto(harnessURL('views_skins'));
     const a = page.getByTestId('tile-default');
     const b = page.getByTestId('tile-christmas');
-    await expect(a.locator('[data-part="pads"] [data-vx-pad]')).toHaveCount(4);
-    await expect(b.locator('[data-part="pads"] [data-vx-pad]')).toHaveCount(4);
+    // Each tile paints its four resting pads once, as one picture.
+    await expect(a.locator('[data-part="pads"]')).toHaveAttribute('data-painted', 'true');
+    await expect(b.locator('[data-part="pads"]')).toHaveAttribute('data-painted', 'true');
+    // The picture is the tile's own: its pads surface in the corner, a pad's colour in its middle.
+    const pixels = (t: typeof a) =>
+      t.locator('[data-part="pads"] canvas').evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!;
+        const at = (fx: number, fy: number) => [...ctx.getImageData(Math.floor(c.width * fx), Math.floor(c.height * fy), 1, 1).data].join(',');
+        return { corner: at(0.02, 0.02), pad: at(0.27, 0.27) };
+      });
+    const pa = await pixels(a);
+    expect(pa.corner).not.toBe(pa.pad);
+    expect(pa.pad).not.toBe('0,0,0,0');
     await page.waitForTimeout(200);
     const shotA = await a.locator('[data-part="tile"]').screenshot({ path: info.outputPath('tile-default.png'), animations: 'disabled' });
     const shotB = await b.locator('[data-part="tile"]').screenshot({ path: info.outputPath('tile-christmas.png'), animations: 'disabled' });

@@ -1,4 +1,4 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import { devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 
 // What the browser benchmarks share: figures, their printing against targets, a slowed CPU, traces
 // and a probe of the first frame after an input.
@@ -109,4 +109,97 @@ export async function installFrameProbe(page: Page): Promise<void> {
       },
     };
   });
+}
+
+// ---- The plain reference page of the harness (12 plain elements per bank that flash on pointer
+// down), measured in the same run as the app so that each figure has its yardstick beside it.
+
+/** The reference page, served beside the harness on the app's port + 1. */
+export const referenceURL = (): string => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/reference.html`;
+
+declare global {
+  interface Window {
+    referenceBench: { readyAt: number | null; taps: number[] };
+  }
+}
+
+async function referencePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const bench: Window['referenceBench'] = { readyAt: null, taps: [] };
+    window.referenceBench = bench;
+    const look = () => {
+      if (document.querySelectorAll('[data-vx-pad-grid] [data-pad]').length >= 24) bench.readyAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    document.addEventListener(
+      'click',
+      () => {
+        const start = performance.now();
+        requestAnimationFrame(() => bench.taps.push(performance.now() - start));
+      },
+      true,
+    );
+  });
+  return page;
+}
+
+/** `runs` loads of the reference page with the CPU slowed `rate` times: page start to the first frame with its pads, in ms. */
+export async function referenceLoads(browser: Browser, runs: number, rate = 4): Promise<number[]> {
+  const page = await referencePage(browser);
+  const cdp = await slowCpu(page, rate);
+  const times: number[] = [];
+  for (let n = 0; n < runs + 1; n++) {
+    await page.goto(referenceURL());
+    const deadline = Date.now() + 20_000;
+    let at: number | null = null;
+    while (at === null && Date.now() < deadline) {
+      at = await page.evaluate(() => window.referenceBench.readyAt);
+      if (at === null) await page.waitForTimeout(20);
+    }
+    if (n > 0 && at !== null) times.push(at);
+  }
+  await fullSpeed(cdp);
+  await page.context().close();
+  return times;
+}
+
+/** `runs` taps on the reference page's bank button with the CPU slowed `rate` times, each to the next frame, in ms. */
+export async function referenceTaps(browser: Browser, runs: number, rate = 4): Promise<number[]> {
+  const page = await referencePage(browser);
+  await page.goto(referenceURL());
+  await page.locator('[data-vx-pad-grid]').waitFor();
+  const cdp = await slowCpu(page, rate);
+  await page.waitForTimeout(500);
+  for (let n = 0; n < runs; n++) {
+    await page.getByTestId('bank-button').click();
+    await page.waitForTimeout(250);
+  }
+  const taps = await page.evaluate(() => window.referenceBench.taps);
+  await fullSpeed(cdp);
+  await page.context().close();
+  return taps;
+}
+
+/**
+ * The reference page's own main-thread work per frame, in ms, while its bank button is tapped
+ * `taps` times `gapMs` apart (each tap slides the banks over, as the browser animates it).
+ */
+export async function referenceFrameWork(browser: Browser, taps: number, gapMs: number, rate = 4): Promise<number[]> {
+  const page = await referencePage(browser);
+  await page.goto(referenceURL());
+  await page.locator('[data-vx-pad-grid]').waitFor();
+  const cdp = await slowCpu(page, rate);
+  await page.waitForTimeout(500);
+  await page.evaluate(() => (window as unknown as { padBench: { reset(): void } }).padBench.reset());
+  for (let n = 0; n < taps; n++) {
+    await page.getByTestId('bank-button').click();
+    await page.waitForTimeout(gapMs);
+  }
+  const frames = await page.evaluate(() => (window as unknown as { padBench: { frames: number[] } }).padBench.frames);
+  await fullSpeed(cdp);
+  await page.context().close();
+  return frames;
 }

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { recordTrace } from './bench_support';
+import { recordTrace, referenceFrameWork, referenceLoads, referenceTaps } from './bench_support';
 
 // The design gallery on the simulated engine with a CPU slowed 4×, printed against its targets:
 // opening "/dev/gallery" to the first frame that holds all 200 semantic colour chips (≤ 500 ms);
@@ -84,7 +84,7 @@ async function throttle(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-test('design gallery: opening it to the first frame with the 200 colour chips', async ({ page }) => {
+test('design gallery: opening it to the first frame with the 200 colour chips', async ({ browser, page }) => {
   await seed(page);
   await installProbe(page);
   const cdp = await throttle(page);
@@ -98,17 +98,19 @@ test('design gallery: opening it to the first frame with the 200 colour chips', 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const later = times.slice(1);
   const p95 = percentile(later, 95);
+  const ref = await referenceLoads(browser, RUNS);
   console.log(
     [
       'design gallery, simulated engine, CPU throttled 4x',
       `  first load (code fetched)                    ms   ${fmt(times[0]!)}`,
       `  page start -> first frame with 200 chips     ms   p50 ${fmt(percentile(later, 50))}   p95 ${fmt(p95)}; target <= 500: ${verdict(p95 <= 500)}`,
+      `    reference page, start -> frame with pads   ms   p50 ${fmt(percentile(ref, 50))}   p95 ${fmt(percentile(ref, 95))}`,
     ].join('\n'),
   );
   expect(later).toHaveLength(RUNS);
 });
 
-test('design gallery: a tab switch to Components to its first frame', async ({ page }) => {
+test('design gallery: a tab switch to Components to its first frame', async ({ browser, page }) => {
   await seed(page);
   await installProbe(page);
   await page.goto('/dev/gallery');
@@ -129,17 +131,19 @@ test('design gallery: a tab switch to Components to its first frame', async ({ p
   // The first switch also fetches nothing more, but warms the component views' code.
   const times = all.slice(1);
   const p95 = percentile(times, 95);
+  const ref = await referenceTaps(browser, RUNS);
   console.log(
     [
       'design gallery, tab switch, CPU throttled 4x',
       `  first switch                                 ms   ${fmt(all[0] ?? NaN)}`,
       `  tap on Components -> first frame of the tab  ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}; target <= 300: ${verdict(p95 <= 300)}`,
+      `    reference page, tap -> next frame          ms   p50 ${fmt(percentile(ref, 50))}   p95 ${fmt(percentile(ref, 95))}`,
     ].join('\n'),
   );
   expect(all).toHaveLength(RUNS + 1);
 });
 
-test('design gallery: under reduced motion, a chip tap to the recoloured frame', async ({ page }) => {
+test('design gallery: under reduced motion, a chip tap to the recoloured frame', async ({ browser, page }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await seed(page);
   await installProbe(page);
@@ -160,10 +164,12 @@ test('design gallery: under reduced motion, a chip tap to the recoloured frame',
   const times = await page.evaluate(() => window.galleryBench.times);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const p95 = percentile(times, 95);
+  const ref = await referenceTaps(browser, RUNS);
   console.log(
     [
       'design gallery, reduced motion, chip tap with the token browser shown, CPU throttled 4x',
       `  tap -> first recoloured frame                ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}; target p95 <= 50: ${verdict(p95 <= 50)}`,
+      `    reference page, tap -> next frame          ms   p50 ${fmt(percentile(ref, 50))}   p95 ${fmt(percentile(ref, 95))}`,
     ].join('\n'),
   );
   expect(times).toHaveLength(runs);
@@ -230,10 +236,13 @@ test('design gallery: main-thread work per frame while flinging the token browse
   await cdp.detach();
   const frames = workPerFrame(events);
   const p95 = percentile(frames, 95);
+  // The reference page does not scroll: its own work per frame while its banks slide.
+  const ref = await referenceFrameWork(browser, 4, 900);
   console.log(
     [
       'design gallery, flinging the token browser, CPU throttled 4x',
       `  main-thread work per 16.7 ms frame           ms   p50 ${fmt(percentile(frames, 50))}   p95 ${fmt(p95)}   over ${frames.length} frames; target p95 <= 8: ${verdict(p95 <= 8)}`,
+      `    reference page, work per frame (banks)     ms   p50 ${fmt(percentile(ref, 50))}   p95 ${fmt(percentile(ref, 95))}`,
     ].join('\n'),
   );
   expect(frames.length).toBeGreaterThan(0);

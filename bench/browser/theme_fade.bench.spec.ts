@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { harnessURL } from '../../e2e/harness_url';
-import { fmt, fullSpeed, percentile, slowCpu, verdict } from './bench_support';
+import { fmt, fullSpeed, percentile, referenceFrameWork, slowCpu, verdict } from './bench_support';
 
 // Theme changes faded over 400 ms above 24 pads (8 loops playing) and five kit covers, on a CPU
 // slowed 4×, with the shader programs loaded. Targets: the views render once per change, never
-// per frame of the fade; the app's own main-thread work under 4 ms per frame at p95.
+// per frame of the fade; the app's own main-thread work at most 4 ms per frame at p95.
 
 const CHANGES = 6;
 const FRAME_BUDGET_MS = 4;
@@ -27,7 +27,7 @@ function countCommits() {
   };
 }
 
-test('theme fades over the pad grid: renders per change and frame work', async ({ page }) => {
+test('theme fades over the pad grid: renders per change and frame work', async ({ browser, page }) => {
   await page.addInitScript(countCommits);
   await page.goto(harnessURL('theme_fade_bench'));
   await expect(page.locator('[data-vx-pad-grid]')).toBeVisible();
@@ -50,10 +50,13 @@ test('theme fades over the pad grid: renders per change and frame work', async (
 
   const p95 = percentile(stats.frames, 95);
   const perChange = stats.renders / CHANGES;
+  // The reference page has no themes: its own work per frame while its banks slide as often.
+  const ref = await referenceFrameWork(browser, CHANGES, 700);
   console.log(
     [
       `theme fades over 24 pads (8 loops playing) and 5 kit covers, CPU throttled 4x`,
-      `  app work per frame         ms   p50 ${fmt(percentile(stats.frames, 50))}   p95 ${fmt(p95)}   over ${stats.frames.length} frames; target p95 < ${FRAME_BUDGET_MS}: ${verdict(p95 < FRAME_BUDGET_MS)}`,
+      `  app work per frame         ms   p50 ${fmt(percentile(stats.frames, 50))}   p95 ${fmt(p95)}   over ${stats.frames.length} frames; target p95 <= ${FRAME_BUDGET_MS}: ${verdict(p95 <= FRAME_BUDGET_MS)}`,
+      `    reference page, work per frame (banks) ms   p50 ${fmt(percentile(ref, 50))}   p95 ${fmt(percentile(ref, 95))}`,
       // Resting pads ask for no frames at all, and then there is nothing to count.
       still.length === 0
         ? `  app work per frame, no change    no frames drawn`

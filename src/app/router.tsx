@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
 import { whenIdleAfterFirstPaint } from '../routing/lazy_view';
 import { PlaceholderPage } from './placeholder_page';
@@ -14,11 +14,13 @@ import { WideBody } from '../routing/wide_body';
 
 /**
  * A screen fetched on first use, or in idle time after start with `prefetch`.
- * A screen whose script has arrived before it is shown appears in the same frame: a fetch during
- * the first show holds the screen back while its script comes, and then for the reveal pause of
- * the suspense.
+ * A screen whose script has arrived before it is shown appears in the same frame; one shown
+ * before that shows nothing until its script has come, and then at once. (Suspending on the
+ * script instead would hold the screen back for the reveal pause React gives a suspense: 300 ms
+ * from the empty frame, well after the script has come.) A failed fetch throws to the nearest
+ * error boundary and is tried again at the next showing.
  */
-function lazyScreen<P extends object>(
+export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { prefetch?: boolean } = {},
 ): ComponentType<P> {
@@ -32,16 +34,25 @@ function lazyScreen<P extends object>(
         throw e;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: P) {
-    // Chosen once per showing, so a screen never swaps its tree while it is up.
-    const [Ready] = useState(() => loaded);
+    // Chosen once per showing (or when the script comes), so a screen never swaps its tree while it is up.
+    const [Ready, setReady] = useState(() => loaded);
+    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
+    const pending = Ready || failed ? null : fetchScreen();
+    useEffect(() => {
+      if (!pending) return;
+      let shown = true;
+      pending.then(
+        (screen) => shown && setReady(() => screen),
+        (error: unknown) => shown && setFailed({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [pending]);
+    if (failed) throw failed.error;
     if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    return null;
   }
   if (options.prefetch) whenIdleAfterFirstPaint(() => void fetchScreen().catch(() => undefined));
   return LazyScreen;

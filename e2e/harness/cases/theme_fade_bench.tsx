@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { FxShaders, VxThemeScope } from 'vx_fx';
+import { FxShaders, VxThemeScope, vxVar } from 'vx_fx';
 import { VxThemes } from 'vx_tokens';
 import { KitCover, PadData, PadGrid, PadVisualState } from 'vx_ui';
 import { countFrameWork } from '../frame_work';
@@ -50,7 +50,7 @@ export default function ThemeFadeBenchCase() {
   const theme = VxThemes.byId(themeId);
   return (
     <VxThemeScope theme={theme} animationDuration={400}>
-      <div style={{ position: 'fixed', inset: 0, background: 'var(--vx-surface-pads)' }}>
+      <div style={{ position: 'fixed', inset: 0, background: vxVar('surface.pads') }}>
         <div style={{ position: 'absolute', left: 8, top: 20, display: 'flex', gap: 8 }}>
           {[0, 1, 2, 3, 4].map((i) => (
             <KitCover key={i} title={`Kit ${i + 1}`} colorIndex={i} size={66} />

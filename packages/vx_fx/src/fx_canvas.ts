@@ -29,25 +29,32 @@ function layoutSizeNow(el: HTMLElement): { w: number; h: number } {
   return { w: Number.isFinite(w) ? w : el.offsetWidth, h: Number.isFinite(h) ? h : el.offsetHeight };
 }
 
-const FxBoxContext = createContext<FxBox | undefined>(undefined);
+/** What an `FxBoxScope` tells its effects: the box they fill, or that it is not known yet. */
+interface FxGivenBox {
+  readonly box: FxBox | undefined;
+}
+
+const FxBoxContext = createContext<FxGivenBox | undefined>(undefined);
 
 /**
  * Tells the effects inside it that they fill a box of this layout size (a pad tells its own
  * effects), so that an effect that appears, such as the ripple or the glow of a press, neither
- * reads the layout nor sets up an observer. Without a size (0) the effects measure themselves.
+ * reads the layout nor sets up an observer. Without a size yet (0) the effects draw nothing and
+ * wait for the scope's size: the view that gives it measures once for all of them, so that a
+ * screen of pads opening does not read the layout once per canvas.
  */
 export function FxBoxScope({ w, h, children }: { w: number; h: number; children?: ReactNode }) {
-  const box = useMemo<FxBox | undefined>(
-    () => (w > 0 && h > 0 ? { w: onLayoutGrid(w), h: onLayoutGrid(h), scale: devicePixelRatio() } : undefined),
+  const given = useMemo<FxGivenBox>(
+    () => ({ box: w > 0 && h > 0 ? { w: onLayoutGrid(w), h: onLayoutGrid(h), scale: devicePixelRatio() } : undefined }),
     [w, h],
   );
-  return createElement(FxBoxContext.Provider, { value: box }, children);
+  return createElement(FxBoxContext.Provider, { value: given }, children);
 }
 
 /**
  * The layout size of an element, followed as it changes. Layout sizes ignore transforms, so a
  * view scaled by a spring keeps painting at its own size. Inside an `FxBoxScope` it is the
- * scope's size, and nothing is read or observed.
+ * scope's size (nothing until the scope has one), and nothing is read or observed.
  */
 export function useElementBox(ref: RefObject<Element | null>): FxBox | undefined {
   const given = useContext(FxBoxContext);
@@ -74,7 +81,7 @@ export function useElementBox(ref: RefObject<Element | null>): FxBox | undefined
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, known]);
-  return given ?? box;
+  return given !== undefined ? given.box : box;
 }
 
 /** The program of one shader as it stands; the caller re-renders when a program arrives. */

@@ -1,9 +1,12 @@
-import { Fragment, memo, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { FxMotion, useAnimationController, useControllerValue, useVxTheme, useVxThemeFrames, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { VxGlowSpec, VxTextRole, type VxColor, type VxCurve, type VxTypography } from 'vx_tokens';
 import { VxIcon, VxText } from 'vx_ui';
 import {
+  CHIP_GAP,
+  chipBlocks,
+  chipColumns,
   colorHex,
   curveDemoFraction,
   curveScale,
@@ -81,6 +84,10 @@ const ChipBody = memo(function ChipBody({
 /**
  * The 200 colour tokens. Swatches take their token's custom property and the hexadecimal values
  * are written as the theme shown changes, so a new preview re-renders none of the chips.
+ *
+ * The chips go in blocks of whole rows, so they wrap as one row would; the browser skips the
+ * blocks out of view, so a new preview restyles, and opening lays out, only what is on screen.
+ * The list is measured by one observer, for its count of chips across.
  */
 const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts }) {
   const tokens = semanticColorTokens();
@@ -94,14 +101,44 @@ const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts 
       if (el.textContent !== text) el.textContent = text;
     });
   });
+  const list = useRef<HTMLDivElement>(null);
+  // The screen's width less the browser's margins, until the observer tells the list's own.
+  const [columns, setColumns] = useState(() => chipColumns((typeof window !== 'undefined' ? window.innerWidth : 390) - 40));
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const width = entries[entries.length - 1]?.contentRect.width;
+      if (width !== undefined && width > 0) setColumns(chipColumns(width));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const blocks = chipBlocks(tokens.length, columns, CHIP_BLOCK_ROWS);
   return (
-    <div data-part="semantic-colors" style={wrap(8)}>
-      {tokens.map((info, i) => (
-        <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[i]} />
+    <div ref={list} data-part="semantic-colors" style={{ display: 'flex', flexDirection: 'column', gap: CHIP_GAP }}>
+      {blocks.map(([from, to]) => (
+        <div key={`${columns}:${from}`} style={chipBlockStyle(Math.ceil((to - from) / columns))}>
+          {tokens.slice(from, to).map((info, k) => (
+            <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[from + k]} />
+          ))}
+        </div>
       ))}
     </div>
   );
 });
+
+const CHIP_BLOCK_ROWS = 8;
+/** A chip with a name on two lines; a block out of view holds the place of rows of these until shown. */
+const TALL_CHIP = 91;
+
+function chipBlockStyle(rows: number): CSSProperties {
+  return {
+    ...wrap(CHIP_GAP),
+    contentVisibility: 'auto',
+    containIntrinsicSize: `none auto ${rows * TALL_CHIP + (rows - 1) * CHIP_GAP}px`,
+  };
+}
 
 const chipStyle: CSSProperties = {
   width: 104,
@@ -179,6 +216,7 @@ export function CurveDemo({ label, durationMs, curve }: { label: string; duratio
 }
 
 const wrap = (gap: number): CSSProperties => ({ display: 'flex', flexWrap: 'wrap', gap });
+const laterSectionStyle: CSSProperties = { display: 'flex', flexDirection: 'column', contentVisibility: 'auto', containIntrinsicSize: 'none auto 400px' };
 
 const PrimitiveChips = memo(function PrimitiveChips({ texts }: { texts: ChipTexts }) {
   return (
@@ -276,7 +314,10 @@ export function TokenBrowser() {
         <SemanticChips texts={texts} />
 
         {later.slice(0, staged - 2).map((section, i) => (
-          <Fragment key={i}>{section()}</Fragment>
+          // Below the colours, out of view when the tab opens: skipped by the browser until shown.
+          <div key={i} style={laterSectionStyle}>
+            {section()}
+          </div>
         ))}
       </div>
     </div>

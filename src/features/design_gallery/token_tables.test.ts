@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { VxColor, VxCurves, VxSemantic } from 'vx_tokens';
 import {
+  chipBlocks,
+  chipColumns,
   colorHex,
   curveDemoFraction,
   curveScale,
@@ -78,5 +80,23 @@ describe('curveDemoFraction', () => {
   it.each([0, 0.25, 0.5, 0.9, 1])('follows the curve at %f, and the clock under reduced motion', (t) => {
     expect(curveDemoFraction(t, VxCurves.circOut, false)).toBeCloseTo(VxCurves.circOut(t), 9);
     expect(curveDemoFraction(t, VxCurves.circOut, true)).toBe(t);
+  });
+});
+
+describe('colour chip blocks', () => {
+  it.each([
+    // 104-wide chips 8 apart: a phone's 350 holds three, one pixel short of four holds three.
+    [350, 3],
+    [439, 3],
+    [440, 4],
+    [50, 1],
+  ])('a row %d wide holds %d chips', (width, columns) => expect(chipColumns(width)).toBe(columns));
+
+  it('cuts the chips into blocks of whole rows, so the blocks wrap as one row would', () => {
+    const blocks = chipBlocks(200, 3, 8);
+    expect(blocks[0]).toEqual([0, 24]);
+    expect(blocks.at(-1)).toEqual([192, 200]);
+    expect(blocks.flatMap(([from, to]) => Array.from({ length: to - from }, (_, k) => from + k))).toEqual(Array.from({ length: 200 }, (_, i) => i));
+    for (const [from] of blocks) expect(from % 3).toBe(0);
   });
 });

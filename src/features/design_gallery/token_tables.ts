@@ -121,3 +121,23 @@ export const durationLabel = (name: string, ms: number) => `${name} · ${Math.tr
 export function curveDemoFraction(t: number, curve: VxCurve, reduce: boolean): number {
   return reduce ? t : curve(t);
 }
+
+/** A colour chip's width and the space between chips, across and down. */
+export const CHIP_WIDTH = 104;
+export const CHIP_GAP = 8;
+
+/** How many colour chips a wrapping row `width` wide holds. */
+export function chipColumns(width: number): number {
+  return Math.max(1, Math.floor((width + CHIP_GAP) / (CHIP_WIDTH + CHIP_GAP)));
+}
+
+/**
+ * The chips of a long wrapping row cut into blocks of whole rows, `[from, to)` each: blocks that
+ * wrap exactly as the one row would, and that the browser can lay out, style and skip one by one.
+ */
+export function chipBlocks(count: number, columns: number, rowsPerBlock: number): [number, number][] {
+  const size = Math.max(1, columns) * Math.max(1, rowsPerBlock);
+  const blocks: [number, number][] = [];
+  for (let from = 0; from < count; from += size) blocks.push([from, Math.min(count, from + size)]);
+  return blocks;
+}

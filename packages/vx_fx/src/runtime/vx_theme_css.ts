@@ -60,6 +60,20 @@ export class VxThemeFade {
     this.#typographyMoves = from.typography !== to.typography && !from.typography.equals(to.typography);
   }
 
+  /**
+   * Of `moving`, the tokens that some view reads through its custom property (see `vxVar`): all
+   * that a frame of the fade has to write. The others are written once, when the fade ends.
+   */
+  get movingRead(): readonly number[] {
+    if (this.#readVersion !== tokensRead.version) {
+      this.#readVersion = tokensRead.version;
+      this.#movingRead = this.moving.filter((i) => tokensRead.positions.has(i));
+    }
+    return this.#movingRead;
+  }
+  #readVersion = -1;
+  #movingRead: readonly number[] = [];
+
   /** Nothing moves: the two themes look the same. */
   get still(): boolean {
     return this.moving.length === 0 && !this.#typographyMoves;
@@ -96,9 +110,25 @@ function tokenInfos() {
 const fallbackCache = new Map<string, string>();
 
 /**
+ * The table positions of the tokens whose custom properties views read, as `vxVar` has handed
+ * them out; `version` moves whenever one is added. Views that take a token's value from the theme
+ * itself (the pads, painted views) read no property, and a fade need not move theirs.
+ */
+const tokensRead = { positions: new Set<number>(), version: 0 };
+let tokenPositions: Map<string, number> | undefined;
+
+function markRead(name: VxTokenName): void {
+  const position = (tokenPositions ??= new Map(tokenInfos().map((info, i) => [info.name, i]))).get(name);
+  if (position === undefined || tokensRead.positions.has(position)) return;
+  tokensRead.positions.add(position);
+  tokensRead.version++;
+}
+
+/**
  * `var(--vx-…)` of a token, falling back to the built-in "neon" value where no themed subtree
  * publishes it. Views colour themselves through these so that a theme change or a nested theme
- * recolours them without rendering.
+ * recolours them without rendering; the token then counts as read, and every frame of a fade
+ * moves its property.
  */
 export function vxVar(name: VxTokenName): string {
   let v = fallbackCache.get(name);
@@ -107,6 +137,7 @@ export function vxVar(name: VxTokenName): string {
     const neon = VxThemes.byId('neon').semantic;
     v = `var(${vxCssVarName(name)}, ${vxCssValue(neon.valueOf(name), info?.type ?? 'color')})`;
     fallbackCache.set(name, v);
+    markRead(name);
   }
   return v;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect, useRef } from 'react';
 import { ReducedMotion, VxColor, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { VxThemeScope, useVxTheme, useVxThemeFrames, useVxThemeLook } from './vx_theme_scope';
 import { VxThemeFade, vxCssVarName, vxThemeCssVars, vxTokensThatDiffer, vxVar } from './vx_theme_css';
@@ -41,7 +42,7 @@ describe('theme in views', () => {
     let renders = 0;
     function Counter() {
       renders++;
-      return null;
+      return <span style={{ color: vxVar('text.primary') }} />;
     }
     const child = <Counter />;
     const view = (t: VxTheme) => (
@@ -114,6 +115,35 @@ describe('theme in views', () => {
     expect(renders).toBe(rendersAfterChange);
   });
 
+  it('carries its first theme\'s properties before any view below runs its effects', () => {
+    // A view that measures itself as it appears must lay out in the theme's real styles.
+    const seen: string[] = [];
+    function Measurer() {
+      const ref = useRef<HTMLSpanElement>(null);
+      useLayoutEffect(() => {
+        const scope = ref.current!.closest('[data-vx-theme]') as HTMLElement;
+        seen.push(textPrimary(scope));
+      }, []);
+      return <span ref={ref} />;
+    }
+    const r = render(
+      <VxThemeScope theme={light()}>
+        <Measurer />
+      </VxThemeScope>,
+    );
+    expect(seen).toEqual([light().semantic.textPrimary.toCss()]);
+    // A later change still fades from what is shown, whatever the element was rendered with.
+    r.rerender(
+      <VxThemeScope theme={neon()} animationDuration={400}>
+        <Measurer />
+      </VxThemeScope>,
+    );
+    const el = r.container.querySelector('[data-vx-theme]')!;
+    expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
+    act(() => clock().advance(500));
+    expect(textPrimary(el)).toBe(VxColor.white.toCss());
+  });
+
   it('switches at once under reduced motion', () => {
     ReducedMotion.setOverride(true);
     const r = render(<VxThemeScope theme={neon()} animationDuration={400} />);
@@ -144,7 +174,12 @@ describe('theme in views', () => {
     // What the skin editor's preview gets while a number token is dragged: a new theme per step.
     const opacity = (v: number) => VxTheme.custom(neon(), VxSemanticOverrides.fromJson({ 'pad.idle.fillOpacity': v }), 'custom-1');
     const key = vxCssVarName('pad.idle.fillOpacity');
-    const view = (t: VxTheme) => <VxThemeScope theme={t} animationDuration={300} />;
+    const reader = <span style={{ opacity: vxVar('pad.idle.fillOpacity') }} />;
+    const view = (t: VxTheme) => (
+      <VxThemeScope theme={t} animationDuration={300}>
+        {reader}
+      </VxThemeScope>
+    );
     const r = render(view(opacity(0.2)));
     const el = r.container.querySelector('[data-vx-theme]') as HTMLElement;
     const written: string[] = [];
@@ -168,6 +203,42 @@ describe('theme in views', () => {
     expect(new Set(written)).toEqual(new Set([key]));
     act(() => clock().advance(400));
     expect(shown()).toBe(1);
+  });
+
+  it('a frame of a fade moves only the properties that views read; the end puts every other one right', () => {
+    const bevel = vxCssVarName('pad.idle.bevel');
+    const fill = vxCssVarName('pad.loop.idleFill');
+    expect(neon().semantic.padIdleBevel).not.toBe(light().semantic.padIdleBevel);
+    expect(neon().semantic.padLoopIdleFill.equals(light().semantic.padLoopIdleFill)).toBe(false);
+    // Reads its token only once it renders.
+    function Later() {
+      return <span style={{ background: vxVar('pad.loop.idleFill') }} />;
+    }
+    const later = <Later />;
+    const view = (t: VxTheme, late = false) => (
+      <VxThemeScope theme={t} animationDuration={400}>
+        <span style={{ color: vxVar('text.primary') }} />
+        {late ? later : null}
+      </VxThemeScope>
+    );
+    const r = render(view(neon()));
+    const el = r.container.querySelector('[data-vx-theme]') as HTMLElement;
+    const startFill = el.style.getPropertyValue(fill);
+    r.rerender(view(light()));
+    act(() => clock().frame(100));
+    // Nothing reads the bevel's property (pads take it from the theme): it waits for the end.
+    expect(el.style.getPropertyValue(bevel)).toBe(String(neon().semantic.padIdleBevel));
+    expect(textPrimary(el)).not.toBe(VxColor.white.toCss());
+    expect(el.style.getPropertyValue(fill)).toBe(startFill);
+    // A view that comes in mid-fade and reads a property has it moving from the next frame.
+    r.rerender(view(light(), true));
+    act(() => clock().frame(100));
+    const moved = el.style.getPropertyValue(fill);
+    expect(moved).not.toBe(startFill);
+    expect(moved).not.toBe(light().semantic.padLoopIdleFill.toCss());
+    act(() => clock().advance(300));
+    expect(el.style.getPropertyValue(bevel)).toBe(String(light().semantic.padIdleBevel));
+    expect(el.style.getPropertyValue(fill)).toBe(light().semantic.padLoopIdleFill.toCss());
   });
 
   it('a fade blends only what the two themes differ in and hands every other value on as the target holds it', () => {

@@ -111,17 +111,26 @@ export const vxThemeChangeDuration = 400;
  * Installs a theme for its subtree: views below read it with `useVxTheme`, and the subtree's
  * element carries every token as a CSS custom property, so a nested scope recolours only its own
  * subtree. A change of theme with a duration blends, per frame, the tokens in which the two themes
- * differ and writes only their custom properties; nothing below renders for it.
+ * differ and writes only the custom properties of those that views read; nothing below renders
+ * for it.
  */
 export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.standard, children, style, className }: VxThemeScopeProps) {
   const ref = useRef<HTMLDivElement>(null);
   const shown = useRef<{ theme: VxTheme; vars: Map<string, string> } | null>(null);
   const anim = useRef<AnimationController | null>(null);
   const [notifier] = useState(() => new ShownTheme(null));
+  // The first theme's properties come with the element itself: views below that measure
+  // themselves as they appear (before this scope's effect has run) then lay out in their real
+  // styles, and the layout they force is not thrown away when the properties arrive.
+  const [first] = useState(() => {
+    const vars = vxThemeCssVars(theme.semantic);
+    return { theme, vars, style: Object.fromEntries(vars) as CSSProperties };
+  });
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    shown.current ??= { theme: first.theme, vars: new Map(first.vars) };
     // `moving`: the only tokens that can have changed since the last write (null: any).
     const write = (t: VxTheme, moving: readonly number[] | null = null) => {
       const vars = shown.current?.vars ?? new Map<string, string>();
@@ -145,22 +154,27 @@ export function VxThemeScope({ theme, animationDuration = 0, curve = VxCurves.st
     }
     const c = (anim.current ??= new AnimationController());
     c.value = 0;
-    // Tokens the two themes share keep their value in every blend; only the others are blended
-    // and written.
-    const off = c.addListener(() => write(fade.at(c.value), fade.moving));
+    // Tokens the two themes share keep their value in every blend; only the others are blended,
+    // and of those only the properties that views read are written on each frame. The end writes
+    // whatever still differs from the new theme.
+    const off = c.addListener(() => {
+      const t = c.value;
+      if (t >= 1) write(theme);
+      else write(fade.at(t), fade.movingRead);
+    });
     void c.animateTo(1, { duration: ms, curve }).then(() => off());
     return () => {
       off();
       c.stop();
     };
-  }, [theme, animationDuration, curve, notifier]);
+  }, [theme, animationDuration, curve, notifier, first]);
 
   useLayoutEffect(() => () => anim.current?.dispose(), []);
 
   return (
     <VxThemeContext.Provider value={theme}>
       <ShownThemeContext.Provider value={notifier}>
-        <div ref={ref} data-vx-theme={theme.id} className={className} style={{ display: 'contents', ...style }}>
+        <div ref={ref} data-vx-theme={theme.id} className={className} style={{ display: 'contents', ...first.style, ...style }}>
           {children}
         </div>
       </ShownThemeContext.Provider>

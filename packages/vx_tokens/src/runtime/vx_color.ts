@@ -78,8 +78,14 @@ export class VxColor {
 
   /** A CSS colour: `rgb(r, g, b)` when opaque, else `rgba(r, g, b, a)`; channels in 0..255, unrounded. */
   toCss(): string {
-    const r = cssNum(this.r * 255), g = cssNum(this.g * 255), b = cssNum(this.b * 255);
-    return this.a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${cssNum(this.a, 4)})`;
+    // Views and theme fades ask the same colours for their text on every frame.
+    let css = cssTexts.get(this);
+    if (css === undefined) {
+      const r = cssNum(this.r * 255), g = cssNum(this.g * 255), b = cssNum(this.b * 255);
+      css = this.a >= 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${cssNum(this.a, 4)})`;
+      cssTexts.set(this, css);
+    }
+    return css;
   }
 
   equals(other: unknown): boolean {
@@ -97,6 +103,8 @@ export class VxColor {
     return `VxColor(${exact}#${hex(this.r8)}${hex(this.g8)}${hex(this.b8)}${this.isOpaque ? '' : hex(this.a8)})`;
   }
 }
+
+const cssTexts = new WeakMap<VxColor, string>();
 
 function clamp01(v: number): number {
   return v < 0 ? 0 : v > 1 ? 1 : Number.isNaN(v) ? 0 : v;

@@ -370,7 +370,21 @@ export function padLook(p: PadPaint): PadLook {
   return {
     body: b.kind === 'idleLoop' ? { background: b.fill.toCss(), boxShadow: insetLine(b.borderWidth, b.borderColor) } : null,
     shade: p.bevel ? p.bevel.color.toCss() : null,
-    fill: b.kind === 'filled' ? p.role.gradient(b.radial ? 1 : 0).toCss() : null,
+    fill: b.kind === 'filled' ? fillCss(p.role, b.radial) : null,
     ...overlays,
   };
+}
+
+// The gradient text of a palette, by its core colour: a theme fade hands the pads a new palette
+// object on every frame, but with the very same colours while the palette does not move.
+const fillTexts = new WeakMap<VxColor, { mid: VxColor; edge: VxColor; radial: boolean; css: string }[]>();
+
+function fillCss(role: VxPadRole, radial: boolean): string {
+  let known = fillTexts.get(role.core);
+  if (!known) fillTexts.set(role.core, (known = []));
+  for (const k of known) if (k.mid === role.mid && k.edge === role.edge && k.radial === radial) return k.css;
+  const css = role.gradient(radial ? 1 : 0).toCss();
+  if (known.length >= 4) known.shift();
+  known.push({ mid: role.mid, edge: role.edge, radial, css });
+  return css;
 }

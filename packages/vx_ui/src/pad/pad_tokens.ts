@@ -73,3 +73,19 @@ export function padTokensOf(t: VxSemantic): PadTokens {
   }
   return tokens;
 }
+
+/**
+ * Whether two token sets draw a pad alike: every number equal and every colour and gradient of
+ * equal value. Frames of a theme fade hand each pad a new set; one that moves nothing the pad
+ * reads (the palettes and pad tokens of two themes that differ elsewhere) needs no drawing.
+ */
+export function samePadTokens(a: PadTokens, b: PadTokens): boolean {
+  if (a === b) return true;
+  for (const k of Object.keys(a) as (keyof PadTokens)[]) {
+    const x = a[k];
+    const y = b[k];
+    if (x === y) continue;
+    if (typeof x === 'number' || !x.equals(y)) return false;
+  }
+  return true;
+}

@@ -214,6 +214,46 @@ describe('VxPad under a theme fade', () => {
     if (kind === 'filled') expect(fade()!.style.display).toBe('none');
     expect(renders).toBe(rendersAtChange);
   });
+  it.each([
+    // Only the look moves: the shade follows the blend, the moving layers keep their values.
+    ['the bevel', { 'pad.idle.bevel': 0.2 }, true],
+    // Nothing the pad draws moves: between the fade's first and last frames it writes nothing.
+    ['the page surface', { 'surface.page': '#FFFFFF' }, false],
+  ] as const)('under a fade that moves only %s, writes just what moves', (_, overrides, shadeMoves) => {
+    const next = VxTheme.custom(neon, VxSemanticOverrides.fromJson(overrides), 'custom-3');
+    const data = new PadData({ colorIndex: 1 });
+    const view = (t: VxTheme) => (
+      <VxThemeScope theme={t} animationDuration={400}>
+        <VxPad data={data} />
+      </VxThemeScope>
+    );
+    const { container, rerender } = render(view(neon));
+    const shade = container.querySelector<HTMLElement>('[data-vx-pad-shade]')!;
+    const fill = container.querySelector<HTMLElement>('[data-vx-pad-fade]')!.parentElement!;
+    const opacity = fill.style.opacity;
+    rerender(view(next));
+    frames(16);
+    const setProperty = vi.spyOn(Object.getPrototypeOf(shade.style) as CSSStyleDeclaration, 'setProperty');
+    try {
+      frames(184);
+      // Writes to the pad's own elements (the scope writes its custom properties meanwhile).
+      const padStyles = new Set([...container.querySelectorAll<HTMLElement>('[data-vx-pad], [data-vx-pad] *')].map((e) => e.style));
+      const writes = setProperty.mock.calls.filter((_, i) => padStyles.has(setProperty.mock.contexts[i] as CSSStyleDeclaration)).map(([k]) => k);
+      if (shadeMoves) {
+        expect(shade.style.background).toBe(spelled(lookIn(neon.lerp(next, 0.5), data).shade, 'background'));
+        expect(writes.every((k) => k === 'background')).toBe(true);
+      } else {
+        expect(writes).toEqual([]);
+      }
+      expect(fill.style.opacity).toBe(opacity);
+    } finally {
+      setProperty.mockRestore();
+    }
+    frames(400);
+    expect(shade.style.background).toBe(spelled(lookIn(next, data).shade, 'background'));
+    expect(container.querySelector<HTMLElement>('[data-vx-pad-fade]')!.style.display).toBe('none');
+  });
+
   it('rewrites none of its colours when a new theme moves only a number, and follows that number', () => {
     const opacity = (v: number) => VxTheme.custom(neon, VxSemanticOverrides.fromJson({ 'pad.idle.fillOpacity': v }), 'custom-2');
     const view = (t: VxTheme) => (

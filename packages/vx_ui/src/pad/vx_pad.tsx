@@ -33,7 +33,7 @@ import type { PadLottieSkin } from './pad_lottie_skin';
 import { filledBorder, padLook, padPaint, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
-import { padTokensOf, type PadTokens } from './pad_tokens';
+import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
 import { PadVisualState } from './pad_visual_state';
 
 export interface VxPadProps {
@@ -403,23 +403,36 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // ---- Theme fades: on every frame of an animated theme change the pad takes the blended theme's
   // tokens and palette and writes its look onto its layers, without rendering. This runs after the
   // effects above, so that at a change the first frame still shows the theme being left.
-  const lookWritten = useRef<{ theme: VxTheme | null; look: string; values: LookWritten }>({ theme: null, look: '', values: new WeakMap() });
+  const lookWritten = useRef<{ theme: VxTheme | null; look: string; values: LookWritten; fading: boolean | null }>({ theme: null, look: '', values: new WeakMap(), fading: null });
   useVxThemeFrames((shownTheme) => {
     const now = latest.current;
     const index = now.input.data.colorIndex;
-    now.tokens = padTokensOf(shownTheme.semantic);
-    now.role = index === null ? null : shownTheme.padRole(index);
-    apply();
+    const tokens = padTokensOf(shownTheme.semantic);
+    const role = index === null ? null : shownTheme.padRole(index);
+    // A frame that moves none of the pad's colours or numbers leaves it as it stands.
+    const still = samePadTokens(now.tokens, tokens) && (role === null ? now.role === null : role.equals(now.role));
+    const fading = shownTheme !== theme;
+    if (still && lookWritten.current.theme === theme && lookWritten.current.fading === fading) return;
+    // Most fades move only the look (colours, the bevel) and none of the values on the moving
+    // layers: then the frame's plan is all the pad needs, and the layers stand as they are.
+    const layersStill = (role === null ? now.role === null : role.equals(now.role)) && sameLayerTokens(now.tokens, tokens);
+    now.tokens = tokens;
+    now.role = role;
+    if (layersStill && store.current && lookWritten.current.theme === theme) store.current = padPaint(now.input, tokens, role, valuesOf(controllers));
+    else apply();
     // A render for a new theme that changed the pad's colours has put them on the layers; what
     // was written before no longer stands, and the fade's first frame must put back the theme
     // being left. A new theme in the same colours (a number moved) renders none of them.
     if (lookWritten.current.theme !== theme) {
       const look = JSON.stringify(padLook(paint));
       const values = look === lookWritten.current.look ? lookWritten.current.values : new WeakMap<HTMLElement, Partial<Record<LookStyle, string>>>();
-      lookWritten.current = { theme, look, values };
+      lookWritten.current = { theme, look, values, fading: null };
     }
     // `apply` leaves the plan of this frame in the store.
-    if (store.current) writeLook(store.current, layers.current, shownTheme !== theme, lookWritten.current.values);
+    if (store.current) {
+      writeLook(store.current, layers.current, fading, lookWritten.current.values);
+      lookWritten.current.fading = fading;
+    }
   });
   // ---- end of theme fades
 
@@ -786,6 +799,21 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
     setStyle(l.highlight, 'willChange', motion.pulse ? 'opacity' : '');
   }
+}
+
+/** The tokens that the values `writeLayers` writes are made of (with the palette's mid colour). */
+const LAYER_TOKENS = [
+  'pendingOpacityMin',
+  'idleFillOpacity',
+  'playingFillOpacity',
+  'pressedFillOpacity',
+  'idleBorderWidth',
+  'pressedFlashOpacity',
+  'playingFlashOpacity',
+] as const satisfies readonly (keyof PadTokens)[];
+
+function sameLayerTokens(a: PadTokens, b: PadTokens): boolean {
+  return a === b || LAYER_TOKENS.every((k) => a[k] === b[k]);
 }
 
 type MovingStyle = 'opacity' | 'display' | 'visibility' | 'boxShadow' | 'willChange';

@@ -1,9 +1,10 @@
+import { useLayoutEffect, useRef } from 'react';
 import { VxCurves, type VxTheme } from 'vx_tokens';
-import { useVxMotionDuration, VxThemeScope, vxVar } from 'vx_fx';
-import { PadData } from '../pad/pad_data';
-import { VxPad } from '../pad/vx_pad';
+import { FrameTicker, FxScope, FxTier, useVxMotionDuration, vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
+import { vxIconPaths } from '../util/vx_icon';
 import { VxText } from '../util/vx_text';
+import { paintSkinPreview, SkinPreviewCache, SkinPreviewQueue, SkinPreviewShelf, skinPreviewKey, skinPreviewPlan, type SkinPreviewSurface } from './skin_preview';
 
 export interface SkinTileProps {
   /** The skin or theme the tile previews. */
@@ -17,13 +18,7 @@ export interface SkinTileProps {
   testId?: string;
 }
 
-/** The four pads of the preview: palettes 0 to 3, the last a loop pad. */
-const previewPads: readonly PadData[] = Object.freeze([
-  new PadData({ colorIndex: 0 }),
-  new PadData({ colorIndex: 1 }),
-  new PadData({ colorIndex: 2 }),
-  new PadData({ colorIndex: 3, isLoop: true }),
-]);
+const TILE = 75;
 
 /** A skin choice: a small grid of pads in that skin's own look, ringed when selected. */
 export function SkinTile({ theme, name, selected = false, onTap, preview, testId }: SkinTileProps) {
@@ -33,14 +28,14 @@ export function SkinTile({ theme, name, selected = false, onTap, preview, testId
   const border = selected ? 3 : 0.5;
   return (
     <PressScale onTap={onTap} ariaLabel={name} ariaPressed={selected} testId={testId} style={{ display: 'inline-flex', flex: 'none' }}>
-      <div data-vx="skin-tile" data-selected={selected ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 75 }}>
+      <div data-vx="skin-tile" data-selected={selected ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: TILE }}>
         <div
           data-part="tile"
           data-border={border}
           style={{
             boxSizing: 'border-box',
-            width: 75,
-            height: 75,
+            width: TILE,
+            height: TILE,
             flex: 'none',
             borderRadius: 8,
             // A drawn ring rather than a CSS border: browsers round thin borders up to a whole pixel.
@@ -50,36 +45,108 @@ export function SkinTile({ theme, name, selected = false, onTap, preview, testId
           }}
         >
           <div style={{ width: '100%', height: '100%', borderRadius: Math.max(0, 8 - border), overflow: 'hidden' }}>
-          {preview ? (
-            <img src={preview} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
-          ) : (
-            <VxThemeScope theme={theme}>
-              <div
-                data-part="pads"
-                style={{
-                  boxSizing: 'border-box',
-                  width: '100%',
-                  height: '100%',
-                  padding: 6,
-                  background: vxVar('surface.pads'),
-                  display: 'grid',
-                  gridTemplateColumns: '1fr 1fr',
-                  gridTemplateRows: '1fr 1fr',
-                  gap: 2,
-                }}
-              >
-                {previewPads.map((data, i) => (
-                  <div key={i} style={{ position: 'relative', minWidth: 0, minHeight: 0 }}>
-                    <VxPad data={data} />
-                  </div>
-                ))}
-              </div>
-            </VxThemeScope>
-          )}
+            {preview ? (
+              <img src={preview} alt="" draggable={false} style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+            ) : (
+              // The tile knows the size of what is inside its ring: the preview reads no layout.
+              <SkinPreview theme={theme} size={TILE - 2 * border} />
+            )}
           </div>
         </div>
         <VxText text={name} role="labelSm" color={vxVar(selected ? 'accent.selected' : 'text.secondary')} maxLines={1} align="center" style={{ maxWidth: '100%' }} />
       </div>
     </PressScale>
   );
+}
+
+const previews = new SkinPreviewCache(48);
+const shelf = new SkinPreviewShelf<HTMLCanvasElement>();
+const queue = new SkinPreviewQueue(() => FrameTicker.shared.clock);
+
+function devicePixelRatio(): number {
+  const r = typeof window !== 'undefined' ? window.devicePixelRatio : 1;
+  return r > 0 ? r : 1;
+}
+
+function canvasOf(pw: number): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const canvas = document.createElement('canvas');
+  canvas.width = pw;
+  canvas.height = pw;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { canvas, ctx } : undefined;
+}
+
+const shownStyle = 'display:block;width:100%;height:100%';
+
+/**
+ * The tile's four resting pads in its own theme, as one picture. A picture of the same look a
+ * closed list gave back is taken as it is; one painted before is copied; a new one is painted in
+ * one of the next frames, so that a list of tiles opens without waiting for its pictures. The
+ * picture stands in the tile's content box while the ring's width moves.
+ */
+function SkinPreview({ theme, size }: { theme: VxTheme; size: number }) {
+  const host = useRef<HTMLDivElement>(null);
+  const glow = FxScope.useTierOf() !== FxTier.minimal;
+  const plan = skinPreviewPlan(theme, size);
+  const scale = devicePixelRatio();
+  const key = skinPreviewKey(plan, scale, glow);
+  const shown = useRef<{ key: string; canvas: HTMLCanvasElement } | null>(null);
+  useLayoutEffect(() => {
+    const el = host.current;
+    if (!el || shown.current?.key === key) return;
+    const put = (canvas: HTMLCanvasElement) => {
+      const old = shown.current;
+      if (old) {
+        old.canvas.remove();
+        shelf.give(old.key, old.canvas);
+      }
+      canvas.style.cssText = shownStyle;
+      el.appendChild(canvas);
+      shown.current = { key, canvas };
+      el.dataset.painted = 'true';
+    };
+    const kept = shelf.take(key);
+    if (kept) {
+      put(kept);
+      return;
+    }
+    const pw = Math.max(1, Math.round(size * scale));
+    const copy = (source: SkinPreviewSurface) => {
+      const made = canvasOf(pw);
+      if (!made) return;
+      made.ctx.drawImage(source, 0, 0);
+      put(made.canvas);
+    };
+    const ready = previews.get(key);
+    if (ready) {
+      copy(ready);
+      return;
+    }
+    return queue.add(() => {
+      let source = previews.get(key);
+      if (!source) {
+        const made = canvasOf(pw);
+        if (!made) return;
+        paintSkinPreview(made.ctx, plan, scale, glow, vxIconPaths('refresh_rounded'));
+        previews.set(key, made.canvas);
+        source = made.canvas;
+      }
+      copy(source);
+    });
+    // The key stands for the plan, the scale and the glow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  // Going away, the picture is given back for the next view of the same look.
+  useLayoutEffect(
+    () => () => {
+      const old = shown.current;
+      if (!old) return;
+      shown.current = null;
+      old.canvas.remove();
+      shelf.give(old.key, old.canvas);
+    },
+    [],
+  );
+  return <div ref={host} aria-hidden data-part="pads" data-painted="false" style={{ width: '100%', height: '100%' }} />;
 }
