@@ -117,12 +117,12 @@ test.describe('in a window held sideways', () => {
 
   test('every control of a take, its sheet and the rename dialog can be reached', async ({ page }) => {
     const card = await recordAndOpenRecordings(page, 'Night');
-    expect(await unreachableControls(page)).toEqual([]);
+    // The page, the sheet and the dialog slide in, more slowly on a busy machine: ask again until settled.
+    const reachable = (scope?: string) => expect.poll(() => unreachableControls(page, scope), { timeout: 10_000 }).toEqual([]);
+    await reachable();
     await card.getByRole('button', { name: 'More options' }).click();
-    await page.waitForTimeout(500);
-    expect(await unreachableControls(page, '[data-vx="sheet"]')).toEqual([]);
+    await reachable('[data-vx="sheet"]');
     await page.getByTestId('track-rename').click();
-    await page.waitForTimeout(400);
-    expect(await unreachableControls(page, '[data-vx="dialog"]')).toEqual([]);
+    await reachable('[data-vx="dialog"]');
   });
 });

@@ -20,9 +20,8 @@ async function openAt(page: Page, path: string) {
 }
 
 async function expectAllReachable(page: Page, scope?: string) {
-  // Pages slide in; the probe reads positions once they have settled.
-  await page.waitForTimeout(500);
-  expect(await unreachableControls(page, scope)).toEqual([]);
+  // Pages and sheets slide in, more slowly on a busy machine: the probe asks again until they have settled.
+  await expect.poll(() => unreachableControls(page, scope), { timeout: 10_000 }).toEqual([]);
 }
 
 for (const size of [
