@@ -10,6 +10,7 @@ import { Routes } from '../../routing/routes';
 import { engineViewProvider } from '../../state/engine_state';
 import { currentKitsProvider, kitLoadProvider } from '../../state/library_state';
 import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
+import { RowSlots } from './row_slots';
 
 /** A card and the 6 above it. */
 export const KIT_ROW_HEIGHT = 72;
@@ -71,9 +72,9 @@ function rangeFor(top: number, height: number): Range {
 }
 
 /**
- * The rows of a list. Each row is keyed by its kit and kept as it is while it stays in view, so
- * scrolling builds only the rows that come into view and a new search result moves the rows it
- * keeps rather than building them again. The scroll offset is read once per scroll event, which
+ * The rows of a list. A kit keeps its row, drawn as it is, while it stays in view; a kit that comes
+ * into view is drawn into the row of one that left (`RowSlots`), so scrolling and a new search
+ * result draw only the rows whose kit changed, in place. The scroll offset is read once per scroll event, which
  * the browser sends at most once a frame; the box's height comes from one resize observer for the
  * list, and the list's offset inside a shared box is measured again only when the list changes.
  */
@@ -89,6 +90,7 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   const [range, setRange] = useState<Range>(() => rangeFor(0, typeof window === 'undefined' ? 800 : window.innerHeight));
   const metrics = useRef({ listTop: 0, height: 0, scrollTop: 0 });
   const onOpen = useCallback((id: string) => void router.push(Routes.kit(id)), [router]);
+  const [slots] = useState(() => new RowSlots());
 
   const box = useCallback(() => (sliver ? outer?.current : own.current) ?? null, [sliver, outer]);
   const place = useCallback(() => {
@@ -147,16 +149,23 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     place();
   }, [count, sliver, measureTop, place]);
 
-  const rows = [];
-  const keys = new Set<string>();
-  for (let i = range.first; i < Math.min(range.end, count); i++) {
-    const kit = kits[i]!;
+  const end = Math.min(range.end, count);
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (let i = range.first; i < end; i++) {
+    const id = kits[i]!.id;
     // Kit ids are unique in a library; a repeat still gets a row of its own.
-    const key = keys.has(kit.id) ? `${kit.id}#${i}` : kit.id;
-    keys.add(key);
+    const key = seen.has(id) ? `${id}#${i}` : id;
+    seen.add(key);
+    keys.push(key);
+  }
+  const rowOf = slots.assign(keys);
+  const rows = [];
+  for (let i = range.first; i < end; i++) {
+    const kit = kits[i]!;
     rows.push(
       <KitRow
-        key={key}
+        key={rowOf[i - range.first]}
         top={i * KIT_ROW_HEIGHT + 6}
         kit={kit}
         l10n={l10n}
@@ -198,7 +207,7 @@ interface KitRowCardProps {
 /** One row: where it stands in the list, around a card that a move alone leaves as it is. */
 const KitRow = memo(function KitRow({ top, ...card }: KitRowCardProps & { readonly top: number }) {
   return (
-    <div data-kit-id={card.kit.id} style={{ position: 'absolute', left: 20, right: 20, top, height: 66 }}>
+    <div data-kit-id={card.kit.id} style={{ position: 'absolute', left: 20, right: 20, top, height: 66, contain: 'layout style size' }}>
       <KitRowCard {...card} />
     </div>
   );

@@ -55,12 +55,11 @@ export function KitCover({ title, overline, colorIndex, size, testId }: KitCover
         height: size,
         flex: 'none',
         borderRadius: 3,
-        overflow: 'hidden',
         ...look.style.cover,
       }}
     >
-      <div ref={look.ref('band')} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band, ...look.style.band }} />
-      <div ref={look.ref('bottomBand')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, ...look.style.bottomBand }} />
+      <div ref={look.ref('band')} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band, borderRadius: '3px 3px 0 0', ...look.style.band }} />
+      <div ref={look.ref('bottomBand')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, borderRadius: '0 0 3px 3px', ...look.style.bottomBand }} />
       <div style={{ position: 'absolute', left: 4, right: 4, top: band + 4, bottom: band + 4, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, minHeight: 0 }}>
         <div
           data-fit-scale={scale}
