@@ -10,7 +10,6 @@ import { Routes } from '../../routing/routes';
 import { engineViewProvider } from '../../state/engine_state';
 import { currentKitsProvider, kitLoadProvider } from '../../state/library_state';
 import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
-import { RowSlots } from './row_slots';
 
 /** A card and the 6 above it. */
 export const KIT_ROW_HEIGHT = 72;
@@ -72,11 +71,13 @@ function rangeFor(top: number, height: number): Range {
 }
 
 /**
- * The rows of a list. A kit keeps its row, drawn as it is, while it stays in view; a kit that comes
- * into view is drawn into the row of one that left (`RowSlots`), so scrolling and a new search
- * result draw only the rows whose kit changed, in place. The scroll offset is read once per scroll event, which
- * the browser sends at most once a frame; the box's height comes from one resize observer for the
- * list, and the list's offset inside a shared box is measured again only when the list changes.
+ * The rows of a list. Each row is keyed by its kit and kept, drawn as it is, while it stays in
+ * view, so scrolling builds only the rows that come into view and a new search result moves the
+ * rows it keeps rather than drawing them again. The rows stay in list order in the page, so no row
+ * is ever moved within it, which would cost a new style and layout of the row. The scroll offset
+ * is read once per scroll event, which the browser sends at most once a frame; the box's height
+ * comes from one resize observer for the list, and the list's offset inside a shared box is
+ * measured again only when the list changes.
  */
 function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[]; query: string; sliver: boolean; testId: string | undefined }) {
   const l10n = useVxL10n();
@@ -90,7 +91,6 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   const [range, setRange] = useState<Range>(() => rangeFor(0, typeof window === 'undefined' ? 800 : window.innerHeight));
   const metrics = useRef({ listTop: 0, height: 0, scrollTop: 0 });
   const onOpen = useCallback((id: string) => void router.push(Routes.kit(id)), [router]);
-  const [slots] = useState(() => new RowSlots());
 
   const box = useCallback(() => (sliver ? outer?.current : own.current) ?? null, [sliver, outer]);
   const place = useCallback(() => {
@@ -159,13 +159,12 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     seen.add(key);
     keys.push(key);
   }
-  const rowOf = slots.assign(keys);
   const rows = [];
   for (let i = range.first; i < end; i++) {
     const kit = kits[i]!;
     rows.push(
       <KitRow
-        key={rowOf[i - range.first]}
+        key={keys[i - range.first]}
         top={i * KIT_ROW_HEIGHT + 6}
         kit={kit}
         l10n={l10n}
