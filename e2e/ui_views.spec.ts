@@ -239,6 +239,24 @@ test.describe('library views', () => {
     await expect.poll(() => bar('kit-error')).toBeCloseTo(4.5, 1);
     expect(await bar('kit-ready')).toBe(0);
 
+    // Each cover's texts are scaled down just enough to fit between its bands, never up, as the
+    // laid-out texts measure.
+    await page.evaluate(() => document.fonts.ready);
+    const fits = await page.locator('[data-vx="kit-cover"] [data-fit-scale]').evaluateAll((els) =>
+      els.map((el) => {
+        const content = el as HTMLElement;
+        const scale = Number(content.dataset.fitScale);
+        const r = content.getBoundingClientRect();
+        const b = content.parentElement!.getBoundingClientRect();
+        // the content's own size is its drawn size unscaled
+        const fit = Math.min(1, b.width / (r.width / scale), b.height / (r.height / scale));
+        return { scale, fit };
+      }),
+    );
+    expect(fits.length).toBeGreaterThan(5);
+    expect(fits.some((f) => f.fit < 1)).toBe(true);
+    for (const f of fits) expect(f.scale).toBeCloseTo(f.fit, 2);
+
     // The track card hides its more button without a handler and labels the others.
     await expect(page.getByTestId('track').getByRole('button')).toHaveCount(3);
     await expect(page.getByTestId('track').getByRole('button', { name: 'Play' })).toBeVisible();

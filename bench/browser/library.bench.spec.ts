@@ -1,33 +1,70 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { harnessURL } from '../../e2e/harness_url';
 import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, verdict, type TraceEvent } from './bench_support';
 
 // The kit library over 2,000 kits (a tenth new, a tenth featured) on a CPU slowed 4×, from the
-// performance screen's Songs chip. Targets: Songs tap to the first frame with cards within 250 ms;
-// a search keystroke to the frame with its list within 33 ms at p95; the main thread's work per
-// frame while flinging the Kits tab within 8 ms at p95; at most 40 cards mounted by the Kits tab.
-// Figures are printed against their targets; a miss does not fail the run.
+// performance screen's Songs chip, each figure printed beside the same figure for a plain page
+// (reference_list.html: a windowed list without a framework) measured in the same run. Targets:
+// Songs tap to the first frame with cards within 150 ms, every tap, the first included; a search
+// keystroke to the frame with its list within 16 ms at p95; while the Kits tab is flung, the main
+// thread's work per frame within 8 ms at p95 and no frame's work over 20 ms; at most 40 cards mounted
+// by the Kits tab. A miss is printed, never failed.
 
-const TAP_TARGET_MS = 250;
-const KEY_TARGET_MS = 33;
+const TAP_TARGET_MS = 150;
+const KEY_TARGET_MS = 16;
 const FRAME_TARGET_MS = 8;
+const LONG_FRAME_MS = 20;
 const CARDS_TARGET = 40;
 
-/** The renderer main thread's top-level task time in each frame of a trace, in ms. */
-function frameWork(events: readonly TraceEvent[]): number[] {
+const referenceURL = () => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/reference_list.html?list=library`;
+type Target = 'app' | 'reference';
+const urlOf = (target: Target) => (target === 'app' ? harnessURL('library_bench') : referenceURL());
+
+interface FrameFigures {
+  /** Main-thread task time in each frame, ms. */
+  work: number[];
+  /** Frames whose work took longer than `LONG_FRAME_MS`. */
+  long: number;
+  /**
+   * Frames that came more than `LONG_FRAME_MS` after the one before. On a shared machine the
+   * plain page misses some too, so this is printed beside it rather than held to a target.
+   */
+  late: number;
+  /** All main-thread task time, ms, and the part of it that ran script. */
+  taskMs: number;
+  scriptMs: number;
+}
+
+/**
+ * The renderer main thread's top-level task time in each frame of a trace. Chromium wraps each
+ * task in two nested events (RunTask around ThreadControllerImpl::RunTask); only the outermost
+ * is counted, so no task counts twice.
+ */
+function frameFigures(events: readonly TraceEvent[]): FrameFigures {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const counts = mains.map((m) => ({ m, n: events.filter((e) => e.pid === m.pid && e.tid === m.tid && e.name === 'BeginMainThreadFrame').length }));
   const main = counts.sort((a, b) => b.n - a.n)[0]?.m;
-  if (!main) return [];
+  if (!main) return { work: [], long: 0, late: 0, taskMs: 0, scriptMs: 0 };
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
   const frames = onMain.filter((e) => e.name === 'BeginMainThreadFrame').map((e) => e.ts).sort((a, b) => a - b);
-  const tasks = onMain.filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur !== undefined);
+  const all = onMain
+    .filter((e) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const t of all) {
+    if (t.ts < end) continue;
+    tasks.push(t);
+    end = t.ts + t.dur!;
+  }
   const work = new Array<number>(Math.max(0, frames.length - 1)).fill(0);
+  let taskMs = 0;
   for (const t of tasks) {
     // A task belongs to the frame it starts in.
     let lo = 0;
     let hi = frames.length - 1;
     if (t.ts < frames[0]! || t.ts >= frames[hi]!) continue;
+    taskMs += t.dur! / 1000;
     while (hi - lo > 1) {
       const mid = (lo + hi) >> 1;
       if (frames[mid]! <= t.ts) lo = mid;
@@ -35,11 +72,24 @@ function frameWork(events: readonly TraceEvent[]): number[] {
     }
     work[lo]! += t.dur! / 1000;
   }
-  return work;
+  // Script: the outermost script events (a call into the page's functions, an event's handlers).
+  const scripts = onMain
+    .filter((e) => e.ph === 'X' && (e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name === 'v8.callFunction' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame') && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  let scriptMs = 0;
+  end = -Infinity;
+  for (const s of scripts) {
+    if (s.ts < end || s.ts < frames[0]!) continue;
+    scriptMs += s.dur! / 1000;
+    end = s.ts + s.dur!;
+  }
+  let late = 0;
+  for (let i = 1; i < frames.length; i++) if ((frames[i]! - frames[i - 1]!) / 1000 > LONG_FRAME_MS) late++;
+  return { work, long: work.filter((w) => w > LONG_FRAME_MS).length, late, taskMs, scriptMs };
 }
 
-async function openHarness(page: Page) {
-  await page.goto(harnessURL('library_bench'));
+async function openHarness(page: Page, target: Target) {
+  await page.goto(urlOf(target));
   await expect(page.getByTestId('perform-songs')).toBeVisible();
 }
 
@@ -48,8 +98,8 @@ async function openLibrary(page: Page) {
   await expect(page.locator('[data-testid="kits-tab-list"] [data-kit-id]').first()).toBeVisible();
 }
 
-test('library of 2,000 kits: Songs tap to the first frame with cards', async ({ page }) => {
-  await openHarness(page);
+async function songsTaps(page: Page, target: Target): Promise<number[]> {
+  await openHarness(page, target);
   const cdp = await slowCpu(page);
   // A moment on the performance screen first, as a player takes before reaching for Songs.
   await page.waitForTimeout(2000);
@@ -62,21 +112,30 @@ test('library of 2,000 kits: Songs tap to the first frame with cards', async ({ 
   }
   const taps = await page.evaluate(() => window.libraryBench.taps);
   await fullSpeed(cdp);
-  const times = taps.map((t) => (t.shownAt === null ? Infinity : t.shownAt - t.at));
-  const warm = times.slice(1);
-  const worst = Math.max(...times);
+  expect(taps).toHaveLength(6);
+  return taps.map((t) => (t.shownAt === null ? Infinity : t.shownAt - t.at));
+}
+
+test('library of 2,000 kits: Songs tap to the first frame with cards', async ({ page }) => {
+  const app = await songsTaps(page, 'app');
+  const ref = await songsTaps(page, 'reference');
+  const line = (name: string, times: number[]) => {
+    const warm = times.slice(1);
+    return `  ${name}  first ${fmt(times[0]!)} ms   later p50 ${fmt(percentile(warm, 50))}   max ${fmt(Math.max(...warm))} ms`;
+  };
+  const worst = Math.max(...app);
   console.log(
     [
-      'library, 2,000 kits, CPU throttled 4x',
-      `  Songs tap -> first frame with cards   first ${fmt(times[0]!)} ms   later p50 ${fmt(percentile(warm, 50))}   max ${fmt(Math.max(...warm))} ms`,
-      `  target every tap <= ${TAP_TARGET_MS} ms: ${verdict(worst <= TAP_TARGET_MS)}`,
+      'library, 2,000 kits, Songs tap -> first frame with cards, CPU throttled 4x',
+      line('app      ', app),
+      line('reference', ref),
+      `  target every tap, the first included, <= ${TAP_TARGET_MS} ms: ${verdict(worst <= TAP_TARGET_MS)}`,
     ].join('\n'),
   );
-  expect(taps).toHaveLength(6);
 });
 
-test('library of 2,000 kits: search keystroke to the frame with the new list', async ({ page }) => {
-  await openHarness(page);
+async function keystrokes(page: Page, target: Target): Promise<number[]> {
+  await openHarness(page, target);
   await openLibrary(page);
   await page.getByTestId('library-search').click();
   const field = page.getByTestId('library-search-field');
@@ -91,19 +150,27 @@ test('library of 2,000 kits: search keystroke to the frame with the new list', a
   await page.waitForTimeout(300);
   const keys = await page.evaluate(() => window.libraryBench.keys);
   await fullSpeed(cdp);
-  const times = keys.map((k) => (k.shownAt === null ? Infinity : k.shownAt - k.at));
-  const p95 = percentile(times, 95);
+  expect(keys.length).toBeGreaterThan(30);
+  return keys.map((k) => (k.shownAt === null ? Infinity : k.shownAt - k.at));
+}
+
+test('library of 2,000 kits: search keystroke to the frame with the new list', async ({ page }) => {
+  const app = await keystrokes(page, 'app');
+  const ref = await keystrokes(page, 'reference');
+  const line = (name: string, times: number[]) => `  ${name}  ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(percentile(times, 95))}   over ${times.length} keystrokes`;
+  const p95 = percentile(app, 95);
   console.log(
     [
-      'library, 2,000 kits, search, CPU throttled 4x',
-      `  keystroke -> frame with the list    ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(p95)}   over ${times.length} keystrokes; target p95 <= ${KEY_TARGET_MS}: ${verdict(p95 <= KEY_TARGET_MS)}`,
+      'library, 2,000 kits, search keystroke -> frame with the list, CPU throttled 4x',
+      line('app      ', app),
+      line('reference', ref),
+      `  target p95 <= ${KEY_TARGET_MS} ms: ${verdict(p95 <= KEY_TARGET_MS)}`,
     ].join('\n'),
   );
-  expect(keys.length).toBeGreaterThan(30);
 });
 
-test('library of 2,000 kits: flinging the Kits tab', async ({ page, browser }) => {
-  await openHarness(page);
+async function fling(browser: Browser, page: Page, target: Target): Promise<FrameFigures & { cards: number }> {
+  await openHarness(page, target);
   await openLibrary(page);
   await page.waitForTimeout(600);
   const cdp = await slowCpu(page);
@@ -126,17 +193,29 @@ test('library of 2,000 kits: flinging the Kits tab', async ({ page, browser }) =
     }
   });
   const scrolled = await page.locator('[data-part="kits-tab"]').evaluate((el) => el.scrollTop);
-  const maxCards = await page.evaluate(() => window.libraryBench.maxCards);
+  const cards = await page.evaluate(() => window.libraryBench.maxCards);
   await fullSpeed(cdp);
-  const frames = frameWork(events);
-  const p95 = percentile(frames, 95);
+  const figures = frameFigures(events);
+  expect(scrolled).toBeGreaterThan(0);
+  expect(figures.work.length).toBeGreaterThan(10);
+  return { ...figures, cards };
+}
+
+test('library of 2,000 kits: flinging the Kits tab', async ({ page, browser }) => {
+  const app = await fling(browser, page, 'app');
+  const ref = await fling(browser, page, 'reference');
+  const line = (name: string, f: FrameFigures) =>
+    `  ${name}  work per frame ms   p50 ${fmt(percentile(f.work, 50))}   p95 ${fmt(percentile(f.work, 95))}   over ${LONG_FRAME_MS} ms ${String(f.long).padStart(3)} of ${f.work.length}   frames late by ${LONG_FRAME_MS} ms ${String(f.late).padStart(3)}   tasks ${fmt(f.taskMs)} ms   script ${fmt(f.scriptMs)} ms`;
+  const p95 = percentile(app.work, 95);
   console.log(
     [
-      'library, 2,000 kits, Kits tab flung by touch, CPU throttled 4x',
-      `  main-thread work per frame     ms   p50 ${fmt(percentile(frames, 50))}   p95 ${fmt(p95)}   over ${frames.length} frames; target p95 <= ${FRAME_TARGET_MS}: ${verdict(p95 <= FRAME_TARGET_MS)}`,
-      `  kit cards mounted at once      ${maxCards}; target <= ${CARDS_TARGET}: ${verdict(maxCards <= CARDS_TARGET)}`,
+      'library, 2,000 kits, Kits tab flung by touch (6 flings), CPU throttled 4x',
+      line('app      ', app),
+      line('reference', ref),
+      `  app / reference: tasks ${(app.taskMs / ref.taskMs).toFixed(1)}x   script ${(app.scriptMs / ref.scriptMs).toFixed(1)}x`,
+      `  target work per frame p95 <= ${FRAME_TARGET_MS} ms: ${verdict(p95 <= FRAME_TARGET_MS)}`,
+      `  target no frame's work over ${LONG_FRAME_MS} ms: ${verdict(app.long === 0)}`,
+      `  kit cards mounted at once      ${app.cards}; target <= ${CARDS_TARGET}: ${verdict(app.cards <= CARDS_TARGET)}`,
     ].join('\n'),
   );
-  expect(scrolled).toBeGreaterThan(0);
-  expect(frames.length).toBeGreaterThan(10);
 });

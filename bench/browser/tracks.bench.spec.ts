@@ -6,7 +6,9 @@ import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, 
 // to the first frame that shows cards, p95 at most 250 ms; the main thread's work per frame
 // while one take plays (its progress redrawn about every 16 ms), p95 at most 4 ms; and while the
 // list is flung, p95 at most 8 ms. Frame work is read from a trace of the renderer's main thread:
-// every task it ran, summed per frame.
+// every task it ran, summed per frame. Each figure is printed beside the same figure for a plain
+// page (reference_list.html: a windowed list without a framework, whose playing take repaints only
+// the columns its progress crossed) measured in the same run.
 
 const PUSHES = 20;
 const PUSH_TARGET_MS = 250;
@@ -51,8 +53,18 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
 
 const list = (page: Page) => page.locator('[data-route="/tracks"] [data-part="tracks-list"]');
 
-test('recordings screen, 200 takes: push to the first cards, frame work while a take plays and while the list is flung', async ({ page, browser }) => {
-  await page.goto(harnessURL('tracks_bench'));
+const referenceURL = () => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/reference_list.html?list=tracks`;
+type Target = 'app' | 'reference';
+
+interface Figures {
+  cold: number;
+  pushes: number[];
+  playing: number[];
+  flinging: number[];
+}
+
+async function measure(browser: Browser, page: Page, target: Target): Promise<Figures> {
+  await page.goto(target === 'app' ? harnessURL('tracks_bench') : referenceURL());
   await expect(page.locator('[data-part="home"]')).toBeAttached();
   const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
@@ -97,22 +109,27 @@ test('recordings screen, 200 takes: push to the first cards, frame work while a 
     }
   });
   await fullSpeed(cdp);
-
-  const pushP95 = percentile(pushes, 95);
-  const playP95 = percentile(playing, 95);
-  const flingP95 = percentile(flinging, 95);
-    console.log(
-    [
-      'recordings screen, 200 takes, CPU throttled 4x',
-      `  push -> first frame with cards     ms   p50 ${fmt(percentile(pushes, 50))}   p95 ${fmt(pushP95)}; target <= ${PUSH_TARGET_MS}: ${verdict(pushP95 <= PUSH_TARGET_MS)}`,
-      `  first push -> cards (cold)         ms   ${fmt(cold.ms)} (the list and every card's levels fetched)`,
-      `  main thread per frame, one playing ms   p50 ${fmt(percentile(playing, 50))}   p95 ${fmt(playP95)}   over ${playing.length} frames; target <= ${PLAY_TARGET_MS}: ${verdict(playP95 <= PLAY_TARGET_MS)}`,
-      `  main thread per frame, flinging    ms   p50 ${fmt(percentile(flinging, 50))}   p95 ${fmt(flingP95)}   over ${flinging.length} frames; target <= ${FLING_TARGET_MS}: ${verdict(flingP95 <= FLING_TARGET_MS)}`,
-    ].join('\n'),
-  );
-
-  // Timing figures are printed against their targets above; only what was shown fails the run.
+  // Timing figures are printed against their targets; only what was shown fails the run.
   expect(pushes).toHaveLength(PUSHES);
   expect(playing.length).toBeGreaterThan(0);
   expect(flinging.length).toBeGreaterThan(0);
+  return { cold: cold.ms, pushes, playing, flinging };
+}
+
+test('recordings screen, 200 takes: push to the first cards, frame work while a take plays and while the list is flung', async ({ page, browser }) => {
+  const app = await measure(browser, page, 'app');
+  const ref = await measure(browser, page, 'reference');
+  const figure = (values: number[]) => `p50 ${fmt(percentile(values, 50))}   p95 ${fmt(percentile(values, 95))}`;
+  const pushP95 = percentile(app.pushes, 95);
+  const playP95 = percentile(app.playing, 95);
+  const flingP95 = percentile(app.flinging, 95);
+  console.log(
+    [
+      'recordings screen, 200 takes, CPU throttled 4x (app, then the plain reference page of the same run)',
+      `  push -> first frame with cards     ms   app ${figure(app.pushes)}   reference ${figure(ref.pushes)}; target p95 <= ${PUSH_TARGET_MS}: ${verdict(pushP95 <= PUSH_TARGET_MS)}`,
+      `  first push -> cards (cold)         ms   app ${fmt(app.cold)}   reference ${fmt(ref.cold)} (the list and every card's levels fetched)`,
+      `  main thread per frame, one playing ms   app ${figure(app.playing)} over ${app.playing.length} frames   reference ${figure(ref.playing)}; target p95 <= ${PLAY_TARGET_MS}: ${verdict(playP95 <= PLAY_TARGET_MS)}`,
+      `  main thread per frame, flinging    ms   app ${figure(app.flinging)} over ${app.flinging.length} frames   reference ${figure(ref.flinging)}; target p95 <= ${FLING_TARGET_MS}: ${verdict(flingP95 <= FLING_TARGET_MS)}`,
+    ].join('\n'),
+  );
 });

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { MockEngineClient } from 'vx_engine';
+import { firstPaint } from '../../../src/state/first_paint';
 import '../../../src/app/router';
 import { BenchApp, benchKit, benchStore, engineWith, whenShown, type Timed } from '../bench_case';
 
@@ -87,5 +89,8 @@ const sample = () => {
 rawRaf(sample);
 
 export default function LibraryBenchCase() {
+  // As the app's root does: what waits for the first frame (the idle fetch of other screens) starts
+  // once it is on screen.
+  useEffect(() => firstPaint.committed(), []);
   return <BenchApp store={store} router={router} animatePads />;
 }

@@ -14,10 +14,6 @@ import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
 /** A card and the 6 above it. */
 export const KIT_ROW_HEIGHT = 72;
 const OVERSCAN = 3;
-// Rows are keyed by slot, so a row that scrolls out is reused for the one that scrolls in and a
-// new search result updates the cards in place rather than building new ones. A window taller
-// than this many rows takes as many slots as it shows.
-const ROW_SLOTS = 64;
 
 /** The scroll box that a list built as a sliver scrolls in. */
 export const SliverScrollContext = createContext<RefObject<HTMLElement | null> | null>(null);
@@ -39,7 +35,7 @@ export interface KitListProps {
 export function KitList({ query, genre, filter, sliver = false, testId }: KitListProps) {
   const l10n = useVxL10n();
   const kits = useAtomValue(currentKitsProvider);
-  const shown = useMemo(() => filterKits(kits, { query, genre, filter }), [kits, query, genre, filter]);
+  const shown = useSameList(useMemo(() => filterKits(kits, { query, genre, filter }), [kits, query, genre, filter]));
   if (shown.length === 0) {
     return (
       <div data-part="kit-list-empty" data-testid={testId} data-query={query} style={{ padding: 20, display: 'flex', justifyContent: 'center', boxSizing: 'border-box', ...(sliver ? {} : { height: '100%' }) }}>
@@ -50,17 +46,39 @@ export function KitList({ query, genre, filter, sliver = false, testId }: KitLis
   return <KitRows kits={shown} query={query} sliver={sliver} testId={testId} />;
 }
 
+/**
+ * The list given, or the one given before when it holds the same kits in the same order, so that a
+ * keystroke that changes no result renders no row.
+ */
+function useSameList(list: readonly KitSummary[]): readonly KitSummary[] {
+  const kept = useRef(list);
+  const old = kept.current;
+  if (old !== list && (old.length !== list.length || list.some((k, i) => k !== old[i]))) kept.current = list;
+  return kept.current;
+}
+
 interface Range {
   readonly first: number;
+  /** Past the last row in view; may lie past the end of a list that just became shorter. */
   readonly end: number;
 }
 
-function rangeFor(count: number, top: number, height: number): Range {
+/** The rows a box of `height` scrolled `top` into the list shows, with a few either side. */
+function rangeFor(top: number, height: number): Range {
   const first = Math.max(0, Math.floor(top / KIT_ROW_HEIGHT) - OVERSCAN);
-  const end = Math.min(count, Math.ceil((top + height) / KIT_ROW_HEIGHT) + OVERSCAN);
+  const end = Math.ceil((top + height) / KIT_ROW_HEIGHT) + OVERSCAN;
   return { first, end: Math.max(first, end) };
 }
 
+/**
+ * The rows of a list. Each row is keyed by its kit and kept, drawn as it is, while it stays in
+ * view, so scrolling builds only the rows that come into view and a new search result moves the
+ * rows it keeps rather than drawing them again. The rows stay in list order in the page, so no row
+ * is ever moved within it, which would cost a new style and layout of the row. The scroll offset
+ * is read once per scroll event, which the browser sends at most once a frame; the box's height
+ * comes from one resize observer for the list, and the list's offset inside a shared box is
+ * measured again only when the list changes.
+ */
 function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[]; query: string; sliver: boolean; testId: string | undefined }) {
   const l10n = useVxL10n();
   const router = useRouter();
@@ -70,16 +88,14 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   const own = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const count = kits.length;
-  const [range, setRange] = useState<Range>(() => rangeFor(count, 0, typeof window === 'undefined' ? 800 : window.innerHeight));
-  const metrics = useRef({ count, listTop: 0, height: 0, scrollTop: 0 });
+  const [range, setRange] = useState<Range>(() => rangeFor(0, typeof window === 'undefined' ? 800 : window.innerHeight));
+  const metrics = useRef({ listTop: 0, height: 0, scrollTop: 0 });
+  const onOpen = useCallback((id: string) => void router.push(Routes.kit(id)), [router]);
 
-  // Which rows the scroll box shows. Scrolling reads only the scroll offset; the box's height
-  // comes from its resize observer, and the list's offset inside a shared box is measured again
-  // only when the list itself changes.
   const box = useCallback(() => (sliver ? outer?.current : own.current) ?? null, [sliver, outer]);
   const place = useCallback(() => {
     const m = metrics.current;
-    const next = rangeFor(m.count, m.scrollTop - m.listTop, m.height);
+    const next = rangeFor(m.scrollTop - m.listTop, m.height);
     setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
   }, []);
   const update = useCallback(() => {
@@ -124,28 +140,38 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     };
   }, [box, update, measureTop, boxLookups]);
 
-  // A new list keeps the scroll offset it had (the box reports a clamped one by a scroll event),
-  // so nothing is read back from the page here but the offset of a list inside a shared box.
+  // Inside a shared box what stands above the list (the new-kit card) may have come or gone with
+  // the list. A list of its own keeps the offset it had: the box reports a clamped one by a
+  // scroll event, so nothing is read back from the page for it here.
   useLayoutEffect(() => {
-    metrics.current.count = count;
+    if (!sliver) return;
     measureTop();
     place();
-  }, [count, measureTop, place]);
+  }, [count, sliver, measureTop, place]);
 
-  const slots = Math.max(ROW_SLOTS, range.end - range.first);
+  const end = Math.min(range.end, count);
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (let i = range.first; i < end; i++) {
+    const id = kits[i]!.id;
+    // Kit ids are unique in a library; a repeat still gets a row of its own.
+    const key = seen.has(id) ? `${id}#${i}` : id;
+    seen.add(key);
+    keys.push(key);
+  }
   const rows = [];
-  for (let i = range.first; i < Math.min(range.end, count); i++) {
+  for (let i = range.first; i < end; i++) {
     const kit = kits[i]!;
     rows.push(
       <KitRow
-        key={i % slots}
+        key={keys[i - range.first]}
+        top={i * KIT_ROW_HEIGHT + 6}
         kit={kit}
-        index={i}
         l10n={l10n}
         selected={loadedId !== undefined && kit.id === loadedId}
         loading={loading.has(kit.id)}
         progress={loading.get(kit.id)}
-        onOpen={(id) => void router.push(Routes.kit(id))}
+        onOpen={onOpen}
       />,
     );
   }
@@ -168,9 +194,8 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   );
 }
 
-interface KitRowProps {
+interface KitRowCardProps {
   readonly kit: KitSummary;
-  readonly index: number;
   readonly l10n: VxL10n;
   readonly selected: boolean;
   readonly loading: boolean;
@@ -178,27 +203,30 @@ interface KitRowProps {
   readonly onOpen: (id: string) => void;
 }
 
-const KitRow = memo(
-  function KitRow({ kit, index, l10n, selected, loading, progress, onOpen }: KitRowProps) {
-    const marks = new Map<string, number | undefined>();
-    if (loading) marks.set(kit.id, progress);
-    const c = kitCardInputs(kit, l10n, selected ? kit.id : undefined, marks);
-    return (
-      <div data-kit-id={kit.id} style={{ position: 'absolute', left: 20, right: 20, top: index * KIT_ROW_HEIGHT + 6, height: 66 }}>
-        <KitCard
-          title={c.title}
-          overline={c.overline}
-          subtitle={c.subtitle ?? null}
-          colorIndex={c.colorIndex}
-          selected={c.selected}
-          status={c.status}
-          progress={c.progress ?? null}
-          badge={c.isNew ? <VxBadge text={l10n.libraryNewBadge} kind="isNew" /> : undefined}
-          onTap={() => onOpen(kit.id)}
-        />
-      </div>
-    );
-  },
-  // The open handler is made anew each render and does the same thing each time.
-  (a, b) => a.kit === b.kit && a.index === b.index && a.l10n === b.l10n && a.selected === b.selected && a.loading === b.loading && a.progress === b.progress,
-);
+/** One row: where it stands in the list, around a card that a move alone leaves as it is. */
+const KitRow = memo(function KitRow({ top, ...card }: KitRowCardProps & { readonly top: number }) {
+  return (
+    <div data-kit-id={card.kit.id} style={{ position: 'absolute', left: 20, right: 20, top, height: 66, contain: 'layout style size' }}>
+      <KitRowCard {...card} />
+    </div>
+  );
+});
+
+const KitRowCard = memo(function KitRowCard({ kit, l10n, selected, loading, progress, onOpen }: KitRowCardProps) {
+  const marks = new Map<string, number | undefined>();
+  if (loading) marks.set(kit.id, progress);
+  const c = kitCardInputs(kit, l10n, selected ? kit.id : undefined, marks);
+  return (
+    <KitCard
+      title={c.title}
+      overline={c.overline}
+      subtitle={c.subtitle ?? null}
+      colorIndex={c.colorIndex}
+      selected={c.selected}
+      status={c.status}
+      progress={c.progress ?? null}
+      badge={c.isNew ? <VxBadge text={l10n.libraryNewBadge} kind="isNew" /> : undefined}
+      onTap={() => onOpen(kit.id)}
+    />
+  );
+});

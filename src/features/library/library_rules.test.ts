@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
 import type { KitSummary } from 'vx_engine';
 import { VxL10nEn } from 'vx_i18n';
 import { VxL10nZh } from 'vx_i18n/catalogues';
@@ -9,6 +10,7 @@ import {
   kitCardInputs,
   kitDetailBadges,
   kitListEmptyText,
+  kitSearchTexts,
   newKitToAnnounce,
   profileFilter,
   roundHalfAway,
@@ -45,6 +47,35 @@ describe('kit list filter', () => {
     [{ query: 'mine', genre: 'pop', filter: (k: KitSummary) => k.source === 'user' }, ['d']],
   ])('%o keeps %j', (criteria, kept) => {
     expect(ids(filterKits(library, criteria))).toEqual(kept);
+  });
+
+  it('matches the joined, lower-cased kit text for any query and library', () => {
+    const field = fc.string({ unit: fc.constantFrom('a', 'B', 'é', 'Σ', ' ', 'x', 'İ'), maxLength: 6 });
+    const kits = fc.array(fc.record({ name: field, artist: field, song: field }), { maxLength: 8 }).map((rows) => rows.map((r, i) => kit(`k${i}`, r)));
+    fc.assert(
+      fc.property(kits, field, (library, query) => {
+        const q = query.trim().toLowerCase();
+        const naive = library.filter((k) => q === '' || `${k.name} ${k.artist} ${k.song}`.toLowerCase().includes(q));
+        expect(ids(filterKits(library, { query }))).toEqual(ids(naive));
+      }),
+    );
+  });
+
+  it('lower-cases each kit list once, however many keystrokes search it', () => {
+    const lower = vi.spyOn(String.prototype, 'toLowerCase');
+    try {
+      const kits = Array.from({ length: 50 }, (_, i) => kit(`k${i}`, { name: `Kit ${i}` }));
+      for (const query of ['k', 'ki', 'kit', 'kit 4', 'kit 49']) filterKits(kits, { query });
+      // one per kit, once, and one per keystroke for the query itself
+      expect(lower).toHaveBeenCalledTimes(50 + 5);
+      expect(kitSearchTexts(kits)).toBe(kitSearchTexts(kits));
+      // a new revision of the list is a new list: its texts are made again
+      const next = [...kits, kit('k50', { name: 'New' })];
+      expect(kitSearchTexts(next)).toHaveLength(51);
+      expect(kitSearchTexts(next)[50]).toBe('new  ');
+    } finally {
+      lower.mockRestore();
+    }
   });
 
   it.each([

@@ -21,26 +21,31 @@ export interface KitListCriteria {
   readonly filter?: (kit: KitSummary) => boolean;
 }
 
-// What a search looks in, lower-cased once per kit record.
-const searchTexts = new WeakMap<KitSummary, string>();
-function searchText(k: KitSummary): string {
-  let text = searchTexts.get(k);
-  if (text === undefined) {
-    text = `${k.name} ${k.artist} ${k.song}`.toLowerCase();
-    searchTexts.set(k, text);
+// What a search looks in, for every kit of one kit list: its name, artist and song joined by single
+// spaces, lower-cased. A list comes anew with each library revision and is searched on every
+// keystroke, so the texts are made once per list and kept while the list is.
+const searchTextsOf = new WeakMap<readonly KitSummary[], readonly string[]>();
+
+/** The lower-cased search text of each kit of `kits`, in list order; made once per list. */
+export function kitSearchTexts(kits: readonly KitSummary[]): readonly string[] {
+  let texts = searchTextsOf.get(kits);
+  if (texts === undefined) {
+    texts = Object.freeze(kits.map((k) => `${k.name} ${k.artist} ${k.song}`.toLowerCase()));
+    searchTextsOf.set(kits, texts);
   }
-  return text;
+  return texts;
 }
 
 /** The kits a list shows, in the library's order. */
 export function filterKits(kits: readonly KitSummary[], { query, genre, filter }: KitListCriteria): KitSummary[] {
   const q = normaliseQuery(query);
-  return kits.filter(
-    (k) =>
-      (genre === undefined || k.genre === genre) &&
-      (filter === undefined || filter(k)) &&
-      (q === '' || searchText(k).includes(q)),
-  );
+  const texts = q === '' ? undefined : kitSearchTexts(kits);
+  const out: KitSummary[] = [];
+  for (let i = 0; i < kits.length; i++) {
+    const k = kits[i]!;
+    if ((genre === undefined || k.genre === genre) && (filter === undefined || filter(k)) && (texts === undefined || texts[i]!.includes(q))) out.push(k);
+  }
+  return out;
 }
 
 /** What a list with nothing to show says instead: the query as typed, or the empty-library text. */

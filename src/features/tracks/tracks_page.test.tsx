@@ -202,15 +202,18 @@ describe('tracks screen playback', () => {
     expect(engine.trackPlay).toHaveBeenLastCalledWith('a', { loop: false });
   });
 
-  it('redraws only the card whose look a playback event changes', async () => {
+  it('redraws only the card whose look a playback event changes, and its progress without a redraw', async () => {
     const engine = mount({ tracksList: async () => [take('a'), take('b'), take('c')] });
     await settle();
     cardDraws.clear();
     for (let i = 1; i <= 5; i++) {
       engine.emit(new TrackPlaybackEvent('b', i * 0.1, true));
       await settle();
+      // 2 s long: the progress follows every event
+      expect(card('b').dataset.progress).toBe(((i * 0.1) / 2).toFixed(3));
     }
-    expect(Object.fromEntries(cardDraws)).toEqual({ 'Take b': 5 });
+    // drawn once, when it started playing; the steps of its progress draw nothing
+    expect(Object.fromEntries(cardDraws)).toEqual({ 'Take b': 1 });
     cardDraws.clear();
     engine.emit(new TrackPlaybackEvent('a', 0, true));
     await settle();

@@ -3,6 +3,7 @@ import { loadable } from 'jotai/utils';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { EngineNotImplemented, type TrackInfo } from 'vx_engine';
 import { useVxTheme, vxVar } from 'vx_fx';
+import { VxValueNotifier } from 'vx_tokens';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import {
   showVxConfirm,
@@ -25,6 +26,7 @@ import { leavePage, usePageRoute } from '../../routing/page_route';
 import { engineProvider, tracksProvider, trackPlaybackProvider, tryEngine, waveformProvider } from '../../state/engine_state';
 import { playsTrack, TRACK_CARD_BUCKETS, trackCardInputs, trackSampleId } from './track_card_inputs';
 import { TrackPlaybackWatch } from './track_playback_watch';
+import { trackProgress } from './track_progress';
 import { trackRowSlots, trackRowsRange, trackRowTop, trackRowsHeight, type TrackRowsRange } from './track_rows';
 import { useShareTrack } from './use_share_track';
 
@@ -286,19 +288,31 @@ interface TracksPageCardProps extends ListProps {
 
 /**
  * One take's card. It watches the playback events only as far as they concern its own take, so
- * while one take plays only its card is drawn again; a loop change redraws only the card it marks.
+ * while one take plays no other card hears of it; a loop change redraws only the card it marks.
+ * The playing card itself renders only when its take starts or stops: each step of the progress
+ * goes straight to its waveform, which paints the bars the progress crossed, and to its row's mark.
  */
 const TracksPageCard = memo(
   function TracksPageCard({ track, l10n, loops, actions, watch }: TracksPageCardProps) {
     const id = track.id;
     const listen = useCallback((changed: () => void) => watch.listen(id, changed), [watch, id]);
-    const event = useSyncExternalStore(listen, () => watch.of(id));
+    const playing = useSyncExternalStore(listen, () => watch.of(id) !== undefined);
+    const [progress] = useState(() => new VxValueNotifier(0));
+    const row = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      const follow = () => {
+        progress.value = trackProgress(watch.of(id), track);
+        row.current?.setAttribute('data-progress', progress.value.toFixed(3));
+      };
+      follow();
+      return watch.listen(id, follow);
+    }, [watch, id, track, progress]);
     const peaksAtom = useMemo(
       () => (track.waveform.length > 0 ? noPeaks : loadable(waveformProvider({ buckets: TRACK_CARD_BUCKETS, sample: trackSampleId(track.id) }))),
       [track],
     );
     const peaksState = useAtomValue(peaksAtom);
-    const inputs = trackCardInputs(track, event, loops, l10n, peaksState.state === 'hasData' ? peaksState.data : undefined);
+    const inputs = trackCardInputs(track, playing ? watch.of(id) : undefined, loops, l10n, peaksState.state === 'hasData' ? peaksState.data : undefined);
     // Kept across draws, so that the parts of the card a playback event does not change stay as they are.
     const onPlay = useCallback(() => actions.play(track), [actions, track]);
     const onLoop = useCallback(() => actions.loop(track), [actions, track]);
@@ -306,18 +320,18 @@ const TracksPageCard = memo(
     const onMore = useCallback(() => actions.more(track), [actions, track]);
     return (
       <div
+        ref={row}
         data-part="track"
         data-track={track.id}
         data-playing={inputs.playing ? 'true' : 'false'}
         data-looping={inputs.looping ? 'true' : 'false'}
-        data-progress={inputs.progress.toFixed(3)}
         style={{ flex: 'none' }}
       >
         <TrackCard
           title={inputs.title}
           subtitle={inputs.subtitle}
           peaks={inputs.peaks}
-          progress={inputs.progress}
+          progress={progress}
           playing={inputs.playing}
           looping={inputs.looping}
           labels={inputs.labels}

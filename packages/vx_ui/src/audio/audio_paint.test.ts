@@ -185,6 +185,49 @@ describe('waveform painter', () => {
     expect(new WaveformPainter({ ...base, ...change }).shouldRepaint(new WaveformPainter(base))).toBe(repaint);
   });
 
+  describe('as a take plays', () => {
+    const playing = { ...base, peaks: [0.5], selection: null };
+    const recorder = () => {
+      const calls: string[] = [];
+      let fill = '';
+      const ctx = {
+        set fillStyle(v: string) {
+          fill = v;
+        },
+        clearRect: (x: number, _y: number, w: number) => calls.push(`clear ${x} ${x + w}`),
+        beginPath: () => {},
+        roundRect: (x: number) => calls.push(`bar ${x} ${fill}`),
+        fill: () => {},
+      } as unknown as CanvasRenderingContext2D;
+      return { calls, ctx };
+    };
+
+    it('paints again only the bars the progress crossed', () => {
+      const { calls, ctx } = recorder();
+      // 48 wide: 10 bars, 5 apart, at 0, 1/9, … 1 of the way
+      const done = new WaveformPainter({ ...playing, progress: 0.3 }).paintChange(ctx, 48, 50, new WaveformPainter({ ...playing, progress: 0.1 }));
+      expect(done).toBe(true);
+      // bars 1 and 2 (at 1/9 and 2/9) turn played; bar 0 already was, bar 3 at 3/9 is not yet
+      expect(calls).toEqual(['clear 4.5 13.5', `bar 5 ${VxColor.white.toCss()}`, `bar 10 ${VxColor.white.toCss()}`]);
+    });
+
+    it('a loop back to the start repaints the bars it went back over, unplayed', () => {
+      const { calls, ctx } = recorder();
+      new WaveformPainter({ ...playing, progress: 0 }).paintChange(ctx, 48, 50, new WaveformPainter({ ...playing, progress: 0.25 }));
+      expect(calls).toEqual(['clear 4.5 13.5', `bar 5 ${VxColor.black.toCss()}`, `bar 10 ${VxColor.black.toCss()}`]);
+    });
+
+    it.each([
+      ['new peaks', { peaks: [0.7] }],
+      ['a selection', { selection: [0.1, 0.2] as const }],
+      ['another played colour', { playedColor: VxColor.fromRgba8(0, 255, 0) }],
+    ])('paints the whole waveform again for %s', (_, change) => {
+      const { calls, ctx } = recorder();
+      expect(new WaveformPainter({ ...playing, progress: 0.5, ...change }).paintChange(ctx, 48, 50, new WaveformPainter(playing))).toBe(false);
+      expect(calls).toEqual([]);
+    });
+  });
+
   it('draws the selection under the bars and its markers over them', () => {
     const calls: string[] = [];
     let fill = '';

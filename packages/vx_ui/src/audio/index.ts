@@ -6,6 +6,6 @@ export { RecordButton, type RecordButtonProps } from './record_button';
 export { RecordButtonMotion, RECORD_MORPH_MS, RECORD_PULSE_MS } from './record_button_motion';
 export { recordSymbol, type RecordSymbol } from './record_symbol';
 export { TrackCard, TrackCardLabels, type TrackCardProps } from './track_card';
-export { WaveformView, type WaveformViewProps } from './waveform_view';
+export { WaveformView, type VxProgressListenable, type WaveformViewProps } from './waveform_view';
 export { WaveformPainter, type WaveformPainterInput } from './waveform_painter';
-export { waveformBars, waveformBarCount, waveformSelectionDrag, type WaveformBar, type WaveformSelection } from './waveform_layout';
+export { waveformBars, waveformBarCount, waveformRepaintRange, waveformSelectionDrag, type WaveformBar, type WaveformBarRange, type WaveformSelection } from './waveform_layout';

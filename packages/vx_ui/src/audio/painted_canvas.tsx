@@ -14,6 +14,11 @@ export interface CanvasPainter<Self> {
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
   /** True when this painter would draw something other than `old` did. */
   shouldRepaint(old: Self): boolean;
+  /**
+   * Paints over what `old` drew only the part that differs, on a canvas that still holds `old`'s
+   * drawing; false when it cannot, and the whole canvas is painted again instead.
+   */
+  paintChange?(ctx: CanvasRenderingContext2D, w: number, h: number, old: Self): boolean;
 }
 
 function currentDpr(): number {
@@ -75,10 +80,15 @@ export function useCanvasPaint<P extends CanvasPainter<P>>(
       last.current = { painter, box };
       const pw = Math.max(0, Math.round(box.w * box.dpr));
       const ph = Math.max(0, Math.round(box.h * box.dpr));
+      const kept = prev !== null && prev.box === box && canvas.width === pw && canvas.height === ph;
       if (canvas.width !== pw) canvas.width = pw;
       if (canvas.height !== ph) canvas.height = ph;
       const ctx = canvas.getContext('2d');
       if (!ctx) return;
+      if (kept && painter.paintChange && box.w > 0 && box.h > 0) {
+        ctx.setTransform(box.dpr, 0, 0, box.dpr, 0, 0);
+        if (painter.paintChange(ctx, box.w, box.h, prev.painter)) return;
+      }
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, pw, ph);
       if (box.w <= 0 || box.h <= 0) return;

@@ -4,7 +4,7 @@ import { vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
 import { VxIcon, type VxIconName } from '../util/vx_icon';
 import { VxText } from '../util/vx_text';
-import { WaveformView } from './waveform_view';
+import { WaveformView, type VxProgressListenable } from './waveform_view';
 
 /** Accessibility texts of a track card's buttons; a missing one leaves its button unlabelled. */
 export interface TrackCardLabels {
@@ -27,7 +27,8 @@ export interface TrackCardProps {
   title: string;
   subtitle?: string | null;
   peaks: readonly number[];
-  progress: number;
+  /** The played fraction; a listenable one is followed by the waveform alone, without a render. */
+  progress: number | VxProgressListenable;
   playing: boolean;
   looping: boolean;
   onPlay?: () => void;

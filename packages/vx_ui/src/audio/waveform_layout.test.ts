@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { waveformBarCount, waveformBars, waveformSelectionDrag } from './waveform_layout';
+import { waveformBarCount, waveformBars, waveformRepaintRange, waveformSelectionDrag } from './waveform_layout';
 
 describe('waveform bars', () => {
   it.each([
@@ -78,5 +78,31 @@ describe('waveform selection drag', () => {
 
   it('a view without width reports nothing', () => {
     expect(waveformSelectionDrag([0, 1], 10, 0)).toBeNull();
+  });
+});
+
+describe('waveform repaint range', () => {
+  // 11 bars stand at 0, 0.1, … 1 of the way
+  it.each([
+    [0, 0, { first: 0, end: 0 }], // nothing moved
+    [0, 0.35, { first: 1, end: 4 }], // bars at 0.1, 0.2, 0.3 turned played; the one at 0 already was
+    [0.35, 0.36, { first: 0, end: 0 }], // a step between two bars repaints none
+    [0.35, 0.4, { first: 4, end: 5 }], // reaching a bar exactly plays it
+    [0.9, 0.1, { first: 2, end: 10 }], // a loop back to the start: every bar it went back over
+    [0.5, 1, { first: 6, end: 11 }],
+    [-1, 2, { first: 0, end: 11 }], // from before the start to past the end
+  ])('from %d to %d repaints %o', (from, to, range) => expect(waveformRepaintRange(11, from, to)).toEqual(range));
+
+  it('repaints exactly the bars whose colour changed, for any two progresses', () => {
+    for (const n of [1, 2, 7, 60]) {
+      for (let a = -0.1; a <= 1.1; a += 0.037) {
+        for (let b = -0.1; b <= 1.1; b += 0.053) {
+          const before = waveformBars([0.5], n * 5 - 2, 20, a);
+          const after = waveformBars([0.5], n * 5 - 2, 20, b);
+          const { first, end } = waveformRepaintRange(before.length, a, b);
+          after.forEach((bar, i) => expect(bar.played !== before[i]!.played).toBe(i >= first && i < end));
+        }
+      }
+    }
   });
 });

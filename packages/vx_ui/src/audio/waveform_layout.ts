@@ -52,6 +52,30 @@ export function waveformBars(peaks: readonly number[], width: number, height: nu
   return bars;
 }
 
+/** Whether bar `i` of `n` is drawn in the played colour at `progress`, as `waveformBars` draws it. */
+function barPlayed(i: number, n: number, progress: number): boolean {
+  return progress >= (n === 1 ? 0 : i / (n - 1));
+}
+
+/** The bars `first` up to, not including, `end`; none is 0 to 0. */
+export interface WaveformBarRange {
+  readonly first: number;
+  readonly end: number;
+}
+
+/**
+ * The bars of a waveform of `n` bars that change colour when its progress moves from `from` to
+ * `to`: those the progress crossed, in either direction. Only these need painting again.
+ */
+export function waveformRepaintRange(n: number, from: number, to: number): WaveformBarRange {
+  let first = 0;
+  while (first < n && barPlayed(first, n, from) === barPlayed(first, n, to)) first++;
+  if (first === n) return { first: 0, end: 0 };
+  let end = n;
+  while (end > first && barPlayed(end - 1, n, from) === barPlayed(end - 1, n, to)) end--;
+  return { first, end };
+}
+
 /**
  * The selection after a drag reaches `x` on a view `width` wide: the nearer edge of the current
  * selection follows the finger (the start on a tie), never passing the other edge. Null when the

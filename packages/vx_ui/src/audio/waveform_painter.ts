@@ -1,7 +1,7 @@
 import type { VxColor } from 'vx_tokens';
 import type { CanvasPainter } from './painted_canvas';
 import { roundRectPath } from './painted_canvas';
-import { WAVEFORM_BAR_RADIUS, waveformBars, type WaveformSelection } from './waveform_layout';
+import { WAVEFORM_BAR_RADIUS, waveformBars, waveformRepaintRange, type WaveformSelection } from './waveform_layout';
 
 export interface WaveformPainterInput {
   peaks: readonly number[];
@@ -35,6 +35,41 @@ export class WaveformPainter implements CanvasPainter<WaveformPainter> {
       !a.selectionColor.equals(b.selectionColor) ||
       !a.markerColor.equals(b.markerColor)
     );
+  }
+
+  /**
+   * A take that plays moves only its progress: the bars the progress crossed since `old` are
+   * cleared and drawn again in their new colour, and the rest of the drawing is kept.
+   */
+  paintChange(ctx: CanvasRenderingContext2D, w: number, h: number, old: WaveformPainter): boolean {
+    const a = this.input;
+    const b = old.input;
+    if (
+      a.peaks !== b.peaks ||
+      a.selection !== null ||
+      b.selection !== null ||
+      !a.playedColor.equals(b.playedColor) ||
+      !a.unplayedColor.equals(b.unplayedColor)
+    ) {
+      return false;
+    }
+    const bars = waveformBars(a.peaks, w, h, a.progress);
+    const { first, end } = waveformRepaintRange(bars.length, b.progress, a.progress);
+    if (first === end) return true;
+    // Bars stand at least 2 apart, so half a pixel either side takes in their smoothed edges and
+    // nothing of their neighbours.
+    const left = bars[first]!.x - 0.5;
+    const right = bars[end - 1]!.x + bars[end - 1]!.width + 0.5;
+    ctx.clearRect(left, 0, right - left, h);
+    const played = a.playedColor.toCss();
+    const unplayed = a.unplayedColor.toCss();
+    for (let i = first; i < end; i++) {
+      const bar = bars[i]!;
+      ctx.fillStyle = bar.played ? played : unplayed;
+      roundRectPath(ctx, bar.x, bar.y, bar.width, bar.height, WAVEFORM_BAR_RADIUS);
+      ctx.fill();
+    }
+    return true;
   }
 
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void {

@@ -4,11 +4,21 @@ import { canvasFillStyle, resolvePaintColor, useBoxSize, useCanvasPaint, useShow
 import { WaveformPainter } from './waveform_painter';
 import { waveformSelectionDrag, type WaveformSelection } from './waveform_layout';
 
+/**
+ * A played fraction that changes many times a second (a take that plays). The view follows it by
+ * painting the canvas alone, with no render of its own or of the views around it.
+ */
+export interface VxProgressListenable {
+  readonly value: number;
+  /** Gives the function that removes the listener. */
+  addListener(listener: () => void): () => void;
+}
+
 export interface WaveformViewProps {
   /** The peak of each slice of the sound, nominally 0 … 1. */
   peaks: readonly number[];
-  /** The played fraction 0 … 1. */
-  progress: number;
+  /** The played fraction 0 … 1, or a listenable one. */
+  progress: number | VxProgressListenable;
   /** A colour, or a token of the theme; "waveform.active" when not given. */
   playedColor?: PaintColor;
   /** A colour, or a token of the theme; "waveform.inactive" when not given. */
@@ -31,10 +41,11 @@ export function WaveformView({ peaks, progress, playedColor, unplayedColor, sele
   const box = useBoxSize(rootRef);
   const paint = useCanvasPaint<WaveformPainter>(canvasRef, box);
 
+  const progressNow = () => (typeof progress === 'number' ? progress : progress.value);
   const painter = (t: VxSemantic) =>
     new WaveformPainter({
       peaks,
-      progress,
+      progress: progressNow(),
       playedColor: resolvePaintColor(playedColor ?? 'waveform.active', t),
       unplayedColor: resolvePaintColor(unplayedColor ?? 'waveform.inactive', t),
       selection,
@@ -43,6 +54,12 @@ export function WaveformView({ peaks, progress, playedColor, unplayedColor, sele
     });
   const shown = useShownSemantic((t) => paint(painter(t)));
   useLayoutEffect(() => paint(painter(shown.current)));
+  // A listenable progress repaints with what the latest render had, but its own value.
+  const repaint = useRef(() => {});
+  useLayoutEffect(() => {
+    repaint.current = () => paint(painter(shown.current));
+  });
+  useLayoutEffect(() => (typeof progress === 'number' ? undefined : progress.addListener(() => repaint.current())), [progress]);
 
   // The drag reads the selection the view was last built with.
   const latest = useRef({ selection, onSelection });

@@ -1,7 +1,9 @@
-import { useVxThemeLook, vxVar, type VxThemeLookStyle } from 'vx_fx';
+import { useSyncExternalStore } from 'react';
+import { useVxTheme, useVxThemeLook, vxVar, type VxThemeLookStyle } from 'vx_fx';
 import type { VxTheme } from 'vx_tokens';
 import { VxText } from '../util/vx_text';
-import { FitDown } from './fit_down';
+import { kitCoverTextBox, stackedLinesScale, type FitLine } from './line_fit';
+import { listenTextMeasures, measureLine, textMeasureRevision } from './text_measure';
 
 export interface KitCoverProps {
   title: string;
@@ -27,11 +29,20 @@ function kitCoverLook(theme: VxTheme, colorIndex: number): Record<'cover' | 'ban
 
 /**
  * The square cover of a kit, painted from a pad palette, with its title scaled down to fit. It
- * follows a theme fade frame by frame without rendering.
+ * follows a theme fade frame by frame without rendering. Covers scroll into lists by the dozen, so
+ * the fit is worked out from the texts' measured widths rather than laid out and read back.
  */
 export function KitCover({ title, overline, colorIndex, size, testId }: KitCoverProps) {
   const look = useVxThemeLook((theme) => kitCoverLook(theme, colorIndex));
+  const { typography } = useVxTheme();
+  // Fonts that finish loading change the widths: fit again then.
+  useSyncExternalStore(listenTextMeasures, textMeasureRevision, textMeasureRevision);
   const band = size * 0.12;
+  const lines: FitLine[] = [];
+  if (overline != null) lines.push({ text: typography.format('overline', overline), style: typography.get('overline') });
+  lines.push({ text: typography.format('title', title), style: typography.get('title') });
+  const box = kitCoverTextBox(size);
+  const scale = stackedLinesScale(lines, box.w, box.h, measureLine);
   return (
     <div
       data-vx="kit-cover"
@@ -44,14 +55,16 @@ export function KitCover({ title, overline, colorIndex, size, testId }: KitCover
         height: size,
         flex: 'none',
         borderRadius: 3,
-        overflow: 'hidden',
         ...look.style.cover,
       }}
     >
-      <div ref={look.ref('band')} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band, ...look.style.band }} />
-      <div ref={look.ref('bottomBand')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, ...look.style.bottomBand }} />
-      <FitDown style={{ position: 'absolute', left: 4, right: 4, top: band + 4, bottom: band + 4 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div ref={look.ref('band')} style={{ position: 'absolute', left: 0, right: 0, top: 0, height: band, borderRadius: '3px 3px 0 0', ...look.style.band }} />
+      <div ref={look.ref('bottomBand')} style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, borderRadius: '0 0 3px 3px', ...look.style.bottomBand }} />
+      <div style={{ position: 'absolute', left: 4, right: 4, top: band + 4, bottom: band + 4, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, minHeight: 0 }}>
+        <div
+          data-fit-scale={scale}
+          style={{ flex: 'none', width: 'max-content', display: 'flex', flexDirection: 'column', alignItems: 'center', transform: scale === 1 ? undefined : `scale(${scale})` }}
+        >
           {overline != null && (
             // The text takes its colour from here, where a fade writes it.
             <span ref={look.ref('overline')} style={{ display: 'contents', ...look.style.overline }}>
@@ -60,7 +73,7 @@ export function KitCover({ title, overline, colorIndex, size, testId }: KitCover
           )}
           <VxText text={title} role="title" color={vxVar('text.inverse')} maxLines={2} align="center" />
         </div>
-      </FitDown>
+      </div>
     </div>
   );
 }
