@@ -17,6 +17,7 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
         reference: fileURLToPath(new URL('./e2e/harness/reference.html', import.meta.url)),
+        list_reference: fileURLToPath(new URL('./e2e/harness/list_reference.html', import.meta.url)),
       },
     },
   },

@@ -1,68 +1,44 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { vxVar } from 'vx_fx';
-import { whenIdleAfterFirstPaint } from '../routing/lazy_view';
 import { PlaceholderPage } from './placeholder_page';
 import { galleryTab } from '../features/design_gallery/gallery_tab';
 import { PerformPage } from '../features/perform/perform_page';
+import { lazyView } from '../routing/lazy_view';
 import { plainPage, platformPage, pushPage, setAppRoutes, sheetPage, type VxPage } from '../routing/page_route';
+import { setScreenPreloads } from '../routing/screen_preload';
 import { loadSkinPresets } from '../state/skin_presets';
 import type { RouteDef, RouterState } from '../routing/route_match';
 import { WideBody } from '../routing/wide_body';
 
 // The route table. Only the performance screen, where the app usually opens, is in the first
-// script; every other screen is fetched when it is first shown.
+// script; every other screen is fetched when it is first shown, or earlier: at the pointer down of
+// the control that opens it (`preloadScreen`), and for the screens one tap from the first one, in
+// idle time after start.
 
-/**
- * A screen fetched on first use, or in idle time after start with `prefetch`.
- * A screen whose script has arrived before it is shown appears in the same frame: a fetch during
- * the first show holds the screen back while its script comes, and then for the reveal pause of
- * the suspense.
- */
-function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  options: { prefetch?: boolean } = {},
-): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetchScreen = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
-  const Lazy = lazy(async () => ({ default: await fetchScreen() }));
-  function LazyScreen(props: P) {
-    // Chosen once per showing, so a screen never swaps its tree while it is up.
-    const [Ready] = useState(() => loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  if (options.prefetch) whenIdleAfterFirstPaint(() => void fetchScreen().catch(() => undefined));
-  return LazyScreen;
-}
-
-const OnboardingPage = lazyScreen(() => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
-// One tap from the performance screen: fetched in idle time so that it opens at once.
-const EditorPage = lazyScreen(() => import('../features/editor/editor_page').then((m) => m.EditorPage), { prefetch: true });
-const SettingsPage = lazyScreen(() => import('../features/settings/settings_page').then(async (m) => (await m.settingsCatalogues(), m.SettingsPage)));
-const HubPage = lazyScreen(() => import('../features/hub/hub_page').then((m) => m.HubPage));
-// The library is one tap away from the first screen, and a kit one more.
-const LibraryPage = lazyScreen(() => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });
-const KitDetailPage = lazyScreen(() => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
-const MicSamplerPage = lazyScreen(() => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
-const SkinEditorPage = lazyScreen(() => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
-const TracksPage = lazyScreen(() => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
-
+const OnboardingPage = lazyView('the onboarding', () => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+const EditorPage = lazyView('the kit editor', () => import('../features/editor/editor_page').then((m) => m.EditorPage), { prefetch: true });
+// The language list shows each language in its own words: both catalogues come with the screen.
+const SettingsPage = lazyView('the settings', () => import('../features/settings/settings_page').then(async (m) => (await m.settingsCatalogues(), m.SettingsPage)));
+const HubPage = lazyView('the hub', () => import('../features/hub/hub_page').then((m) => m.HubPage));
+const LibraryPage = lazyView('the library', () => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });
+const KitDetailPage = lazyView('the kit detail', () => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
+const MicSamplerPage = lazyView('the microphone sampler', () => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
+const SkinEditorPage = lazyView('the skin editor', () => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage));
+const TracksPage = lazyView('the tracks', () => import('../features/tracks/tracks_page').then((m) => m.TracksPage));
 // The gallery previews and applies presets: their table comes with it.
-const DesignGalleryPage = lazyScreen(() =>
+const DesignGalleryPage = lazyView('the design gallery', () =>
   Promise.all([import('../features/design_gallery/design_gallery_page'), loadSkinPresets()]).then(([m]) => m.DesignGalleryPage),
 );
+
+setScreenPreloads([
+  { path: '/onboarding', preload: OnboardingPage.preload },
+  { path: '/kits', preload: LibraryPage.preload, routes: [{ path: ':id', preload: KitDetailPage.preload }] },
+  { path: '/edit', preload: EditorPage.preload, routes: [{ path: 'mic', preload: MicSamplerPage.preload }] },
+  { path: '/tracks', preload: TracksPage.preload },
+  { path: '/skins/editor', preload: SkinEditorPage.preload },
+  { path: '/settings', preload: SettingsPage.preload },
+  { path: '/hub', preload: HubPage.preload },
+  { path: '/dev/gallery', preload: DesignGalleryPage.preload },
+]);
 
 export { galleryTab };
 

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstPaint } from '../state/first_paint';
@@ -19,7 +19,10 @@ class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
 }
 
 describe('lazyView', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('shows nothing until its code has come, then the view; a later showing draws it in the same frame', async () => {
     let arrive!: (c: typeof Hello) => void;
@@ -53,6 +56,19 @@ describe('lazyView', () => {
     const again = render(<View name="b" />);
     await vi.waitFor(() => expect(again.getByTestId('hello').textContent).toBe('hello b'));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a preload started before the showing shares one fetch, and the view is there in its first frame', async () => {
+    let arrive!: (c: typeof Hello) => void;
+    const load = vi.fn(() => new Promise<typeof Hello>((r) => (arrive = r)));
+    const View = lazyView('the greeting', load);
+    const preloaded = View.preload();
+    void View.preload();
+    arrive(Hello);
+    await preloaded;
+    const shown = render(<View name="a" />);
+    expect(shown.getByTestId('hello').textContent).toBe('hello a');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('a prefetched view is fetched only once the first frame is on screen', async () => {

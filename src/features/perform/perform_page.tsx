@@ -35,6 +35,7 @@ import { bankBOffered, ErrorAnnouncer, performGuidance } from './perform_rules';
 import { PerformToolbar } from './perform_toolbar';
 import { showSpeedModal, SpeedModalHost, useSpeedModalContext } from './speed_modal';
 import { TutorialFeedbackLayer, TutorialToolbar } from './tutorial_views';
+import { PreloadOnPress } from '../../routing/preload_on_press';
 
 type PerformView = Pick<EngineView, 'controllerMode' | 'kit' | 'pads' | 'recordElapsed' | 'recorder'>;
 
@@ -376,7 +377,9 @@ function PerformScreen() {
   const leading = useMemo(
     () => (
       <div ref={songsRef} style={{ display: 'inline-flex' }}>
-        <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={songsTap} testId="perform-songs" />
+        <PreloadOnPress location="/kits">
+          <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={songsTap} testId="perform-songs" />
+        </PreloadOnPress>
       </div>
     ),
     [l, songsTap],

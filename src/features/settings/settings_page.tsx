@@ -13,6 +13,7 @@ import { showSkinsSheet } from '../skins/skins_sheet';
 import { showLicensesSheet } from './licenses_sheet';
 import { settingsRows, type SettingsAction, type SettingsRow, type SettingsSwitch } from './settings_rows';
 import { UpdateSection } from './update_section';
+import { PreloadOnPress } from '../../routing/preload_on_press';
 
 /**
  * The screen names every language in its own words, and a language picked here shows at once:
@@ -182,7 +183,7 @@ export function SettingsPage() {
         return <SectionHeader title={row.title} />;
       case 'item': {
         const action = row.action;
-        return (
+        const item = (
           <VxListItem
             testId={`settings-${row.key}`}
             icon={row.icon}
@@ -192,6 +193,7 @@ export function SettingsPage() {
             onTap={action ? () => act(action) : undefined}
           />
         );
+        return action?.kind === 'push' ? <PreloadOnPress location={action.path}>{item}</PreloadOnPress> : item;
       }
       case 'switch':
         return <VxSwitchRow testId={`settings-${row.key}`} title={row.title} subtitle={row.subtitle} value={row.value} onChanged={(on) => toggle(row.key, on)} />;
