@@ -15,15 +15,16 @@ import { WideBody } from '../routing/wide_body';
 // one, in idle time after start, so that their first open costs no fetch and no evaluation.
 
 const OnboardingPage = lazyView('the onboarding', () => import('../features/onboarding/onboarding_page').then((m) => m.OnboardingPage));
+// Prefetched in this order, one after another: the screens one tap from the first one come first.
+const LibraryPage = lazyView('the library', () => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });
 const EditorPage = lazyView('the kit editor', () => import('../features/editor/editor_page').then((m) => m.EditorPage), { prefetch: true });
+const KitDetailPage = lazyView('the kit detail', () => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
 // The language list shows each language in its own words: both catalogues come with the screen.
 const SettingsPage = lazyView('the settings', () => import('../features/settings/settings_page').then(async (m) => (await m.settingsCatalogues(), m.SettingsPage)), { prefetch: true });
-const HubPage = lazyView('the hub', () => import('../features/hub/hub_page').then((m) => m.HubPage), { prefetch: true });
-const LibraryPage = lazyView('the library', () => import('../features/library/library_page').then((m) => m.LibraryPage), { prefetch: true });
-const KitDetailPage = lazyView('the kit detail', () => import('../features/library/kit_detail_page').then((m) => m.KitDetailPage), { prefetch: true });
-const MicSamplerPage = lazyView('the microphone sampler', () => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
-const SkinEditorPage = lazyView('the skin editor', () => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage), { prefetch: true });
 const TracksPage = lazyView('the tracks', () => import('../features/tracks/tracks_page').then((m) => m.TracksPage), { prefetch: true });
+const SkinEditorPage = lazyView('the skin editor', () => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage), { prefetch: true });
+const HubPage = lazyView('the hub', () => import('../features/hub/hub_page').then((m) => m.HubPage), { prefetch: true });
+const MicSamplerPage = lazyView('the microphone sampler', () => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
 // The gallery previews and applies presets: their table comes with it.
 const DesignGalleryPage = lazyView('the design gallery', () =>
   Promise.all([import('../features/design_gallery/design_gallery_page'), loadSkinPresets()]).then(([m]) => m.DesignGalleryPage),

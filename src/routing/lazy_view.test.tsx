@@ -85,4 +85,23 @@ describe('lazyView', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('prefetches run one at a time, in the order they were asked for', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    try {
+      let arrive!: (c: typeof Hello) => void;
+      const first = vi.fn(() => new Promise<typeof Hello>((r) => (arrive = r)));
+      const second = vi.fn(async () => Hello);
+      lazyView('the first', first, { prefetch: true });
+      lazyView('the second', second, { prefetch: true });
+      firstPaint.committed();
+      await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(second).not.toHaveBeenCalled();
+      arrive(Hello);
+      await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

@@ -50,6 +50,27 @@ export function lazyView<P extends object>(
     return View ? <View {...props} /> : null;
   }
   LazyView.preload = () => code.load();
-  if (options.prefetch) whenIdleAfterFirstPaint(() => void code.load().catch(() => undefined));
+  if (options.prefetch) prefetchInTurn(() => code.load());
   return LazyView;
+}
+
+let prefetched: Promise<unknown> = Promise.resolve();
+
+/**
+ * Prefetches run one at a time, in the order they were asked for, each in idle time once the one
+ * before it has come: the code of several screens arriving at once would be evaluated in a row
+ * and hold up a tap that comes meanwhile.
+ */
+function prefetchInTurn(load: () => Promise<unknown>): void {
+  prefetched = prefetched.then(
+    () =>
+      new Promise<void>((done) =>
+        whenIdleAfterFirstPaint(() => {
+          load().then(
+            () => done(),
+            () => done(),
+          );
+        }),
+      ),
+  );
 }

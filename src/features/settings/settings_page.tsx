@@ -139,8 +139,10 @@ export function SettingsPage() {
     backendName: client.backendName,
   });
 
-  // The rows that fill the window come in the first frame; the rest follow in the next ones.
-  const built = usePartsBuilt(rows.length, partsFilling(window.innerHeight, SETTINGS_ROW_MIN_HEIGHT), rows.length);
+  // The rows that fill the window come in the first frame; the rest follow, a window's worth a
+  // frame, so that none of the frames after the first makes a long task either.
+  const windowRows = partsFilling(window.innerHeight, SETTINGS_ROW_MIN_HEIGHT);
+  const built = usePartsBuilt(rows.length, windowRows, windowRows);
 
   const failed = (what: string) => (e: unknown) => console.error(`Vexlo: ${what} failed`, e);
 
