@@ -18,6 +18,7 @@ export default defineConfig({
         index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
         reference: fileURLToPath(new URL('./e2e/harness/reference.html', import.meta.url)),
         reference_list: fileURLToPath(new URL('./e2e/harness/reference_list.html', import.meta.url)),
+        list_reference: fileURLToPath(new URL('./e2e/harness/list_reference.html', import.meta.url)),
       },
     },
   },

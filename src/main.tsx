@@ -1,7 +1,6 @@
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { FilePickerWeb } from 'file_picker';
 import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
 import { loadVxIcons } from 'vx_ui';
@@ -24,7 +23,12 @@ async function lockPortrait(): Promise<void> {
   await orientation.lock('portrait-primary');
 }
 
-FilePickerWeb.registerWith();
+// The file chooser is first needed on another screen: its code comes after the first frame.
+void firstPaint
+  .painted()
+  .then(() => import('file_picker'))
+  .then((m) => m.FilePickerWeb.registerWith())
+  .catch((e: unknown) => console.error(`Vexlo: the file chooser could not be loaded (${String(e)})`));
 void loadOpenSans();
 // The performance screen's guide, save-recording sheet and skins sheet.
 installFirstUseHooks();

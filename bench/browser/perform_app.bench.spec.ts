@@ -83,9 +83,9 @@ test('start-up: navigation to painted pads, script before the first paint', asyn
   console.log(
     [
       `start-up of the built app at "/" (median of ${runs} fresh loads)`,
-      figureLine('navigation -> painted pads, CPU 4x', ' s', app4.paintedMs / 1000, ref4.paintedMs / 1000, { op: '<=', value: 1.2 }),
-      figureLine('navigation -> painted pads, CPU 1x', ' s', app1.paintedMs / 1000, ref1.paintedMs / 1000, { op: '<=', value: 0.35 }),
-      figureLine('script before the first paint (gzip)', ' kB', app4.scriptKb, ref4.scriptKb, { op: '<=', value: 120 }),
+      figureLine('navigation -> painted pads, CPU 4x', ' s', app4.paintedMs / 1000, ref4.paintedMs / 1000, { op: '<=', value: 0.6 }),
+      figureLine('navigation -> painted pads, CPU 1x', ' s', app1.paintedMs / 1000, ref1.paintedMs / 1000, { op: '<=', value: 0.2 }),
+      figureLine('script before the first paint (gzip)', ' kB', app4.scriptKb, ref4.scriptKb, { op: '<=', value: 110 }),
     ].join('\n'),
   );
 });

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstPaint } from '../state/first_paint';
@@ -19,7 +19,10 @@ class Boundary extends Component<{ children: ReactNode }, { error?: string }> {
 }
 
 describe('lazyView', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
 
   it('shows nothing until its code has come, then the view; a later showing draws it in the same frame', async () => {
     let arrive!: (c: typeof Hello) => void;
@@ -55,6 +58,19 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a preload started before the showing shares one fetch, and the view is there in its first frame', async () => {
+    let arrive!: (c: typeof Hello) => void;
+    const load = vi.fn(() => new Promise<typeof Hello>((r) => (arrive = r)));
+    const View = lazyView('the greeting', load);
+    const preloaded = View.preload();
+    void View.preload();
+    arrive(Hello);
+    await preloaded;
+    const shown = render(<View name="a" />);
+    expect(shown.getByTestId('hello').textContent).toBe('hello a');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('a prefetched view is fetched only once the first frame is on screen', async () => {
     vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
     try {
@@ -67,6 +83,54 @@ describe('lazyView', () => {
       await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('prefetches run one at a time, in the order they were asked for', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    try {
+      let arrive!: (c: typeof Hello) => void;
+      const first = vi.fn(() => new Promise<typeof Hello>((r) => (arrive = r)));
+      const second = vi.fn(async () => Hello);
+      lazyView('the first', first, { prefetch: true });
+      lazyView('the second', second, { prefetch: true });
+      firstPaint.committed();
+      await vi.waitFor(() => expect(first).toHaveBeenCalledTimes(1));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(second).not.toHaveBeenCalled();
+      arrive(Hello);
+      await vi.waitFor(() => expect(second).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows a view as soon as its code comes, without the reveal pause a suspense would add', async () => {
+    // As in the browser: React on its own scheduler, not flushed by act.
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const turns = async (n: number, until: () => boolean = () => false) => {
+      for (let i = 0; i < n && !until(); i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    try {
+      let arrive!: (c: typeof Hello) => void;
+      const load = vi.fn(() => new Promise<typeof Hello>((r) => (arrive = r)));
+      const Lazy = lazyView('a view', load);
+      const first = render(<Lazy name="a" />);
+      await turns(5);
+      expect(first.queryByTestId('hello')).toBeNull();
+      arrive(Hello);
+      // Within a few turns of the event loop; a suspense would hold it back until 300 ms after
+      // its empty frame.
+      await turns(10, () => first.queryByTestId('hello') !== null);
+      expect(first.getByTestId('hello').textContent).toBe('hello a');
+      first.unmount();
+      const second = render(<Lazy name="b" />);
+      expect(second.getByTestId('hello').textContent).toBe('hello b');
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      g.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
 });

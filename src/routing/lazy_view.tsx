@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { firstPaint } from '../state/first_paint';
 import { lazyModule } from '../state/lazy_module';
 
@@ -10,30 +10,67 @@ export function whenIdleAfterFirstPaint(task: () => void): void {
   });
 }
 
+/** A view whose code comes apart from the first script. */
+export interface LazyView<P> {
+  (props: P): ReactNode;
+  /** Fetches the view's code now (at the pointer down of what shows it); a failed fetch has been logged. */
+  preload(): Promise<unknown>;
+}
+
 /**
- * A view whose code is fetched apart from the first script: on first use, or with `prefetch` in
- * idle time once the first frame is on screen. A view whose code has come appears in the same
- * frame; one shown before that shows nothing until it has come. A failed fetch is logged with the
- * view's name, throws to the nearest error boundary, and is fetched again at the next showing.
+ * A view whose code is fetched apart from the first script: on first use, with `preload`, or
+ * with `prefetch` in idle time once the first frame is on screen. A view whose code has come
+ * appears in the same frame; one shown before that shows nothing until it has come, and then
+ * appears in the next frame (it does not suspend, so no reveal pause holds it back). A failed
+ * fetch is logged with the view's name, throws to the nearest error boundary, and is fetched again
+ * at the next showing.
  */
 export function lazyView<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   options: { prefetch?: boolean } = {},
-): ComponentType<P> {
+): LazyView<P> {
   const code = lazyModule(name, load);
   function LazyView(props: P) {
     // Chosen once per showing, so a view never swaps its tree while it is up.
-    const [Ready] = useState(() => code.current);
-    // A new lazy component per showing, so that a failed fetch is tried again.
-    const [Lazy] = useState(() => lazy(async () => ({ default: await code.load() })));
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [View, setView] = useState<ComponentType<P> | undefined>(() => code.current);
+    const [failure, setFailure] = useState<{ readonly error: unknown }>();
+    useEffect(() => {
+      if (View) return undefined;
+      let shown = true;
+      code.load().then(
+        (v) => shown && setView(() => v),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [View]);
+    if (failure) throw failure.error;
+    return View ? <View {...props} /> : null;
   }
-  if (options.prefetch) whenIdleAfterFirstPaint(() => void code.load().catch(() => undefined));
+  LazyView.preload = () => code.load();
+  if (options.prefetch) prefetchInTurn(() => code.load());
   return LazyView;
+}
+
+let prefetched: Promise<unknown> = Promise.resolve();
+
+/**
+ * Prefetches run one at a time, in the order they were asked for, each in idle time once the one
+ * before it has come: the code of several screens arriving at once would be evaluated in a row
+ * and hold up a tap that comes meanwhile.
+ */
+function prefetchInTurn(load: () => Promise<unknown>): void {
+  prefetched = prefetched.then(
+    () =>
+      new Promise<void>((done) =>
+        whenIdleAfterFirstPaint(() => {
+          load().then(
+            () => done(),
+            () => done(),
+          );
+        }),
+      ),
+  );
 }

@@ -30,6 +30,7 @@ import { genreTable } from './genre_table';
 import { importKit } from './kit_import';
 import { KIT_ROW_HEIGHT, KitList, SliverScrollContext } from './kit_list';
 import { newKitToAnnounce, profileFilter, profileSegments } from './library_rules';
+import { PreloadOnPress } from '../../routing/preload_on_press';
 
 interface PageState {
   /** 0 Kits, 1 Feed, 2 Profile. */
@@ -239,7 +240,9 @@ export function ProfileTab() {
     // In a short window the tab scrolls as a whole, the kit list keeping room for a few kits.
     <div data-part="profile-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 4, flex: 'none' }}>
-        <VxListItem title={l10n.worksTitle} icon="mic_rounded" onTap={() => void router.push('/tracks')} testId="profile-recordings" />
+        <PreloadOnPress location="/tracks">
+          <VxListItem title={l10n.worksTitle} icon="mic_rounded" onTap={() => void router.push('/tracks')} testId="profile-recordings" />
+        </PreloadOnPress>
         <VxListItem title={l10n.libraryNewKit} icon="add_box_rounded" onTap={() => void router.push('/edit')} testId="profile-new-kit" />
         <VxListItem
           title={l10n.libraryImportKit}

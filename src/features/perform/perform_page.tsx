@@ -23,7 +23,6 @@ import type { AppStore } from '../../state/app_store';
 import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvider, tryEngine, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
-import { browserSharePlatform, shareNotice, shareTextAndFile } from '../tracks/share_sheet';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
 import type { TutorialSession } from '../tutorial/tutorial_session';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
@@ -37,6 +36,9 @@ import { bankBOffered, ErrorAnnouncer, performGuidance } from './perform_rules';
 import { PerformToolbar } from './perform_toolbar';
 import { showSpeedModal, SpeedModalHost, useSpeedModalContext } from './speed_modal';
 import { TutorialFeedbackLayer, TutorialToolbar } from './tutorial_views';
+import { whenIdleAfterFirstPaint } from '../../routing/lazy_view';
+import { PreloadOnPress } from '../../routing/preload_on_press';
+import { lazyModule } from '../../state/lazy_module';
 
 type PerformView = Pick<EngineView, 'controllerMode' | 'kit' | 'pads' | 'recordElapsed' | 'recorder'>;
 
@@ -102,6 +104,12 @@ export function announceUpdate(store: AppStore, state: PerformUpdateState, l: Vx
   return l.settingsUpdateAvailableToast(state.version);
 }
 
+
+// Sharing the kit is the first screen's only use of the share sheet: its code comes in idle time
+// after the first frame, still long before a tap can ask for it (a share must run in the tap's
+// moment of user activation).
+const shareCode = lazyModule('the share sheet', () => import('../tracks/share_sheet'));
+whenIdleAfterFirstPaint(() => void shareCode.load().catch(() => undefined));
 /** The performance screen at "/": 24 pads in two banks, played by touch or keyboard. */
 export function PerformPage() {
   return (
@@ -222,10 +230,15 @@ function PerformScreen() {
     if (!kit) return;
     const m = latest.current.l;
     // Without a share sheet the text is copied, and the player is told either way.
-    void shareTextAndFile(browserSharePlatform(), m.shareKitMessage(kit.name), undefined).then((outcome) => {
-      const notice = shareNotice(outcome, m);
-      if (notice !== undefined) toast(notice);
-    });
+    void shareCode
+      .load()
+      .then((share) => share.shareTextAndFile(share.browserSharePlatform(), m.shareKitMessage(kit.name), undefined).then((outcome) => share.shareNotice(outcome, m)))
+      .then(
+        (notice) => {
+          if (notice !== undefined) toast(notice);
+        },
+        (e: unknown) => console.error(`Vexlo: sharing the kit failed (${String(e)})`),
+      );
   }, [store, toast]);
 
   const toggleTutorial = useCallback(async () => {
@@ -378,7 +391,9 @@ function PerformScreen() {
   const leading = useMemo(
     () => (
       <div ref={songsRef} style={{ display: 'inline-flex' }}>
-        <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={songsTap} testId="perform-songs" />
+        <PreloadOnPress location="/kits">
+          <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={songsTap} testId="perform-songs" />
+        </PreloadOnPress>
       </div>
     ),
     [l, songsTap],

@@ -3,6 +3,7 @@ import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_
 import { useVxL10n } from 'vx_i18n';
 import { VxCurves } from 'vx_tokens';
 import { RecordButton, VxChip, VxIconButton, VxTooltip, type VxIconName } from 'vx_ui';
+import { PreloadOnPress } from '../../routing/preload_on_press';
 
 export interface PerformToolbarProps {
   /** The second row is requested. */
@@ -52,12 +53,13 @@ function wheelSideways(e: WheelEvent<HTMLDivElement>) {
   if (row.scrollWidth > row.clientWidth && Math.abs(e.deltaY) > Math.abs(e.deltaX)) row.scrollLeft += e.deltaY;
 }
 
-function ToolButton({ icon, label, onPressed }: { icon: VxIconName; label: string; onPressed: (() => void) | undefined }) {
-  return (
+function ToolButton({ icon, label, onPressed, opens }: { icon: VxIconName; label: string; onPressed: (() => void) | undefined; opens?: string }) {
+  const button = (
     <VxTooltip message={label} testId={`tooltip-${icon}`}>
       <VxIconButton icon={icon} semanticsLabel={label} onPressed={onPressed} testId={`tool-${icon}`} />
     </VxTooltip>
   );
+  return opens !== undefined && onPressed ? <PreloadOnPress location={opens}>{button}</PreloadOnPress> : button;
 }
 
 /**
@@ -98,9 +100,9 @@ export function PerformToolbar(props: PerformToolbarProps) {
       />
     </span>,
     <ToolButton key="skins" icon="palette_rounded" label={l.skinsTitle} onPressed={props.onSkins} />,
-    <ToolButton key="edit" icon="edit_rounded" label={l.performEditKit} onPressed={hasKit ? props.onEditKit : undefined} />,
+    <ToolButton key="edit" icon="edit_rounded" label={l.performEditKit} onPressed={hasKit ? props.onEditKit : undefined} opens="/edit" />,
     <ToolButton key="share" icon="share_rounded" label={l.performShareKit} onPressed={hasKit ? props.onShareKit : undefined} />,
-    <ToolButton key="settings" icon="settings_rounded" label={l.settingsTitle} onPressed={props.onSettings} />,
+    <ToolButton key="settings" icon="settings_rounded" label={l.settingsTitle} onPressed={props.onSettings} opens="/settings" />,
     <ToolButton key="back" icon="chevron_left_rounded" label={l.commonBack} onPressed={recording ? undefined : () => props.onMoreChanged(false)} />,
   ];
 

@@ -13,6 +13,8 @@ import { showSkinsSheet } from '../skins/skins_sheet';
 import { showLicensesSheet } from './licenses_sheet';
 import { settingsRows, type SettingsAction, type SettingsRow, type SettingsSwitch } from './settings_rows';
 import { UpdateSection } from './update_section';
+import { PreloadOnPress } from '../../routing/preload_on_press';
+import { partsFilling, usePartsBuilt } from '../../routing/progressive_build';
 
 /**
  * The screen names every language in its own words, and a language picked here shows at once:
@@ -94,6 +96,9 @@ function SectionHeader({ title }: { title: string }) {
   );
 }
 
+/** No row of the list is shorter (a section header). */
+const SETTINGS_ROW_MIN_HEIGHT = 40;
+
 const check = <VxIcon icon="check_rounded" size={23.5} color={vxVar('accent.primary')} />;
 
 /** The settings screen: audio, appearance, language, devices, about with the update, and developer entries. */
@@ -133,6 +138,11 @@ export function SettingsPage() {
     appVersion: client.appVersion,
     backendName: client.backendName,
   });
+
+  // The rows that fill the window come in the first frame; the rest follow, a window's worth a
+  // frame, so that none of the frames after the first makes a long task either.
+  const windowRows = partsFilling(window.innerHeight, SETTINGS_ROW_MIN_HEIGHT);
+  const built = usePartsBuilt(rows.length, windowRows, windowRows);
 
   const failed = (what: string) => (e: unknown) => console.error(`Vexlo: ${what} failed`, e);
 
@@ -182,7 +192,7 @@ export function SettingsPage() {
         return <SectionHeader title={row.title} />;
       case 'item': {
         const action = row.action;
-        return (
+        const item = (
           <VxListItem
             testId={`settings-${row.key}`}
             icon={row.icon}
@@ -192,6 +202,7 @@ export function SettingsPage() {
             onTap={action ? () => act(action) : undefined}
           />
         );
+        return action?.kind === 'push' ? <PreloadOnPress location={action.path}>{item}</PreloadOnPress> : item;
       }
       case 'switch':
         return <VxSwitchRow testId={`settings-${row.key}`} title={row.title} subtitle={row.subtitle} value={row.value} onChanged={(on) => toggle(row.key, on)} />;
@@ -214,7 +225,7 @@ export function SettingsPage() {
         centerTitle
       />
       <div data-part="settings-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
-        {rows.map((row, i) => {
+        {rows.slice(0, built).map((row, i) => {
           // Rows inside a section sit 4 apart; headers, the banner and the disclaimer bring their own space.
           const prev = rows[i - 1];
           const gap = isRow(row) && prev !== undefined && isRow(prev) ? 4 : 0;

@@ -8,6 +8,7 @@ import { routerProvider } from '../../routing/page_route';
 import { privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { useLongPress } from './long_press';
 import { presetName, skinName, skinThumbnail } from './skin_names';
+import { PreloadOnPress } from '../../routing/preload_on_press';
 
 /** Opens the skin picker; completes, without a value, when it closes. */
 export async function showSkinsSheet(overlay: VxOverlayContext | null): Promise<void> {
@@ -104,22 +105,24 @@ export function SkinsSheet() {
         ))}
         <Slot>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, width: 75 }}>
-            <PressScale onTap={newSkin} ariaLabel={l10n.skinsNew} testId="skin-new">
-              <div
-                style={{
-                  boxSizing: 'border-box',
-                  width: 75,
-                  height: 75,
-                  borderRadius: 8,
-                  border: `2px solid ${vxVar('border.default')}`,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                <VxIcon icon="add_rounded" size={23.5} color={vxVar('icon.secondary')} />
-              </div>
-            </PressScale>
+            <PreloadOnPress location="/skins/editor">
+              <PressScale onTap={newSkin} ariaLabel={l10n.skinsNew} testId="skin-new">
+                <div
+                  style={{
+                    boxSizing: 'border-box',
+                    width: 75,
+                    height: 75,
+                    borderRadius: 8,
+                    border: `2px solid ${vxVar('border.default')}`,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <VxIcon icon="add_rounded" size={23.5} color={vxVar('icon.secondary')} />
+                </div>
+              </PressScale>
+            </PreloadOnPress>
             <VxText text={l10n.skinsNew} role="labelSm" color={vxVar('text.secondary')} maxLines={1} style={{ maxWidth: '100%' }} />
           </div>
         </Slot>

@@ -1,0 +1,52 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { partsBuilt, partsFilling, usePartsBuilt } from './progressive_build';
+
+describe('partsBuilt', () => {
+  it.each([
+    // [total, first, step, frames, built]
+    [30, 12, 30, 0, 12],
+    [30, 12, 30, 1, 30],
+    [30, 12, 5, 2, 22],
+    // A short list is whole in the first frame.
+    [8, 12, 5, 0, 8],
+    [0, 12, 5, 0, 0],
+    // Something is always built, and every frame builds something more.
+    [10, 0, 0, 0, 1],
+    [10, 0, 0, 3, 4],
+  ])('%i parts, %i first, %i a frame, after %i frames: %i', (total, first, step, frames, built) => {
+    expect(partsBuilt(total, first, step, frames)).toBe(built);
+  });
+
+  it.each([
+    [844, 40, 23],
+    [800, 40, 21],
+    [0, 40, 1],
+  ])('parts of at least %i px that fill %i px', (height, min, parts) => {
+    expect(partsFilling(height, min)).toBe(parts);
+  });
+});
+
+describe('usePartsBuilt', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function List({ total }: { total: number }) {
+    const built = usePartsBuilt(total, 3, 4);
+    return <p data-testid="built">{built}</p>;
+  }
+
+  it('builds the first parts at once and the rest one step a frame, then asks for no more frames', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const view = render(<List total={10} />);
+    const built = () => Number(view.getByTestId('built').textContent);
+    expect(built()).toBe(3);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(built()).toBe(7);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(built()).toBe(10);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

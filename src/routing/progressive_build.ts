@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How many of a screen's `total` parts are built `frames` frames after it opened: `first` in the
+ * first frame, then `step` more in each frame after it, so that what fills the window is on
+ * screen at once and the rest never makes one long task.
+ */
+export function partsBuilt(total: number, first: number, step: number, frames: number): number {
+  if (total <= 0) return 0;
+  return Math.min(total, Math.max(1, first) + Math.max(1, step) * Math.max(0, frames));
+}
+
+/** The parts of a list that fill a window `height` high when none is shorter than `minPartHeight`, and one more. */
+export function partsFilling(height: number, minPartHeight: number): number {
+  return Math.ceil(Math.max(0, height) / Math.max(1, minPartHeight)) + 1;
+}
+
+/**
+ * The number of a screen's parts to build in this render: `first` when it opens, `step` more in
+ * each following frame until all `total` are there. A later growth of `total` (a new row) is built
+ * with the rest.
+ */
+export function usePartsBuilt(total: number, first: number, step: number): number {
+  const [frames, setFrames] = useState(0);
+  const built = partsBuilt(total, first, step, frames);
+  useEffect(() => {
+    if (built >= total) return undefined;
+    const frame = requestAnimationFrame(() => setFrames((f) => f + 1));
+    return () => cancelAnimationFrame(frame);
+  }, [built, total]);
+  return built;
+}
