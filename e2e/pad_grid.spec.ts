@@ -253,3 +253,32 @@ test('a tap on the grid plays its pad and is followed by no mouse events or clic
   expect(await page.evaluate(() => (window as unknown as { compat: string[] }).compat)).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a tap while the bank slides presses the pad of the bank slid to, and lights it', async ({ page }) => {
+  await open(page);
+  const touch = await touchscreen(page);
+  // At each pointer down, whether bank B was still on its way in, and where it stood.
+  await page.evaluate(() => {
+    const w = window as unknown as { atDown: { sliding: boolean; left: number }[] };
+    w.atDown = [];
+    window.addEventListener('pointerdown', () => {
+      const b = document.querySelector('[data-bank="1"]') as HTMLElement;
+      w.atDown.push({ sliding: b.getAnimations().some((a) => a.playState === 'running'), left: b.getBoundingClientRect().left });
+    }, { capture: true });
+    (document.getElementById('bank') as HTMLButtonElement).click();
+  });
+  await expect.poll(() => page.locator('[data-bank="1"]').evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+  const a = { ...cellCentre(0, 0), id: 5 };
+  await touch('touchStart', [a]);
+  const atDown = await page.evaluate(() => (window as unknown as { atDown: { sliding: boolean; left: number }[] }).atDown);
+  expect(atDown).toHaveLength(1);
+  expect(atDown[0]!.sliding).toBe(true);
+  expect(atDown[0]!.left).toBeGreaterThan(GRID.left + 1);
+  // The pad of bank B under the finger is pressed and lit, on a page that shows.
+  await expect(page.locator('[data-pad="12"] [data-pressed]')).toHaveCount(1);
+  await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(0);
+  await expect.poll(() => page.locator('[data-pad="12"] [data-vx-pad-flash]').evaluate((el) => Number((el as HTMLElement).style.opacity))).toBeGreaterThan(0.5);
+  await expect(page.locator('[data-bank="1"]')).toHaveCSS('visibility', 'visible');
+  await touch('touchEnd', []);
+  expect(await log(page)).toEqual(['down 1,0 pointerdown', 'up 1,0 pointerup']);
+});

@@ -77,6 +77,30 @@ test('the bank button and Tab switch banks; a key pressed before a switch releas
   expect(errors).toEqual([]);
 });
 
+test('a pad tapped while the bank slides plays the pad of the bank slid to', async ({ page }) => {
+  const errors = await open(page, 'kit=demo%3Abest-hip-hop');
+  const pad = await padCentre(page, 0);
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { slidingAtDown: boolean[] };
+    w.slidingAtDown = [];
+    window.addEventListener('pointerdown', (e) => {
+      if (!(e.target as Element).closest('[data-vx-pad-grid]')) return;
+      const b = document.querySelector('[data-vx-pad-grid] > [data-bank="1"]')!;
+      w.slidingAtDown.push(b.getAnimations().some((a) => a.playState === 'running'));
+    }, { capture: true });
+  });
+  await page.getByTestId('bank-button').click();
+  await expect.poll(() => page.locator('[data-vx-pad-grid] > [data-bank="1"]').evaluate((el) => el.getAnimations().length)).toBeGreaterThan(0);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: pad.x, y: pad.y, id: 1 }] });
+  expect(await page.evaluate(() => (window as unknown as { slidingAtDown: boolean[] }).slidingAtDown)).toEqual([true]);
+  // Bank B's first pad (flat index 12) shows the press.
+  await expect(page.locator('[data-bank="1"] [data-pad="12"] [data-pressed]')).toHaveCount(1);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => log(page)).toEqual(['padDown B1', 'padUp B1']);
+  expect(errors).toEqual([]);
+});
+
 test('recording starts and stops from the second toolbar row, and the take opens the save hook', async ({ page }) => {
   const errors = await open(page);
   await page.getByTestId('tool-more').click();
