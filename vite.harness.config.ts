@@ -17,8 +17,8 @@ export default defineConfig({
       input: {
         index: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
         reference: fileURLToPath(new URL('./e2e/harness/reference.html', import.meta.url)),
-        reference_list: fileURLToPath(new URL('./e2e/harness/reference_list.html', import.meta.url)),
-        list_reference: fileURLToPath(new URL('./e2e/harness/list_reference.html', import.meta.url)),
+        windowed_list_reference: fileURLToPath(new URL('./e2e/harness/windowed_list_reference.html', import.meta.url)),
+        screen_open_reference: fileURLToPath(new URL('./e2e/harness/screen_open_reference.html', import.meta.url)),
       },
     },
   },

@@ -4,7 +4,7 @@ import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, 
 
 // The kit library over 2,000 kits (a tenth new, a tenth featured) on a CPU slowed 4×, from the
 // performance screen's Songs chip, each figure printed beside the same figure for a plain page
-// (reference_list.html: a windowed list without a framework) measured in the same run. Targets:
+// (windowed_list_reference.html: a windowed list without a framework) measured in the same run. Targets:
 // Songs tap to the first frame with cards within 150 ms, every tap, the first included; a search
 // keystroke to the frame with its list within 16 ms at p95; while the Kits tab is flung, the main
 // thread's work per frame within 8 ms at p95 and no frame's work over 20 ms; at most 40 cards mounted
@@ -16,7 +16,7 @@ const FRAME_TARGET_MS = 8;
 const LONG_FRAME_MS = 20;
 const CARDS_TARGET = 40;
 
-const referenceURL = () => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/reference_list.html?list=library`;
+const referenceURL = () => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/windowed_list_reference.html?list=library`;
 type Target = 'app' | 'reference';
 const urlOf = (target: Target) => (target === 'app' ? harnessURL('library_bench') : referenceURL());
 

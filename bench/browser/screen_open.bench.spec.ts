@@ -9,11 +9,11 @@ import { figureLine, percentile } from './page_probe';
 // the screen has settled. First opens are measured on fresh page loads (a couple of seconds after
 // the pads are painted, as a user would tap), later opens by going back and opening again in the
 // same page. Beside them, in the same run, the floor: a plain page without a framework that builds
-// a list of 200 rows on a tap (e2e/harness/list_reference.html). Misses are printed, never failed.
+// a list of 200 rows on a tap (e2e/harness/screen_open_reference.html). Misses are printed, never failed.
 
 const appPort = Number(process.env.VX_PORT ?? 4485);
 const appURL = `http://127.0.0.1:${appPort}/`;
-const referenceURL = `http://127.0.0.1:${appPort + 1}/list_reference.html`;
+const referenceURL = `http://127.0.0.1:${appPort + 1}/screen_open_reference.html`;
 const THROTTLE = 4;
 // VX_FRESH and VX_LATER shorten a run while a change is being tried.
 const FRESH_LOADS = Number(process.env.VX_FRESH ?? 5);

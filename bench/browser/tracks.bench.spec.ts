@@ -7,7 +7,7 @@ import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, 
 // while one take plays (its progress redrawn about every 16 ms), p95 at most 4 ms; and while the
 // list is flung, p95 at most 8 ms. Frame work is read from a trace of the renderer's main thread:
 // every task it ran, summed per frame. Each figure is printed beside the same figure for a plain
-// page (reference_list.html: a windowed list without a framework, whose playing take repaints only
+// page (windowed_list_reference.html: a windowed list without a framework, whose playing take repaints only
 // the columns its progress crossed) measured in the same run.
 
 const PUSHES = 20;
@@ -53,7 +53,7 @@ async function traced(browser: Browser, page: Page, run: () => Promise<void>): P
 
 const list = (page: Page) => page.locator('[data-route="/tracks"] [data-part="tracks-list"]');
 
-const referenceURL = () => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/reference_list.html?list=tracks`;
+const referenceURL = () => `http://127.0.0.1:${Number(process.env.VX_PORT ?? 4485) + 1}/windowed_list_reference.html?list=tracks`;
 type Target = 'app' | 'reference';
 
 interface Figures {
