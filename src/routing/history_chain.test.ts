@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { chainToShow, impliedChain, normalLocation, placeState, readPlace, type ChainRules } from './history_chain';
 import { onboardingRedirect } from './page_route';
 import { matchLocation } from './route_match';
-import { appRoutes } from './router';
+import { appRoutes } from '../app/router';
 
 /** The app's own route table and gate. */
 function rules(onboarded: boolean): ChainRules {
