@@ -373,6 +373,31 @@ describe('the back guard', () => {
     expect(shown()).toEqual(['/', '/settings']);
     expect(refused).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a jump of two', '/kits/k', -2],
+    ['a jump of three', '/kits/k /hub', -3],
+  ])('%s past a guarded page stops on it: the pages above leave, and its action runs', (_name, above, jump) => {
+    const { stack, history, shown, refused } = guarded(() => true);
+    for (const path of above.split(' ')) void stack.push(path);
+    history.go(jump);
+    expect(shown()).toEqual(['/', '/settings']);
+    expect(history.current()).toBe('/settings');
+    expect(refused).toHaveBeenCalledTimes(1);
+    // Its entry is really back: a plain back is refused again.
+    history.userBack();
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(shown()).toEqual(['/', '/settings']);
+  });
+
+  it('a jump past a guarded page that does not refuse takes it off with the rest', () => {
+    const { stack, history, shown, refused } = guarded(() => false);
+    void stack.push('/kits/k');
+    history.go(-2);
+    expect(shown()).toEqual(['/']);
+    expect(history.current()).toBe('/');
+    expect(refused).not.toHaveBeenCalled();
+  });
 });
 
 describe('the stack follows the history', () => {

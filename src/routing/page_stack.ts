@@ -197,14 +197,23 @@ export class PageStack<P> {
     };
   }
 
-  /** True when the top page's guard refused this back; the page then has its history entry again. */
-  #backRefused(): boolean {
-    const top = this.#live[this.#live.length - 1];
-    const guard = top ? this.#guards.get(top.entry.state.pageKey) : undefined;
-    if (!guard?.refuses()) return false;
-    this.#options.history?.push(this.location, this.#place());
-    guard.refused();
-    return true;
+  /**
+   * True when a page this back would take off (those from `keep` up) refused it. A jump over
+   * several pages asks each of them, the top one first: the first that refuses is on top again
+   * with its history entry, the pages above it having left, and then runs its `refused`.
+   */
+  #backRefused(keep: number): boolean {
+    for (let i = this.#live.length - 1; i >= keep; i--) {
+      const guard = this.#guards.get(this.#live[i]!.entry.state.pageKey);
+      if (!guard?.refuses()) continue;
+      const above = this.#live.length - 1 - i;
+      for (let k = 0; k < above; k++) this.#popTop(undefined);
+      this.#options.history?.push(this.location, this.#place());
+      if (above > 0) this.#changed();
+      guard.refused();
+      return true;
+    }
+    return false;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -323,7 +332,7 @@ export class PageStack<P> {
       return;
     }
     const shared = sharedPages(this.#locations(), chain);
-    if (shared < this.#live.length && this.#backRefused()) return;
+    if (shared < this.#live.length && this.#backRefused(shared)) return;
     const extends_ = shared === this.#live.length;
     while (this.#live.length > shared) this.#popTop(undefined);
     const under = Math.min(stored?.under ?? 0, this.#overlays);

@@ -105,6 +105,22 @@ describe('VxOverlayThemeScope', () => {
     expect(tokenAt(document.querySelector('[data-vx-toast]')!, 'toast.background')).toBe(expected(neon, 'toast.background'));
   });
 
+  it('a view drawn above the overlays from inside covers those opened outside as well, in the one host', async () => {
+    const { inner, outer } = mount();
+    await act(async () => void showVxConfirm(outer(), 'Cancel', 'Delete', 'Outside?'));
+    await act(async () => void showVxConfirm(inner(), 'Cancel', 'Delete', 'Inside?'));
+    const layers = () => screen.getAllByRole('dialog').map((d) => d.parentElement!.hasAttribute('inert'));
+    expect(inner().coverHost()).toBe(outer().coverHost());
+    expect(inner().coverHost()?.hasAttribute('data-vx-cover-host')).toBe(true);
+    // Only the top one takes input before, and again once the view is released.
+    expect(layers()).toEqual([true, false]);
+    let release = () => {};
+    act(() => void (release = inner().cover()));
+    expect(layers()).toEqual([true, true]);
+    act(() => release());
+    expect(layers()).toEqual([true, false]);
+  });
+
   it('the back action still closes what it opened', async () => {
     const { inner } = mount();
     await act(async () => void showVxConfirm(inner(), 'Cancel', 'Delete', 'Inside?'));

@@ -46,6 +46,7 @@ function themedLayer(root: VxOverlayContext, holder: ThemeHolder, change: ThemeC
     handleBack: () => root.handleBack(),
     watch: (listener) => root.watch(listener),
     hold: (dismiss) => root.hold(dismiss),
+    // A view drawn above the open overlays covers all of them, themed or not: one stack, one host.
     cover: () => root.cover(),
     coverHost: () => root.coverHost(),
   };
