@@ -46,3 +46,29 @@ for (const resized of [false, true]) {
     expect([4, 6, 8, 10].map((i) => after[i])).toEqual(['idle', 'idle', 'idle', 'idle']);
   });
 }
+
+test("the library's top bar places its title for the window it comes back to after a kit page covered it", async ({ page }) => {
+  const titleBox = () => page.locator('[data-page="library"] [data-vx="top-bar"] [data-part="middle"]').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: Math.round(r.left), width: Math.round(r.width) };
+  });
+  await seedFirstRunDone(page);
+  await page.goto('/');
+  await page.getByTestId('perform-songs').click();
+  await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/kits');
+  const wide = await titleBox();
+  await page.getByTestId('kits-tab-list').locator('[data-kit-id="demo:pretty-kpop"]').click();
+  await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/kits/demo%3Apretty-kpop');
+  await expect.poll(() => page.locator('[data-route="/kits"]').evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.getByTestId('kit-back').click();
+  await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/kits');
+  await expect(page.locator('[data-route^="/kits/"]')).toHaveCount(0);
+  const back = await titleBox();
+  // The same screen opened at this size from the start places its title alike.
+  await page.goto('/');
+  await page.getByTestId('perform-songs').click();
+  await expect(page.locator('[data-page-top]')).toHaveAttribute('data-route', '/kits');
+  await expect.poll(titleBox).toEqual(back);
+  expect(back).not.toEqual(wide);
+});
