@@ -198,4 +198,38 @@ describe('RouterView', () => {
       restoreClock();
     }
   });
+
+  it('a page sliding in over an open sheet leaves the sheet and the page under it drawn; once in, it hides the page and leaves the sheet alone', async () => {
+    ReducedMotion.setOverride(false);
+    const clock = new ManualFrameClock();
+    const restoreClock = installFrameClock(clock);
+    try {
+      const stack = new PageStack<VxPage>({
+        routes: [
+          { path: '/', build: (s) => ({ key: s.pageKey, child: <Grab />, transition: undefined }) },
+          { path: '/editor', build: (s) => pushPage(s, <p id="editor">editor</p>) },
+        ],
+        errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+        history: new MemoryHistory(),
+      });
+      stack.start('/');
+      render(
+        <VxOverlayRoot>
+          <RouterView router={stack} />
+        </VxOverlayRoot>,
+      );
+      await act(async () => void showVxSheet(overlay!, () => <p id="in-sheet">sheet</p>));
+      await act(async () => clock.advance(500));
+      const home = document.querySelector<HTMLElement>('[data-route="/"]')!;
+      // Inside a layer the browser skips.
+      const skipped = (el: Element | null) => el?.closest('[data-page-hidden]') !== null;
+      await act(async () => void stack.push('/editor'));
+      await act(async () => clock.advance(150));
+      expect([skipped(home), skipped(document.querySelector('#in-sheet'))]).toEqual([false, false]);
+      await act(async () => clock.advance(300));
+      expect([skipped(home), skipped(document.querySelector('#in-sheet')), skipped(document.querySelector('#editor'))]).toEqual([true, false, false]);
+    } finally {
+      restoreClock();
+    }
+  });
 });
