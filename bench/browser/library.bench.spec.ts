@@ -8,7 +8,10 @@ import { fmt, fullSpeed, percentile, recordTrace, slowCpu, TIMELINE_CATEGORIES, 
 // Songs tap to the first frame with cards within 150 ms, every tap, the first included; a search
 // keystroke to the frame with its list within 16 ms at p95; while the Kits tab is flung, the main
 // thread's work per frame within 8 ms at p95 and no frame's work over 20 ms; at most 40 cards mounted
-// by the Kits tab. A miss is printed, never failed.
+// by the Kits tab. A miss is printed, never failed. With a loop playing on the performance screen
+// under the library, the main thread's busy share over 4 s of the library left alone is printed
+// beside the same share of the plain page at rest, with the browser's style, layout and paint
+// passes per second (no target: it shows what the screen under the library costs).
 
 const TAP_TARGET_MS = 150;
 const KEY_TARGET_MS = 16;
@@ -216,6 +219,84 @@ test('library of 2,000 kits: flinging the Kits tab', async ({ page, browser }) =
       `  target work per frame p95 <= ${FRAME_TARGET_MS} ms: ${verdict(p95 <= FRAME_TARGET_MS)}`,
       `  target no frame's work over ${LONG_FRAME_MS} ms: ${verdict(app.long === 0)}`,
       `  kit cards mounted at once      ${app.cards}; target <= ${CARDS_TARGET}: ${verdict(app.cards <= CARDS_TARGET)}`,
+    ].join('\n'),
+  );
+});
+
+/** The centre of pad `index` (0..11) of the bank in view, in page coordinates. */
+async function padCentre(page: Page, index: number) {
+  const box = (await page.locator('[data-vx-pad-grid]').boundingBox())!;
+  const w = (box.width - 4) / 3;
+  const h = (box.height - 6) / 4;
+  return { x: box.x + (index % 3) * (w + 2) + w / 2, y: box.y + Math.trunc(index / 3) * (h + 2) + h / 2 };
+}
+
+interface RestFigures {
+  /** Main-thread task time over the span, as a share of it. */
+  busy: number;
+  /** Main-thread frames, style recalculations, layouts and paints per second. */
+  frames: number;
+  styles: number;
+  layouts: number;
+  paints: number;
+}
+
+const REST_MS = 4000;
+const LOOP_PAD = 1;
+
+/** The renderer main thread that ran the most task time, and its figures over `spanMs`. */
+function restFigures(events: readonly TraceEvent[], spanMs: number): RestFigures {
+  const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const isTask = (e: TraceEvent) => e.ph === 'X' && (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask') && e.dur !== undefined;
+  const outermost = (es: TraceEvent[]) => {
+    let end = -Infinity;
+    let ms = 0;
+    for (const t of es.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)) {
+      if (t.ts < end) continue;
+      ms += t.dur! / 1000;
+      end = t.ts + t.dur!;
+    }
+    return ms;
+  };
+  const byMain = mains.map((m) => {
+    const onMain = events.filter((e) => e.pid === m.pid && e.tid === m.tid);
+    return { onMain, taskMs: outermost(onMain.filter(isTask)) };
+  });
+  const main = byMain.sort((a, b) => b.taskMs - a.taskMs)[0];
+  if (!main) return { busy: 0, frames: 0, styles: 0, layouts: 0, paints: 0 };
+  const perSecond = (name: string) => main.onMain.filter((e) => e.name === name).length / (spanMs / 1000);
+  return { busy: main.taskMs / spanMs, frames: perSecond('BeginMainThreadFrame'), styles: perSecond('UpdateLayoutTree'), layouts: perSecond('Layout'), paints: perSecond('Paint') };
+}
+
+async function libraryAtRest(browser: Browser, page: Page, target: Target): Promise<RestFigures> {
+  await openHarness(page, target);
+  if (target === 'app') {
+    const loop = page.locator(`[data-bank="0"] [data-pad="${LOOP_PAD}"] [data-vx-pad]`);
+    const at = await padCentre(page, LOOP_PAD);
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(loop).toHaveAttribute('data-vx-pad', 'playing');
+    await openLibrary(page);
+  }
+  await page.waitForTimeout(800);
+  const cdp = await slowCpu(page);
+  await page.waitForTimeout(500);
+  const events = await recordTrace(browser, page, [...TIMELINE_CATEGORIES, 'toplevel'], () => page.waitForTimeout(REST_MS));
+  await fullSpeed(cdp);
+  if (target === 'app') await expect(page.locator(`[data-bank="0"] [data-pad="${LOOP_PAD}"] [data-vx-pad]`)).toHaveAttribute('data-vx-pad', 'playing');
+  return restFigures(events, REST_MS);
+}
+
+test('library of 2,000 kits: left open over a playing loop', async ({ page, browser }) => {
+  const app = await libraryAtRest(browser, page, 'app');
+  const ref = await libraryAtRest(browser, page, 'reference');
+  const line = (name: string, f: RestFigures) =>
+    `  ${name}  main thread busy ${fmt(f.busy * 100)} %   per second: frames ${fmt(f.frames)}   style ${fmt(f.styles)}   layout ${fmt(f.layouts)}   paint ${fmt(f.paints)}`;
+  console.log(
+    [
+      `library, 2,000 kits, left open ${REST_MS / 1000} s over a playing loop (the reference page at rest), CPU throttled 4x`,
+      line('app      ', app),
+      line('reference', ref),
+      '  no target: printed to show what the screen under the library costs',
     ].join('\n'),
   );
 });

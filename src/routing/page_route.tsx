@@ -1,12 +1,13 @@
 import { atom, useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { FxMotion, useAnimationController, useControllerValue, vxVar } from 'vx_fx';
 import { VxCurves, type VxCurve } from 'vx_tokens';
 import { useVxOverlay, vxCoverZIndex, type VxOverlayContext } from 'vx_ui';
 import { storeOf } from '../state/app_store';
 import { settingsProvider } from '../state/settings_state';
+import { coveredLayers } from './covered_pages';
 import { browserHistory, PageStack, type RouterHistory, type StackEntry } from './page_stack';
 import type { RouteDef, RouterState } from './route_match';
 import { routeFlag } from './routes';
@@ -149,7 +150,19 @@ export function leavePage(router: PageStack<VxPage>, value?: unknown): void {
   if (router.location !== '/') router.go('/');
 }
 
-function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage>; isTop: boolean; covered: boolean; router: PageStack<VxPage> }) {
+interface LayerProps {
+  entry: StackEntry<VxPage>;
+  isTop: boolean;
+  /** Dialogs or sheets opened over it take the input. */
+  covered: boolean;
+  /** A page above has fully entered: nothing of this one can be seen. */
+  hidden: boolean;
+  /** Told once the page has finished entering. */
+  onEntered: (id: number) => void;
+  router: PageStack<VxPage>;
+}
+
+function PageLayer({ entry, isTop, covered, hidden, onEntered, router }: LayerProps) {
   const t = entry.page.transition;
   const el = useRef<HTMLDivElement>(null);
   // A page that has never been on top (one an address implies below the page opened at it) is
@@ -166,11 +179,18 @@ function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage
   });
   useLayoutEffect(() => {
     const ms = t ? FxMotion.duration(t.durationMs) : 0;
-    if (!entry.leaving) {
-      if (c.value < 1) void c.animateTo(1, { duration: ms * (1 - c.value) });
-      return;
-    }
     let live = true;
+    if (!entry.leaving) {
+      if (c.value < 1)
+        void c.animateTo(1, { duration: ms * (1 - c.value) }).then((end) => {
+          if (live && end === 'completed') onEntered(entry.id);
+        });
+      // Without motion it has arrived already: what it covers is hidden in this same commit.
+      if (c.value >= 1) onEntered(entry.id);
+      return () => {
+        live = false;
+      };
+    }
     if (ms === 0 || c.value === 0) {
       router.finishLeaving(entry.id);
       return;
@@ -181,8 +201,10 @@ function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage
     return () => {
       live = false;
     };
-  }, [c, entry.leaving, entry.id, router, t]);
-  const route: PageRoute = { state: entry.state, isTop, router };
+  }, [c, entry.leaving, entry.id, router, t, onEntered]);
+  // The same value while the page's place is the same, so that a change elsewhere in the stack
+  // renders none of the views that read it.
+  const route = useMemo<PageRoute>(() => ({ state: entry.state, isTop, router }), [entry.state, isTop, router]);
   return (
     <div
       ref={el}
@@ -190,8 +212,18 @@ function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage
       data-page-top={isTop ? 'true' : undefined}
       inert={!isTop || covered}
       aria-hidden={!isTop}
-      // Pages are opaque: the one below never shows through.
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: vxVar('surface.app'), pointerEvents: entry.leaving ? 'none' : undefined }}
+      data-page-hidden={hidden ? 'true' : undefined}
+      // Pages are opaque: the one below never shows through. A page fully covered stays mounted,
+      // its state and its nodes kept, but the browser skips its style, layout, paint and
+      // animations until the page above starts to leave.
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: vxVar('surface.app'),
+        pointerEvents: entry.leaving ? 'none' : undefined,
+        contentVisibility: hidden ? 'hidden' : undefined,
+      }}
     >
       {woken ? <PageRouteContext value={route}>{entry.page.child}</PageRouteContext> : null}
     </div>
@@ -202,7 +234,7 @@ function PageLayer({ entry, isTop, covered, router }: { entry: StackEntry<VxPage
  * A page opened while dialogs or sheets were open: it draws above them, beside them in the
  * overlay layer, and takes the input from them while it is shown.
  */
-function RaisedPageLayer({ overlay, ...layer }: { overlay: VxOverlayContext; entry: StackEntry<VxPage>; isTop: boolean; covered: boolean; router: PageStack<VxPage> }) {
+function RaisedPageLayer({ overlay, ...layer }: LayerProps & { overlay: VxOverlayContext }) {
   const { entry } = layer;
   // A leaving page gives the input back at once; it still draws above them until it has gone.
   useEffect(() => (entry.leaving ? undefined : overlay.cover()), [overlay, entry.leaving]);
@@ -233,17 +265,18 @@ export function RouterView({ router }: { router: PageStack<VxPage> }) {
       unwatch();
     };
   }, [overlay, router]);
+  // The pages that have finished entering; one mounted without an entrance has none to finish.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set());
+  const onEntered = useCallback((id: number) => setEntered((s) => (s.has(id) ? s : new Set(s).add(id))), []);
+  const hidden = coveredLayers(entries.map((e) => ({ leaving: e.leaving, entered: !e.animateIn || entered.has(e.id) })));
   const top = [...entries].reverse().find((e) => !e.leaving);
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      {entries.map((e) => {
+      {entries.map((e, i) => {
         // A page drawn above overlays is covered again by those opened over it.
         const covered = e.under > 0 && overlays > e.under;
-        return overlay && e.under > 0 ? (
-          <RaisedPageLayer key={e.page.key} overlay={overlay} entry={e} isTop={e === top} covered={covered} router={router} />
-        ) : (
-          <PageLayer key={e.page.key} entry={e} isTop={e === top} covered={covered} router={router} />
-        );
+        const layer = { entry: e, isTop: e === top, covered, hidden: hidden[i]!, onEntered, router };
+        return overlay && e.under > 0 ? <RaisedPageLayer key={e.page.key} overlay={overlay} {...layer} /> : <PageLayer key={e.page.key} {...layer} />;
       })}
     </div>
   );

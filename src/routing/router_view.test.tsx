@@ -147,4 +147,89 @@ describe('RouterView', () => {
     await act(async () => history.userBack());
     expect(homes).toBe(1);
   });
+
+  it('a page fully slid in takes the pages under it out of drawing; they keep their nodes and are drawn again the moment it leaves', async () => {
+    ReducedMotion.setOverride(false);
+    const clock = new ManualFrameClock();
+    const restoreClock = installFrameClock(clock);
+    try {
+      const history = new MemoryHistory();
+      const stack = new PageStack<VxPage>({
+        routes: [
+          { path: '/', build: (s) => ({ key: s.pageKey, child: <input id="home" defaultValue="" />, transition: undefined }) },
+          { path: '/a', build: (s) => pushPage(s, <p>a</p>) },
+          { path: '/b', build: (s) => pushPage(s, <p>b</p>) },
+        ],
+        errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+        history,
+      });
+      stack.start('/');
+      render(<RouterView router={stack} />);
+      const typed = document.querySelector<HTMLInputElement>('#home')!;
+      typed.value = 'kept';
+      // Each layer, bottom first: '-' skipped by the browser, '#' drawn.
+      const drawn = () =>
+        [...document.querySelectorAll<HTMLElement>('[data-route]')]
+          .map((l) => (l.style.contentVisibility === 'hidden' && l.dataset.pageHidden === 'true' ? '-' : '#'))
+          .join('');
+      await act(async () => void stack.push('/a'));
+      expect(drawn()).toBe('##');
+      await act(async () => clock.advance(150));
+      expect(drawn()).toBe('##');
+      await act(async () => clock.advance(200));
+      expect(drawn()).toBe('-#');
+      await act(async () => void stack.push('/b'));
+      await act(async () => clock.advance(100));
+      expect(drawn()).toBe('-##');
+      await act(async () => clock.advance(300));
+      expect(drawn()).toBe('--#');
+      // Back: the page uncovered is drawn in the same commit as the pop, before any frame.
+      await act(async () => history.userBack());
+      expect(drawn()).toBe('-##');
+      await act(async () => clock.advance(400));
+      expect(drawn()).toBe('-#');
+      await act(async () => void stack.pop());
+      expect(drawn()).toBe('##');
+      await act(async () => clock.advance(400));
+      expect(drawn()).toBe('#');
+      expect(document.querySelector('#home')).toBe(typed);
+      expect(typed.value).toBe('kept');
+    } finally {
+      restoreClock();
+    }
+  });
+
+  it('a page sliding in over an open sheet leaves the sheet and the page under it drawn; once in, it hides the page and leaves the sheet alone', async () => {
+    ReducedMotion.setOverride(false);
+    const clock = new ManualFrameClock();
+    const restoreClock = installFrameClock(clock);
+    try {
+      const stack = new PageStack<VxPage>({
+        routes: [
+          { path: '/', build: (s) => ({ key: s.pageKey, child: <Grab />, transition: undefined }) },
+          { path: '/editor', build: (s) => pushPage(s, <p id="editor">editor</p>) },
+        ],
+        errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+        history: new MemoryHistory(),
+      });
+      stack.start('/');
+      render(
+        <VxOverlayRoot>
+          <RouterView router={stack} />
+        </VxOverlayRoot>,
+      );
+      await act(async () => void showVxSheet(overlay!, () => <p id="in-sheet">sheet</p>));
+      await act(async () => clock.advance(500));
+      const home = document.querySelector<HTMLElement>('[data-route="/"]')!;
+      // Inside a layer the browser skips.
+      const skipped = (el: Element | null) => el?.closest('[data-page-hidden]') !== null;
+      await act(async () => void stack.push('/editor'));
+      await act(async () => clock.advance(150));
+      expect([skipped(home), skipped(document.querySelector('#in-sheet'))]).toEqual([false, false]);
+      await act(async () => clock.advance(300));
+      expect([skipped(home), skipped(document.querySelector('#in-sheet')), skipped(document.querySelector('#editor'))]).toEqual([true, false, false]);
+    } finally {
+      restoreClock();
+    }
+  });
 });
