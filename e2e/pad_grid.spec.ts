@@ -165,7 +165,10 @@ test('a pad whose release handler throws is still drawn released', async ({ page
   await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(1);
   await touch('touchEnd', []);
   await expect(page.locator('[data-pad="0"] [data-pressed]')).toHaveCount(0);
-  await expect.poll(() => page.locator('[data-pad="0"] [data-vx-pad-flash]').evaluate((el) => (el as HTMLElement).style.visibility)).toBe('hidden');
+  // Not shown: transparent, on the layer it keeps.
+  await expect
+    .poll(() => page.locator('[data-pad="0"] [data-vx-pad-flash]').evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, getComputedStyle(el).willChange]))
+    .toEqual(['0', 'visible', 'opacity']);
   expect(await log(page)).toEqual(['down 0,0 pointerdown', 'up 0,0 pointerup']);
   // The failure itself is not swallowed.
   expect(errors.some((e) => e.includes('pad up failed'))).toBe(true);
@@ -233,7 +236,8 @@ test('after a tap the flash falls through browser animations: no frame of the fa
   // Styles are written when the finger lifts and when the fall is over, never on a frame between.
   expect(fall.writes.filter((f) => f > first && f < last)).toEqual([]);
   const flash = page.locator('[data-pad="0"] [data-vx-pad-flash]');
-  expect(await flash.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, el.getAnimations().length])).toEqual(['0', 'hidden', 0]);
+  // At rest it is transparent on the layer it keeps, so the end of the fall changes no layer.
+  expect(await flash.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, getComputedStyle(el).willChange, el.getAnimations().length])).toEqual(['0', 'visible', 'opacity', 0]);
   expect(await page.locator('[data-pad="0"]').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
   expect(errors).toEqual([]);
 });

@@ -119,12 +119,18 @@ describe('NeonGlow', () => {
     expect(wrapper.dataset.fxGlow).toBe('none');
     const hidden = [...wrapper.querySelectorAll('canvas')];
     expect(hidden).toHaveLength(2);
-    expect(hidden.every((c) => c.style.visibility === 'hidden')).toBe(true);
+    // Not shown: transparent on the layer each keeps, never hidden another way.
+    expect(hidden.map((c) => [c.style.opacity, c.style.visibility, c.style.willChange])).toEqual([
+      ['0', '', 'opacity'],
+      ['0', '', 'opacity'],
+    ]);
     // The first look comes back in the canvas that already holds it.
     rerender(<NeonGlow spec={spec(0.5)}><i id="child" /></NeonGlow>);
     expect(first.isConnected).toBe(true);
-    expect(first.style.visibility).toBe('');
-    expect([...wrapper.querySelectorAll('canvas')].filter((c) => c.style.visibility !== 'hidden')).toEqual([first]);
+    expect(first.style.opacity).toBe('0.5');
+    const canvases = [...wrapper.querySelectorAll('canvas')];
+    expect(canvases.filter((c) => c.style.opacity !== '0')).toEqual([first]);
+    expect(canvases.every((c) => c.style.visibility === '' && c.style.willChange === 'opacity')).toBe(true);
   });
 
   it('draws a negative skin radius as square corners', () => {

@@ -130,8 +130,8 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
     ...style,
     ...(glows && !useShader ? { borderRadius: safeLength(spec.radius), boxShadow: VxGlowSpec.toCss(spec.fallbackShadows) } : null),
   };
-  // The bloom renderings this glow has shown stay in their canvases, hidden while another one (or
-  // none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
+  // The bloom renderings this glow has shown stay in their canvases, transparent while another one
+  // (or none) shows: a pad's glow goes from none to pressed to playing and back with every tap, and
   // each would otherwise be copied into a fresh canvas again.
   if (key !== null && !kept.some((k) => bloomKey(k) === key)) setKept(keep(kept, spec, key));
   // The fallback shadows follow a timeline through a browser animation of the wrapper's shadow.
@@ -255,20 +255,33 @@ const bloomPool = new FxCanvasPool();
 /** The styles last written to one canvas; a canvas taken anew from the pool starts afresh. */
 class CanvasStyles {
   #el: HTMLCanvasElement | null = null;
-  #values: { visibility?: string; opacity?: string } = {};
+  #opacity: string | undefined;
 
   /** Reads the canvas's styles again: after a render, whose style text may have replaced them. */
   refresh(el: HTMLCanvasElement): void {
     this.#el = el;
-    this.#values = { visibility: el.style.visibility, opacity: el.style.opacity };
+    this.#opacity = el.style.opacity;
   }
 
-  put(el: HTMLCanvasElement, key: 'visibility' | 'opacity', value: string): void {
+  putOpacity(el: HTMLCanvasElement, value: string): void {
     if (el !== this.#el) this.refresh(el);
-    if (this.#values[key] === value) return;
-    this.#values[key] = value;
-    el.style[key] = value;
+    if (this.#opacity === value) return;
+    this.#opacity = value;
+    el.style.opacity = value;
   }
+}
+
+/**
+ * The layer opacity of a kept rendering: its bloom's opacity while it shows, else 0. A rendering
+ * that does not show is only made transparent, on a layer of its own that it keeps (see the
+ * canvas's style): hiding it any other way would take its layer away and showing it would bring
+ * one back, and every such change of the page's layers makes the browser rebuild them and upload
+ * every canvas again, two or three times per tap.
+ */
+function keptOpacity(shown: boolean, intensity: number): string {
+  if (!shown) return '0';
+  const layer = bloomLayer(intensity);
+  return layer.opacity < 1 ? String(layer.opacity) : '';
 }
 
 /**
@@ -317,7 +330,8 @@ function BloomCanvas({
   const canvasRef = usePooledCanvas(
     bloomPool,
     hostRef,
-    `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px);`,
+    // Kept composited whether it shows or not (see `keptOpacity`).
+    `position: absolute; left: ${-reach}px; top: ${-reach}px; width: calc(100% + ${2 * reach}px); height: calc(100% + ${2 * reach}px); will-change: opacity;`,
   );
 
   // What was last written to the canvas, so that the many changes of the live glow that leave it
@@ -339,14 +353,11 @@ function BloomCanvas({
     if (!canvas || !box) return;
     written.refresh(canvas);
     followTimeline(canvas, shown);
-    const visibility = shown ? '' : 'hidden';
-    written.put(canvas, 'visibility', visibility);
+    written.putOpacity(canvas, keptOpacity(shown, spec.intensity));
     // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
     if (!shown && last.current !== undefined) return;
     const painter: BloomPainter = { program, spec };
     const layer = bloomLayer(spec.intensity);
-    const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-    if (shown) written.put(canvas, 'opacity', opacity);
     if (last.current && last.current.box === box && last.current.reach === reach && !bloomNeedsRepaint(last.current, painter)) return;
     last.current = { ...painter, box, reach };
     const { w, h } = box;
@@ -372,14 +383,14 @@ function BloomCanvas({
       const canvas = canvasRef.current;
       if (!canvas) return;
       const on = isShown(key);
-      const visibility = on ? '' : 'hidden';
-      written.put(canvas, 'visibility', visibility);
       followTimeline(canvas, on);
-      if (!on) return;
-      const layer = bloomLayer(live.get());
-      if (!(layer.rendered === bloomLayer(spec.intensity).rendered)) return;
-      const opacity = layer.opacity < 1 ? String(layer.opacity) : '';
-      written.put(canvas, 'opacity', opacity);
+      if (!on) {
+        written.putOpacity(canvas, keptOpacity(false, 0));
+        return;
+      }
+      const intensity = live.get();
+      if (!(bloomLayer(intensity).rendered === bloomLayer(spec.intensity).rendered)) return;
+      written.putOpacity(canvas, keptOpacity(true, intensity));
     });
     // `followTimeline` reads only what these name.
     // eslint-disable-next-line react-hooks/exhaustive-deps

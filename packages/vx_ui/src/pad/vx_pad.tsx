@@ -67,6 +67,11 @@ const layer: CSSProperties = { ...fill, pointerEvents: 'none' };
 // Elements whose opacity or turn changes every frame get their own compositing layer while (and
 // only while) they move, so a tick is composited, not repainted, and resting pads hold no layers.
 const moving: CSSProperties = layer;
+// The press flash is the exception: it lights with every tap, and a layer that came and went with
+// each tap (and with the browser's animation of its fall) would change the page's set of layers
+// two or three times per tap, each time making the browser rebuild them and upload every canvas
+// again. It keeps its layer and is hidden by opacity 0 alone.
+const flashStyle: CSSProperties = { ...layer, willChange: 'opacity' };
 
 /** The DOM nodes that per-frame values are written to. */
 interface PadLayers {
@@ -629,7 +634,7 @@ function Overlays({ paint, store, layerRef }: { paint: PadPaint; store: PadPaint
         </div>
       ) : null}
       {role !== null && flashLayer ? (
-        <div ref={layerRef('flash')} style={{ ...moving, borderRadius: R, background: look.flash ?? undefined }} data-vx-pad-flash="" />
+        <div ref={layerRef('flash')} style={{ ...flashStyle, borderRadius: R, background: look.flash ?? undefined }} data-vx-pad-flash="" />
       ) : null}
       {role !== null ? <PadRipple store={store} radius={R} /> : null}
       {o.loopGlyph ? (
@@ -759,7 +764,7 @@ function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) 
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
 interface PadMotion {
-  /** The flash (or a loop's flash) is written on every frame. */
+  /** The flash (or a loop's flash) is written on every frame: the fill and the lit picture move. */
   flash: boolean;
   blink: boolean;
   pulse: boolean;
@@ -785,16 +790,9 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     }
   }
   const o = p.overlays;
-  if (motion.loopFlashAnimated) {
-    // The running animation holds the opacity (and the layer) itself.
-    setStyle(l.flash, 'visibility', '');
-    setStyle(l.flash, 'willChange', '');
-  } else {
-    const strength = o.flash?.strength ?? 0;
-    setStyle(l.flash, 'opacity', String(strength));
-    setStyle(l.flash, 'visibility', strength > 0 ? '' : 'hidden');
-    setStyle(l.flash, 'willChange', strength > 0 && motion.flash ? 'opacity' : '');
-  }
+  // The flash layer keeps its own compositing layer (see `flashStyle`) and is hidden only by its
+  // opacity; while the browser animates a resting loop's flash, that animation holds the opacity.
+  if (!motion.loopFlashAnimated) setStyle(l.flash, 'opacity', String(o.flash?.strength ?? 0));
   if (o.highlight) {
     setStyle(l.highlight, 'opacity', String(o.highlight.alpha));
     setStyle(l.highlight, 'willChange', motion.pulse ? 'opacity' : '');
