@@ -39,6 +39,30 @@ describe('VxPad', () => {
     expect(flashOpacity(container)).toBe(0);
   });
 
+  it('keeps its flash layer composited through a tap, hidden only by opacity 0 at rest', () => {
+    const data = new PadData({ colorIndex: 1 });
+    const { container, rerender } = render(<VxPad data={data} />);
+    const flash = container.querySelector('[data-vx-pad-flash]') as HTMLElement;
+    const seen: [string, boolean, string, string][] = [];
+    const look = (step: string) => seen.push([step, Number(flash.style.opacity) > 0, flash.style.visibility, flash.style.willChange]);
+    look('rest');
+    rerender(<VxPad data={data} pressed />);
+    frames(32);
+    look('held');
+    rerender(<VxPad data={data} />);
+    frames(48);
+    look('falling');
+    frames(112);
+    look('rest again');
+    expect(seen).toEqual([
+      ['rest', false, '', 'opacity'],
+      ['held', true, '', 'opacity'],
+      ['falling', true, '', 'opacity'],
+      ['rest again', false, '', 'opacity'],
+    ]);
+    expect(flash.isConnected).toBe(true);
+  });
+
   it('keeps a playing loop turning through rebuilds and stops it at rest when the loop stops', () => {
     const playing = new PadData({ colorIndex: 2, isLoop: true, state: 'playing' });
     const { container, rerender } = render(<VxPad data={playing} />);
