@@ -17,6 +17,7 @@ import {
   VxSegmentTabs,
   VxText,
   VxTopBar,
+  gridTracksOf,
 } from 'vx_ui';
 import { useBackGuard } from '../../routing/back_guard';
 import { leavePage, usePageRoute } from '../../routing/page_route';
@@ -230,12 +231,16 @@ const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data:
   // The grids read their box once, and follow it with one observer, for all 24 pads: a pad handed
   // its size reads no layout and keeps no observer of its own.
   const gridRef = useRef<HTMLDivElement>(null);
-  const [padSize, setPadSize] = useState<PadSize>(noSize);
+  const [padSizes, setPadSizes] = useState<readonly PadSize[] | null>(null);
   useLayoutEffect(() => {
     const el = gridRef.current!;
+    // The cells as laid out (the browser spreads the fractions' remainder over the tracks), read
+    // from the grid's tracks; worked out from its box only where they cannot be read.
     const take = (w: number, h: number) => {
-      const next = miniPadSize(w, h) ?? noSize;
-      setPadSize((old) => (old.w === next.w && old.h === next.h ? old : next));
+      const tracks = gridTracksOf(el, 3, 4);
+      const even = miniPadSize(w, h) ?? noSize;
+      const next = Array.from({ length: 12 }, (_, k): PadSize => (tracks ? { w: tracks.columns[k % 3]!, h: tracks.rows[Math.floor(k / 3)]! } : even));
+      setPadSizes((old) => (old !== null && old.every((o, k) => o.w === next[k]!.w && o.h === next[k]!.h) ? old : next));
     };
     // The grid's box includes its inset (border-box), so its resolved size is its outer size.
     const first = fxLayoutSize(el);
@@ -270,7 +275,7 @@ const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data:
           >
             {Array.from({ length: 12 }, (_, k) => {
               const flat = bank * 12 + k;
-              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} size={padSize} />;
+              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} size={padSizes?.[k] ?? noSize} />;
             })}
           </div>
         </div>

@@ -6,6 +6,7 @@ import { padGridCellSize, padGridPadSize, PadGridSlide, padGridPageTransform, PA
 import type { PadImageSkin } from './pad_image_skin';
 import type { PadLottieSkin } from './pad_lottie_skin';
 import { PadPointerTracker, type PadCallback } from './pad_pointers';
+import { gridTracksOf } from '../util/grid_tracks';
 import { PadView, type PadFingers, type PadSize } from './vx_pad';
 
 export interface PadGridProps {
@@ -97,7 +98,7 @@ export function PadGrid(props: PadGridProps) {
   const cellSize = useRef<CellSize | null>(null);
   // The pads' size, handed to every pad: the grid reads its own box once and observes it, and
   // the pads read no layout and keep no observers of their own.
-  const [padSize, setPadSize] = useState<PadSize | null>(null);
+  const [padSizes, setPadSizes] = useState<readonly PadSize[] | null>(null);
   // The laid-out width, which the slide's keyframes are measured in.
   const gridWidth = useRef(0);
   // The handlers read the props of the latest render, never a stale closure.
@@ -192,9 +193,18 @@ export function PadGrid(props: PadGridProps) {
       cellSize.current = w > 0 && h > 0 ? padGridCellSize(w, h) : null;
       gridWidth.current = w;
     };
+    // The cells as laid out: the browser spreads the remainder of the fractions over the tracks,
+    // so the sizes are read from the page's tracks (one style read), and worked out only where
+    // they cannot be.
     const sizePads = (w: number, h: number) => {
-      const next = padGridPadSize(w, h);
-      setPadSize((old) => (old !== null && next !== null && old.w === next.w && old.h === next.h ? old : next));
+      const page = pageRefs[0].current;
+      const tracks = page ? gridTracksOf(page, PAD_GRID_COLUMNS, PAD_GRID_ROWS) : null;
+      const even = padGridPadSize(w, h);
+      const next = Array.from({ length: PADS_PER_BANK }, (_, k): PadSize => {
+        if (tracks) return { w: tracks.columns[k % PAD_GRID_COLUMNS]!, h: tracks.rows[Math.floor(k / PAD_GRID_COLUMNS)]! };
+        return even ?? noSize;
+      });
+      setPadSizes((old) => (old !== null && old.every((o, k) => o.w === next[k]!.w && o.h === next[k]!.h) ? old : next));
     };
     const first = root.getBoundingClientRect();
     measure(first.width, first.height);
@@ -309,7 +319,7 @@ export function PadGrid(props: PadGridProps) {
       // Fingers still down when the grid goes away must not leave their pads sounding.
       tracker.releaseAll(latest.current.onUp);
     };
-  }, [tracker]);
+  }, [tracker, pageRefs]);
 
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
@@ -324,7 +334,7 @@ export function PadGrid(props: PadGridProps) {
         progress={props.progress ?? noProgress}
         animatedSkin={props.animatedSkin ?? null}
         imageSkin={props.imageSkin ?? null}
-        padSize={padSize}
+        padSizes={padSizes}
       />
     </div>
   );
@@ -340,11 +350,12 @@ interface PadPagesProps {
   progress: ReadonlyMap<number, number>;
   animatedSkin: PadLottieSkin | null;
   imageSkin: PadImageSkin | null;
-  padSize: PadSize | null;
+  /** The size of each cell of a page, in page order; null before the grid's first layout. */
+  padSizes: readonly PadSize[] | null;
 }
 
 /** The two pages and their cells; the bank shown is none of their inputs, so a switch renders none of this. */
-const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin, padSize }: PadPagesProps) {
+const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin, padSizes }: PadPagesProps) {
   return (
     <>
       {[0, 1].map((bank) => (
@@ -363,7 +374,7 @@ const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highl
                 animatedSkin={animatedSkin}
                 imageSkin={imageSkin}
                 progress={progress.get(i) ?? null}
-                size={padSize}
+                size={padSizes?.[k] ?? null}
               />
             );
           })}
