@@ -286,3 +286,37 @@ test('a tap while the bank slides presses the pad of the bank slid to, and light
   await touch('touchEnd', []);
   expect(await log(page)).toEqual(['down 1,0 pointerdown', 'up 1,0 pointerup']);
 });
+
+test('the pads take their cells’ size from the grid, and follow the grid when it is resized', async ({ page }) => {
+  const errors = await open(page, 'shaders=1');
+  // Each pad of the bank shown against the cell that holds it, and its gradient's backing store.
+  const sizes = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-bank="0"] [data-pad]')].map((cell) => {
+        const pad = cell.querySelector('[data-vx-pad]')!.getBoundingClientRect();
+        const box = cell.getBoundingClientRect();
+        const canvas = cell.querySelector<HTMLCanvasElement>('canvas[data-fx-gradient]');
+        return { dw: Math.abs(pad.width - box.width), dh: Math.abs(pad.height - box.height), w: box.width, canvasW: canvas ? canvas.width / devicePixelRatio : null };
+      }),
+    );
+  const at300 = await sizes();
+  expect(at300).toHaveLength(12);
+  for (const s of at300) {
+    expect(s.dw).toBeLessThan(0.02);
+    expect(s.dh).toBeLessThan(0.02);
+    expect(s.w).toBeCloseTo(98.667, 1);
+  }
+  await page.evaluate(() => {
+    const grid = document.getElementById('grid')!;
+    grid.style.width = '240px';
+    grid.style.height = '320px';
+  });
+  await expect.poll(async () => (await sizes())[0]!.w).toBeCloseTo((240 - 4) / 3, 1);
+  // The pads' paint follows the new size, not only their boxes.
+  await expect.poll(async () => (await sizes()).filter((s) => s.canvasW !== null).every((s) => Math.abs(s.canvasW! - (240 - 4) / 3) < 1.5)).toBe(true);
+  for (const s of await sizes()) {
+    expect(s.dw).toBeLessThan(0.02);
+    expect(s.dh).toBeLessThan(0.02);
+  }
+  expect(errors).toEqual([]);
+});

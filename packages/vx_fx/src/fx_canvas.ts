@@ -29,6 +29,15 @@ function layoutSizeNow(el: HTMLElement): { w: number; h: number } {
   return { w: Number.isFinite(w) ? w : el.offsetWidth, h: Number.isFinite(h) ? h : el.offsetHeight };
 }
 
+/**
+ * An element's layout size (transforms ignored) on the observer's grid, read once: the one reading
+ * a view makes for the children whose sizes it then hands down.
+ */
+export function fxLayoutSize(el: HTMLElement): { w: number; h: number } {
+  const now = layoutSizeNow(el);
+  return { w: onLayoutGrid(now.w), h: onLayoutGrid(now.h) };
+}
+
 /** What an `FxBoxScope` tells its effects: the box they fill, or that it is not known yet. */
 interface FxGivenBox {
   readonly box: FxBox | undefined;

@@ -5,7 +5,7 @@ export { FxMotion } from './fx_motion';
 export { FxScope, type FxScopeProps, type FxScopeData, type FxTierEnvironment } from './fx_scope';
 export { FxShaders, FX_SHADER_ASSETS, loadPackagedProgram, type FxShaderName, type FxProgramLoader } from './fx_shaders';
 export { FxGl, FxProgram } from './fx_gl';
-export { FxBoxScope } from './fx_canvas';
+export { FxBoxScope, fxLayoutSize } from './fx_canvas';
 export {
   packBloomUniforms,
   packRippleUniforms,

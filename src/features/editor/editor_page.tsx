@@ -1,11 +1,12 @@
 import { useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PadParams, PadPlayState, SampleInfo } from 'vx_engine';
-import { vxVar } from 'vx_fx';
+import { fxLayoutSize, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import {
   PadData,
+  type PadSize,
   showVxConfirm,
   showVxToast,
   useVxOverlay,
@@ -16,6 +17,7 @@ import {
   VxSegmentTabs,
   VxText,
   VxTopBar,
+  gridTracksOf,
 } from 'vx_ui';
 import { useBackGuard } from '../../routing/back_guard';
 import { leavePage, usePageRoute } from '../../routing/page_route';
@@ -23,6 +25,7 @@ import { engineProvider, engineViewProvider } from '../../state/engine_state';
 import { padDataFrom } from '../perform/pad_mapping';
 import { EditPadPanel } from './edit_pad_panel';
 import { EditorSession, type EditorHost } from './editor_session';
+import { MINI_GRID_GAP, MINI_GRID_INSET, miniPadSize } from './mini_pad_layout';
 import { LoadSoundList, pickSource, type LoadSoundDeps } from './load_sound_list';
 import { TapSorter } from './tap_sorter';
 import { TrimView } from './trim_view';
@@ -225,12 +228,38 @@ const MiniPads = memo(function MiniPads({ pads, selected, taps }: MiniPadsProps)
 });
 
 const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data: readonly PadData[]; selected: number; tap: (flat: number) => void }) {
+  // The grids read their box once, and follow it with one observer, for all 24 pads: a pad handed
+  // its size reads no layout and keeps no observer of its own.
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [padSizes, setPadSizes] = useState<readonly PadSize[] | null>(null);
+  useLayoutEffect(() => {
+    const el = gridRef.current!;
+    // The cells as laid out (the browser spreads the fractions' remainder over the tracks), read
+    // from the grid's tracks; worked out from its box only where they cannot be read.
+    const take = (w: number, h: number) => {
+      const tracks = gridTracksOf(el, 3, 4);
+      const even = miniPadSize(w, h) ?? noSize;
+      const next = Array.from({ length: 12 }, (_, k): PadSize => (tracks ? { w: tracks.columns[k % 3]!, h: tracks.rows[Math.floor(k / 3)]! } : even));
+      setPadSizes((old) => (old !== null && old.every((o, k) => o.w === next[k]!.w && o.h === next[k]!.h) ? old : next));
+    };
+    // The grid's box includes its inset (border-box), so its resolved size is its outer size.
+    const first = fxLayoutSize(el);
+    take(first.w, first.h);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize?.[0];
+      if (box) take(box.inlineSize, box.blockSize);
+    });
+    observer.observe(el, { box: 'border-box' });
+    return () => observer.disconnect();
+  }, []);
   return (
     <div data-part="mini-pads" style={{ display: 'flex', gap: 10, padding: '0 16px 12px', flex: 'none' }}>
       {[0, 1].map((bank) => (
         <div key={bank} style={{ flex: '1 1 0', minWidth: 0 }}>
           <VxText text={bank === 0 ? 'A' : 'B'} role="label" color={vxVar('text.onAccent')} />
           <div
+            ref={bank === 0 ? gridRef : undefined}
             data-bank={bank}
             style={{
               aspectRatio: '0.75',
@@ -239,14 +268,14 @@ const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data:
               display: 'grid',
               gridTemplateColumns: 'repeat(3, 1fr)',
               gridTemplateRows: 'repeat(4, 1fr)',
-              gap: 4,
-              padding: 4,
+              gap: MINI_GRID_GAP,
+              padding: MINI_GRID_INSET,
               boxSizing: 'border-box',
             }}
           >
             {Array.from({ length: 12 }, (_, k) => {
               const flat = bank * 12 + k;
-              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} />;
+              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} size={padSizes?.[k] ?? noSize} />;
             })}
           </div>
         </div>
@@ -260,11 +289,14 @@ interface MiniPadProps {
   data: PadData;
   selected: boolean;
   onTap: (flat: number) => void;
+  size: PadSize;
 }
+
+const noSize: PadSize = { w: 0, h: 0 };
 
 // A change of one pad redraws that pad only.
 const MiniPad = memo(
-  function MiniPad({ flat, data, selected, onTap }: MiniPadProps) {
+  function MiniPad({ flat, data, selected, onTap, size }: MiniPadProps) {
     const l = useVxL10n();
     return (
       <button
@@ -276,9 +308,9 @@ const MiniPad = memo(
         onClick={() => onTap(flat)}
         style={{ position: 'relative', display: 'block', padding: 0, margin: 0, border: 'none', background: 'none', minWidth: 0, minHeight: 0, cursor: 'pointer', touchAction: 'manipulation' }}
       >
-        <VxPad data={data} selected={selected} showNumber />
+        <VxPad data={data} selected={selected} showNumber size={size} />
       </button>
     );
   },
-  (a, b) => a.flat === b.flat && a.selected === b.selected && a.onTap === b.onTap && a.data.equals(b.data),
+  (a, b) => a.flat === b.flat && a.selected === b.selected && a.onTap === b.onTap && a.size === b.size && a.data.equals(b.data),
 );

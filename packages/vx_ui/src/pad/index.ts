@@ -14,5 +14,5 @@ export {
   type PadHit,
 } from './pad_grid_layout';
 export { isPadPointer, type PadPoint, type PadCallback } from './pad_pointers';
-export { VxPad, type VxPadProps } from './vx_pad';
+export { VxPad, type PadSize, type VxPadProps } from './vx_pad';
 export { PadGrid, type PadGridLive, type PadGridProps } from './pad_grid';

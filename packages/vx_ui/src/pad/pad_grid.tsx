@@ -1,12 +1,13 @@
 import { createRef, memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { FxMotion } from 'vx_fx';
+import { FxMotion, fxLayoutSize } from 'vx_fx';
 import { VxCurves, VxDurations } from 'vx_tokens';
 import { PadData } from './pad_data';
-import { padGridCellSize, PadGridSlide, padGridPageTransform, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
+import { padGridCellSize, padGridPadSize, PadGridSlide, padGridPageTransform, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
 import type { PadImageSkin } from './pad_image_skin';
 import type { PadLottieSkin } from './pad_lottie_skin';
 import { PadPointerTracker, type PadCallback } from './pad_pointers';
-import { PadView, type PadFingers } from './vx_pad';
+import { gridTracksOf } from '../util/grid_tracks';
+import { PadView, type PadFingers, type PadSize } from './vx_pad';
 
 export interface PadGridProps {
   /** The 24 pads; flat index = bank × 12 + row × 3 + column. */
@@ -44,6 +45,9 @@ export interface PadGridLive {
 const none: ReadonlySet<number> = new Set();
 const noop = () => undefined;
 const noProgress: ReadonlyMap<number, number> = new Map();
+// Before the grid's first layout its pads are told they have no size yet (they draw no effects),
+// rather than left to measure themselves.
+const noSize: PadSize = { w: 0, h: 0 };
 
 const rootStyle: CSSProperties = {
   position: 'relative',
@@ -92,6 +96,9 @@ export function PadGrid(props: PadGridProps) {
   const [fingers] = useState(() => new GridFingers());
   const tracker = fingers.tracker;
   const cellSize = useRef<CellSize | null>(null);
+  // The pads' size, handed to every pad: the grid reads its own box once and observes it, and
+  // the pads read no layout and keep no observers of their own.
+  const [padSizes, setPadSizes] = useState<readonly PadSize[] | null>(null);
   // The laid-out width, which the slide's keyframes are measured in.
   const gridWidth = useRef(0);
   // The handlers read the props of the latest render, never a stale closure.
@@ -186,13 +193,32 @@ export function PadGrid(props: PadGridProps) {
       cellSize.current = w > 0 && h > 0 ? padGridCellSize(w, h) : null;
       gridWidth.current = w;
     };
+    // The cells as laid out: the browser spreads the remainder of the fractions over the tracks,
+    // so the sizes are read from the page's tracks (one style read), and worked out only where
+    // they cannot be.
+    const sizePads = (w: number, h: number) => {
+      const page = pageRefs[0].current;
+      const tracks = page ? gridTracksOf(page, PAD_GRID_COLUMNS, PAD_GRID_ROWS) : null;
+      const even = padGridPadSize(w, h);
+      const next = Array.from({ length: PADS_PER_BANK }, (_, k): PadSize => {
+        if (tracks) return { w: tracks.columns[k % PAD_GRID_COLUMNS]!, h: tracks.rows[Math.floor(k / PAD_GRID_COLUMNS)]! };
+        return even ?? noSize;
+      });
+      setPadSizes((old) => (old !== null && old.every((o, k) => o.w === next[k]!.w && o.h === next[k]!.h) ? old : next));
+    };
     const first = root.getBoundingClientRect();
     measure(first.width, first.height);
+    const box = fxLayoutSize(root);
+    sizePads(box.w, box.h);
     const placement = new GridPlacement(root);
     placement.keep(first);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
       placement.stale();
-      for (const entry of entries) if (entry.target === root) measure(entry.contentRect.width, entry.contentRect.height);
+      for (const entry of entries) {
+        if (entry.target !== root) continue;
+        measure(entry.contentRect.width, entry.contentRect.height);
+        sizePads(entry.contentRect.width, entry.contentRect.height);
+      }
     });
     // What can move the grid without resizing it: an ancestor resized, restyled (a page sliding
     // in writes its transform) or animated, a scroll, the window or the visual viewport resized.
@@ -293,7 +319,7 @@ export function PadGrid(props: PadGridProps) {
       // Fingers still down when the grid goes away must not leave their pads sounding.
       tracker.releaseAll(latest.current.onUp);
     };
-  }, [tracker]);
+  }, [tracker, pageRefs]);
 
   return (
     <div ref={rootRef} style={rootStyle} data-vx-pad-grid="" data-page={page}>
@@ -308,6 +334,7 @@ export function PadGrid(props: PadGridProps) {
         progress={props.progress ?? noProgress}
         animatedSkin={props.animatedSkin ?? null}
         imageSkin={props.imageSkin ?? null}
+        padSizes={padSizes}
       />
     </div>
   );
@@ -323,10 +350,12 @@ interface PadPagesProps {
   progress: ReadonlyMap<number, number>;
   animatedSkin: PadLottieSkin | null;
   imageSkin: PadImageSkin | null;
+  /** The size of each cell of a page, in page order; null before the grid's first layout. */
+  padSizes: readonly PadSize[] | null;
 }
 
 /** The two pages and their cells; the bank shown is none of their inputs, so a switch renders none of this. */
-const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin }: PadPagesProps) {
+const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin, padSizes }: PadPagesProps) {
   return (
     <>
       {[0, 1].map((bank) => (
@@ -345,6 +374,7 @@ const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highl
                 animatedSkin={animatedSkin}
                 imageSkin={imageSkin}
                 progress={progress.get(i) ?? null}
+                size={padSizes?.[k] ?? null}
               />
             );
           })}
@@ -457,6 +487,8 @@ interface PadCellProps {
   animatedSkin: PadLottieSkin | null;
   imageSkin: PadImageSkin | null;
   progress: number | null;
+  /** The cell's size, from the grid's layout; null before it. */
+  size: PadSize | null;
 }
 
 /** One cell: re-renders only when its own pad's inputs change; presses go to the pad directly. */
@@ -472,10 +504,11 @@ const PadCell = memo(function PadCell(p: PadCellProps) {
         animatedSkin={p.animatedSkin}
         imageSkin={p.imageSkin}
         progress={p.progress}
+        size={p.size ?? noSize}
       />
     </div>
   );
 }, (a, b) =>
   a.index === b.index && a.data.equals(b.data) && a.held === b.held && a.fingers === b.fingers &&
   a.dimmed === b.dimmed && a.highlight === b.highlight && a.animatedSkin === b.animatedSkin &&
-  a.imageSkin === b.imageSkin && a.progress === b.progress);
+  a.imageSkin === b.imageSkin && a.progress === b.progress && a.size === b.size);

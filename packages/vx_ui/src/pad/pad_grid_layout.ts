@@ -29,6 +29,18 @@ export function padGridCellSize(width: number, height: number): CellSize {
   };
 }
 
+/**
+ * The size of each pad of a grid whose content box is `width` × `height` (each pad fills its
+ * cell), on the layout's 1/64-pixel grid; null while the grid has no area.
+ */
+export function padGridPadSize(width: number, height: number): { w: number; h: number } | null {
+  const cell = padGridCellSize(width, height);
+  const onGrid = (v: number) => Math.round(v * 64) / 64;
+  const w = onGrid(cell.width);
+  const h = onGrid(cell.height);
+  return w > 0 && h > 0 ? { w, h } : null;
+}
+
 /** The rectangle of the cell at (row, column) of a page, in the grid's coordinates. */
 export function padGridCellRect(cell: CellSize, row: number, column: number): { left: number; top: number; width: number; height: number } {
   return {

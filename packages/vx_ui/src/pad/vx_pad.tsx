@@ -54,6 +54,17 @@ export interface VxPadProps {
   imageSkin?: PadImageSkin | null;
   /** Fill level 0..1 drawn from the bottom (tutorial timing). */
   progress?: number | null;
+  /**
+   * The pad's layout size, when the parent knows it (a grid knows its cells): the pad then reads
+   * no layout and keeps no observer of its own. Without it the pad measures itself.
+   */
+  size?: PadSize | null;
+}
+
+/** A pad's layout size in logical pixels. */
+export interface PadSize {
+  readonly w: number;
+  readonly h: number;
 }
 
 /** Quick settle with a small overshoot. */
@@ -155,7 +166,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   const controllers = useMemo(() => ({ flash, loop, loopFlash, blink, pulse }), [flash, loop, loopFlash, blink, pulse]);
 
   const rootRef = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const [measured, setMeasured] = useState<PadSize>({ w: 0, h: 0 });
+  const given = props.size ?? null;
+  const size = given ?? measured;
+  const measures = given === null;
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const layers = useRef<PadLayers>({
     blink: null, fill: null, border: null, lit: null, flash: null, glyph: null, highlight: null,
@@ -191,10 +205,11 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   store.current = paint;
   const latest = useRef({ input, tokens, role, bodyKind: bodyKindOf(paint), surface: '', held: props.pressed ?? false, heldOffset: props.pressOffset ?? null, reduce });
 
-  // The pad takes the size its parent gives it.
+  // The pad takes the size its parent gives it; unless told, it measures that size itself.
   useLayoutEffect(() => {
+    if (!measures) return;
     const el = rootRef.current!;
-    const update = (w: number, h: number) => setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
+    const update = (w: number, h: number) => setMeasured((old) => (old.w === w && old.h === h ? old : { w, h }));
     update(el.offsetWidth, el.offsetHeight);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
@@ -203,7 +218,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     });
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [measures]);
 
   // The press flash follows `pressed` from wherever it stands.
   const wasPressed = useRef(pressed);

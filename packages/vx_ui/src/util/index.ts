@@ -15,3 +15,4 @@ export {
   type VxOverlayRootProps,
 } from './vx_overlay';
 export { VxOverlayThemeScope, type VxOverlayThemeScopeProps } from './vx_overlay_theme';
+export { gridTracksOf, parseGridTracks } from './grid_tracks';

@@ -1,0 +1,78 @@
+import { render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { manualFramesEachTest } from '../test_support';
+import { PadData } from './pad_data';
+import { PadGrid } from './pad_grid';
+import { padGridPadSize } from './pad_grid_layout';
+import { VxPad } from './vx_pad';
+
+manualFramesEachTest();
+
+/** Counts the elements observed for size and the offset-size reads while a view mounts. */
+function watchLayout() {
+  const observed: Element[] = [];
+  class CountingObserver {
+    constructor(readonly callback: ResizeObserverCallback) {}
+    observe(el: Element) {
+      observed.push(el);
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', CountingObserver);
+  const offsetReads = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+  return { observed, offsetReads };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const pads = Array.from({ length: 24 }, (_, i) => new PadData({ colorIndex: i % 8, isLoop: i % 5 === 0 }));
+const ignore = () => undefined;
+
+describe('pad sizes handed down by the grid', () => {
+  it.each([
+    // grid w, grid h, pad w, pad h
+    [300, 400, 98.671875, 98.5],
+    [304, 406, 100, 100],
+    [100.5, 50.25, 32.171875, 11.0625],
+  ])('a %d × %d grid gives pads of %d × %d (on the 1/64 px grid)', (w, h, pw, ph) => {
+    expect(padGridPadSize(w, h)).toEqual({ w: pw, h: ph });
+  });
+
+  it.each([
+    [0, 400],
+    [300, 0],
+    [4, 400], // all gaps, no cell
+    [300, 6],
+    [Number.NaN, 400],
+  ])('a %d × %d grid has no pad size yet', (w, h) => {
+    expect(padGridPadSize(w, h)).toBeNull();
+  });
+
+  it('observes the grid and its ancestors only, and no pad reads its own size', () => {
+    const { observed, offsetReads } = watchLayout();
+    const { container } = render(<PadGrid pads={pads} page={0} onDown={ignore} onUp={ignore} />);
+    const grid = container.querySelector('[data-vx-pad-grid]')!;
+    expect(container.querySelectorAll('[data-vx-pad]')).toHaveLength(24);
+    expect(observed).toContain(grid);
+    expect(observed.some((el) => el.closest('[data-pad]') !== null)).toBe(false);
+    // The one reading the grid takes of its own box may fall back to its offset size; no pad's.
+    const padReads = offsetReads.mock.contexts.filter((el) => (el as Element).closest('[data-pad]') !== null);
+    expect(padReads).toHaveLength(0);
+  });
+
+  it('a pad given its size neither reads nor observes its layout; one not given it does both', () => {
+    const { observed, offsetReads } = watchLayout();
+    const data = new PadData({ colorIndex: 3 });
+    const given = render(<VxPad data={data} size={{ w: 80, h: 60 }} />);
+    expect(observed).toHaveLength(0);
+    expect(offsetReads).not.toHaveBeenCalled();
+    given.unmount();
+    render(<VxPad data={data} />);
+    expect(observed).toHaveLength(1);
+    expect(offsetReads).toHaveBeenCalled();
+  });
+});
