@@ -12,6 +12,7 @@ import { createAppStore, type AppStore } from '../../src/state/app_store';
 import { engineBootProvider } from '../../src/state/engine_state';
 import { LocalPrefsStore } from '../../src/state/prefs_store';
 import { prefsProvider } from '../../src/state/settings_state';
+import { whenShown } from './bench_frames';
 
 // What the benchmark cases share: a simulated engine with some answers of their own, a store and
 // router that keep the page's address alone, the frame in which a look first shows, and the
@@ -53,33 +54,7 @@ export function benchKit(i: number, fields: Omit<KitSummaryFields, 'id' | 'name'
   });
 }
 
-const rawRaf = window.requestAnimationFrame.bind(window);
-
-/**
- * Calls back in the first frame in which `shows` holds, read once that frame's work (its renders
- * included) is done, with the time and the frame's number (1 = the first); after `maxFrames`
- * frames without, with nulls.
- */
-export function whenShown(shows: () => boolean, maxFrames: number, done: (at: number | null, frame: number | null) => void): void {
-  let frame = 0;
-  const look = () => {
-    frame++;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (shows()) done(performance.now(), frame);
-      else if (frame < maxFrames) rawRaf(look);
-      else done(null, null);
-    };
-    channel.port2.postMessage(null);
-  };
-  rawRaf(look);
-}
-
-/** An input's time stamp, and when the look it asked for first showed (null: not within the frames given). */
-export interface Timed {
-  readonly at: number;
-  shownAt: number | null;
-}
+export { whenShown, type Timed } from './bench_frames';
 
 export interface Shown {
   ms: number;

@@ -5,30 +5,9 @@
 // attributes, test ids, labels and `window.libraryBench` / `window.tracksBench` figures as the
 // app's bench cases, so the same benchmark code drives both and prints the app beside them.
 
-export {};
+import { timeLibraryInputs, whenShown, type Timed } from './bench_frames';
 
 const rawRaf = window.requestAnimationFrame.bind(window);
-
-interface Timed {
-  at: number;
-  shownAt: number | null;
-}
-
-/** Calls back in the first frame after which `shows` holds, read once that frame's work is done. */
-function whenShown(shows: () => boolean, maxFrames: number, done: (at: number | null) => void): void {
-  let frame = 0;
-  const look = () => {
-    frame++;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      if (shows()) done(performance.now());
-      else if (frame < maxFrames) rawRaf(look);
-      else done(null);
-    };
-    channel.port2.postMessage(null);
-  };
-  rawRaf(look);
-}
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, attrs: Record<string, string> = {}): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -190,29 +169,7 @@ function libraryReference(root: HTMLElement) {
     });
   }
 
-  window.addEventListener(
-    'click',
-    (e) => {
-      if (!(e.target instanceof Element) || !e.target.closest('[data-testid="perform-songs"]')) return;
-      const t: Timed = { at: e.timeStamp, shownAt: null };
-      bench.taps.push(t);
-      open();
-      whenShown(() => cardCount() > 0, 120, (at) => (t.shownAt = at));
-    },
-    { capture: true },
-  );
-  window.addEventListener(
-    'input',
-    (e) => {
-      const input = e.target;
-      if (!(input instanceof HTMLInputElement) || input.dataset.testid !== 'library-search-field') return;
-      const value = input.value;
-      const t: Timed = { at: e.timeStamp, shownAt: null };
-      bench.keys.push(t);
-      whenShown(() => document.querySelector('[data-testid="library-search-list"]')?.getAttribute('data-query') === value, 120, (at) => (t.shownAt = at));
-    },
-    { capture: true },
-  );
+  timeLibraryInputs(bench, () => cardCount(), open);
   const cardCount = () => document.querySelector('[data-testid="kits-tab-list"] [data-part="kit-list"]')?.querySelectorAll('[data-kit-id^="bench:"]').length ?? 0;
   const sample = () => {
     bench.maxCards = Math.max(bench.maxCards, cardCount());

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { MockEngineClient } from 'vx_engine';
 import { firstPaint } from '../../../src/state/first_paint';
 import '../../../src/app/router';
-import { BenchApp, benchKit, benchStore, engineWith, whenShown, type Timed } from '../bench_case';
+import { BenchApp, benchKit, benchStore, engineWith, type Timed } from '../bench_case';
+import { timeLibraryInputs } from '../bench_frames';
 
 // The app's own routes, from the performance screen to the library, over a library of 2,000 kits
 // (a tenth new, a tenth featured). It records the frame in which a wanted look first shows: the
@@ -58,29 +59,7 @@ window.libraryBench = bench;
 
 const cardCount = () => document.querySelector('[data-testid="kits-tab-list"] [data-part="kit-list"]')?.childElementCount ?? 0;
 
-window.addEventListener(
-  'click',
-  (e) => {
-    if (!(e.target instanceof Element) || !e.target.closest('[data-testid="perform-songs"]')) return;
-    const t: Timed = { at: e.timeStamp, shownAt: null };
-    bench.taps.push(t);
-    whenShown(() => cardCount() > 0, 120, (at) => (t.shownAt = at));
-  },
-  { capture: true },
-);
-
-window.addEventListener(
-  'input',
-  (e) => {
-    const input = e.target;
-    if (!(input instanceof HTMLInputElement) || input.dataset.testid !== 'library-search-field') return;
-    const value = input.value;
-    const t: Timed = { at: e.timeStamp, shownAt: null };
-    bench.keys.push(t);
-    whenShown(() => document.querySelector('[data-testid="library-search-list"]')?.getAttribute('data-query') === value, 120, (at) => (t.shownAt = at));
-  },
-  { capture: true },
-);
+timeLibraryInputs(bench, cardCount);
 
 const sample = () => {
   bench.maxCards = Math.max(bench.maxCards, cardCount());
