@@ -2,15 +2,17 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReducedMotion, VxColor } from 'vx_tokens';
-import { DitheredGradient, gradientNeedsRepaint, paintGradientFallback, type DitheredGradientProps } from './dithered_gradient';
-import { FxProgram } from './fx_gl';
+import { DitheredGradient, gradientFallbackCss, gradientNeedsRepaint, paintGradientFallback, type DitheredGradientProps } from './dithered_gradient';
+import { FxBoxScope } from './fx_canvas';
+import { FxGl, FxProgram } from './fx_gl';
+import { FxRenderCache } from './fx_render_cache';
 import { FxScope } from './fx_scope';
 import { FxShaders } from './fx_shaders';
 import { FxTier } from './fx_tier';
 import { breathAlpha, breatheLayerOpacity, breatheNeedsRender, LoopBreathe, paintBreatheFallback } from './loop_breathe';
 import { bloomLayer, bloomNeedsRepaint, GlowSpec, NeonGlow } from './neon_glow';
 import { LivePressRipple, paintRippleFallback, PressRipple, rippleLayerStyle, type FxLiveRipple, type PressRippleProps } from './press_ripple';
-import { installFrameClock, ManualFrameClock } from './runtime';
+import { FrameTicker, installFrameClock, ManualFrameClock } from './runtime';
 import { SpringScale } from './spring_scale';
 import { SpringSpec } from './spring_spec';
 
@@ -368,6 +370,72 @@ describe('DitheredGradient', () => {
     paintGradientFallback(ctx, 100, 80, { ...props(), gradientRadius: -1 });
     expect(calls.some((c) => c.op === 'createRadialGradient')).toBe(false);
     expect(calls.find((c) => c.op === 'fill')!.fillStyle).toBe(VxColor.black.toCss());
+  });
+
+  it.each([
+    // The same circle as the canvas's radial gradient: 0.75 of the shorter side.
+    [{ radial: true }, `radial-gradient(circle 60px at 50% 50%, ${pink.toCss()} 0%, rgb(255, 255, 255) 50%, rgb(0, 0, 0) 100%)`],
+    [{ radial: false }, `linear-gradient(to bottom, ${pink.toCss()} 0%, rgb(255, 255, 255) 50%, rgb(0, 0, 0) 100%)`],
+    // A radial gradient without extent shows its last colour, as the canvas does.
+    [{ radial: true, gradientRadius: -1 }, 'rgb(0, 0, 0)'],
+    [{ radial: false, stops: [-0.5, 0.5, 1.5] }, `linear-gradient(to bottom, ${pink.toCss()} 0%, rgb(255, 255, 255) 50%, rgb(0, 0, 0) 100%)`],
+  ])('as a CSS background (%o) is the plain gradient of the canvas', (change, background) => {
+    expect(gradientFallbackCss(100, 80, { ...props(), ...change })).toEqual({ background, borderRadius: '12px' });
+  });
+
+  it('shows the plain look in the frame it appears in and draws its shader picture in a later frame', () => {
+    atTier(FxTier.full);
+    withPrograms();
+    FxRenderCache.shared.clear();
+    const draw = vi.fn(() => true);
+    vi.spyOn(FxGl, 'shared').mockReturnValue({ draw } as unknown as FxGl);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => recorder().ctx as never);
+    const clock = FrameTicker.shared.clock as ManualFrameClock;
+    const { container, rerender } = render(
+      <FxBoxScope w={100} h={80}>
+        <DitheredGradient {...props()} />
+      </FxBoxScope>,
+    );
+    const canvas = container.querySelector('canvas')!;
+    expect(canvas.dataset.fxGradient).toBe('shader');
+    expect(canvas.style.background).toBe(gradientFallbackCss(100, 80, props()).background);
+    expect(draw).not.toHaveBeenCalled();
+    // A render while it waits takes the new colours along, and keeps its turn.
+    rerender(
+      <FxBoxScope w={100} h={80}>
+        <DitheredGradient {...props([pink, pink, pink])} />
+      </FxBoxScope>,
+    );
+    clock.frame();
+    expect(draw).not.toHaveBeenCalled();
+    clock.frame();
+    expect(draw).toHaveBeenCalledTimes(1);
+    expect(canvas.style.background).toBe('');
+    // Later changes are drawn at once.
+    rerender(
+      <FxBoxScope w={100} h={80}>
+        <DitheredGradient {...props()} />
+      </FxBoxScope>,
+    );
+    expect(draw).toHaveBeenCalledTimes(2);
+    expect(canvas.style.background).toBe('');
+  });
+
+  it('draws nothing for a view that went away before its frame', () => {
+    atTier(FxTier.full);
+    withPrograms();
+    const draw = vi.fn(() => true);
+    vi.spyOn(FxGl, 'shared').mockReturnValue({ draw } as unknown as FxGl);
+    const clock = FrameTicker.shared.clock as ManualFrameClock;
+    const { unmount } = render(
+      <FxBoxScope w={100} h={80}>
+        <DitheredGradient {...props()} />
+      </FxBoxScope>,
+    );
+    unmount();
+    clock.advance(48);
+    expect(draw).not.toHaveBeenCalled();
+    expect(clock.hasPendingFrame).toBe(false);
   });
 });
 
