@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { partsBuilt, partsFilling, usePartsBuilt } from './progressive_build';
+import { installFrameClock, ManualFrameClock } from 'vx_fx';
+import { partsBuilt, partsFilling, useAfterFirstFrame, usePartsBuilt } from './progressive_build';
 
 describe('partsBuilt', () => {
   it.each([
@@ -48,5 +49,33 @@ describe('usePartsBuilt', () => {
     act(() => vi.advanceTimersToNextFrame());
     expect(built()).toBe(10);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useAfterFirstFrame', () => {
+  function Screen() {
+    const later = useAfterFirstFrame();
+    return <p data-testid="later">{String(later)}</p>;
+  }
+
+  it('is false in the render that opens the screen and true from its first frame on, then asks for no more frames', () => {
+    const clock = new ManualFrameClock();
+    const restore = installFrameClock(clock);
+    try {
+      const view = render(<Screen />);
+      const later = () => view.getByTestId('later').textContent;
+      expect(later()).toBe('false');
+      expect(clock.hasPendingFrame).toBe(true);
+      act(() => clock.frame());
+      expect(later()).toBe('true');
+      expect(clock.hasPendingFrame).toBe(false);
+      // Gone before its frame: nothing is left waiting.
+      cleanup();
+      render(<Screen />);
+      cleanup();
+      expect(clock.hasPendingFrame).toBe(false);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { FrameTicker } from 'vx_fx';
 
 /**
  * How many of a screen's `total` parts are built `frames` frames after it opened: `first` in the
@@ -29,4 +30,21 @@ export function usePartsBuilt(total: number, first: number, step: number): numbe
     return () => cancelAnimationFrame(frame);
   }, [built, total]);
   return built;
+}
+
+/**
+ * False in the render that opens a screen, true from its first frame on: the parts that the
+ * screen's first frame can do without (a preview of pads under the cover, the pads of a sheet that
+ * is still below the window) are built after it, in a render that yields to the frames of the
+ * page's entrance, so that the tap's task builds only what the first frame shows.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return undefined;
+    const clock = FrameTicker.shared.clock;
+    const frame = clock.request(() => startTransition(() => setAfter(true)));
+    return () => clock.cancel(frame);
+  }, [after]);
+  return after;
 }

@@ -15,7 +15,7 @@ import { prefsProvider } from '../../state/settings_state';
 import { holdFramesEachTest, renderWithStore } from '../test_support';
 import { KitDetailPage } from './kit_detail_page';
 
-holdFramesEachTest();
+const frames = holdFramesEachTest();
 
 const docWith = (samples: readonly number[]) =>
   new KitDoc({ id: 'k1', name: 'K', pads: Array.from({ length: 24 }, (_, i) => new PadParams(samples.includes(i) ? { sample: `s${i}` } : {})) });
@@ -38,6 +38,8 @@ function mount(id: string, engineFields: Parameters<typeof fakeEngine>[0], start
 }
 
 const flush = () => act(() => settle());
+/** The pad preview is built in the frame after the page's first. */
+const nextFrame = () => act(() => frames().frame());
 const filledPads = () => [...document.querySelectorAll('[data-part="pad-preview"] [data-vx-pad]')].map((p) => p.getAttribute('data-vx-pad') !== 'empty');
 
 it('shows the kit with its cover label, credits, badges and an idle preview of bank A that ignores touches', async () => {
@@ -50,6 +52,12 @@ it('shows the kit with its cover label, credits, badges and an idle preview of b
   const preview = document.querySelector('[data-part="pad-preview"]') as HTMLElement;
   expect(preview.style.pointerEvents).toBe('none');
   expect(preview.getAttribute('aria-hidden')).toBe('true');
+  // The first frame holds the box the pads will fill, at its size; the pads come in the next.
+  expect(preview.style.width).toBe('244.5px');
+  expect(preview.style.height).toBe('326px');
+  expect(filledPads()).toEqual([]);
+  nextFrame();
+  expect(filledPads().filter(Boolean).length).toBeGreaterThan(0);
   const shown = document.querySelectorAll('[data-part="pad-preview"] [data-vx-pad]:not([data-vx-pad="empty"])');
   expect([...shown].every((p) => p.getAttribute('data-vx-pad') === 'idle')).toBe(true);
   expect(screen.getByTestId('kit-play').textContent).toMatch(/let's play/i);
@@ -66,6 +74,7 @@ it('follows the library: a saved edit reaches the preview, the last one staying 
   await flush();
   release();
   await flush();
+  nextFrame();
   const first = filledPads();
   expect(first.filter(Boolean).length).toBeGreaterThan(0);
   doc = docWith([0, 1, 2]);

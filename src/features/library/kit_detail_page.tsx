@@ -7,6 +7,7 @@ import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
 import { KitCover, PadGrid, showVxToast, useVxOverlay, VxBadge, VxButton, VxIconButton, VxProgressRing, VxText, VxTopBar } from 'vx_ui';
 import { leavePage, useRouter } from '../../routing/page_route';
+import { useAfterFirstFrame } from '../../routing/progressive_build';
 import { engineProvider, kitsProvider, libraryRevisionProvider, tryEngine } from '../../state/engine_state';
 import { favoritesProvider, kitLoadProvider, kitSummaryProvider } from '../../state/library_state';
 import { padDataFrom } from '../perform/pad_mapping';
@@ -62,6 +63,8 @@ export function KitDetailPage({ kitId }: { kitId: string }) {
   const doc = useAtomValue(kitDocProvider(kitId));
   const settled = useAtomValue(kitListSettledProvider);
   const pads = useMemo(() => (doc ? padDataFrom(doc.pads, idleStates) : undefined), [doc]);
+  // The pads come a frame after the cover and the credits: the page is then still sliding in.
+  const padsBuilt = useAfterFirstFrame();
 
   const shown = useRef(false);
   useEffect(() => {
@@ -131,7 +134,7 @@ export function KitDetailPage({ kitId }: { kitId: string }) {
             {pads && (
               // Only a picture of the pads: a finger on it scrolls the page.
               <div data-part="pad-preview" aria-hidden="true" inert style={{ width: 244.5, height: 326, flex: 'none', pointerEvents: 'none' }}>
-                <PadGrid pads={pads} page={0} onDown={ignore} onUp={ignore} />
+                {padsBuilt && <PadGrid pads={pads} page={0} onDown={ignore} onUp={ignore} />}
               </div>
             )}
           </div>
