@@ -59,11 +59,16 @@ export function VxTopBar({ leading, title, titleWidget, actions = [], centerTitl
     };
   }, [place]);
 
+  // A bar that has just appeared is placed by the observer's first report, which comes with the
+  // layout of the frame that shows it: placing it here would force the layout of the whole page
+  // that is being built. Later changes of the middle slot or of `centerTitle` are placed at once.
+  const placedOnce = useRef(false);
   useLayoutEffect(() => {
     center.current = centerTitle;
     const inner = hasMiddle ? mid.current?.firstElementChild : null;
     if (inner) observer.current?.observe(inner);
-    place();
+    if (placedOnce.current || observer.current === null) place();
+    placedOnce.current = true;
     return () => {
       if (inner) observer.current?.unobserve(inner);
     };
