@@ -99,3 +99,17 @@ describe('painted views during an animated theme change', () => {
     expect(ring.style.borderColor).toBe(halfway('icon.primary'));
   });
 });
+
+describe('VxProgressRing', () => {
+  it('paints at the size it sets itself, reading no layout', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get');
+    const { container } = render(<VxProgressRing scale={0.5} />);
+    const ring = container.querySelector<HTMLElement>('[data-vx="progress-ring"]')!;
+    expect(ring.style.width).toBe('72px');
+    const canvas = ring.querySelector('canvas')!;
+    // Its backing store is sized for 72 logical pixels in the first render's paint.
+    expect(canvas.width).toBe(Math.round(72 * (window.devicePixelRatio || 1)));
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  });
+});

@@ -26,15 +26,22 @@ function currentDpr(): number {
   return r > 0 ? r : 1;
 }
 
-/** The layout size of an element, followed as it changes (transforms do not count). */
-export function useBoxSize(ref: RefObject<HTMLElement | null>): PaintBox | undefined {
-  const [box, setBox] = useState<PaintBox | undefined>(undefined);
+/**
+ * The layout size of an element, followed as it changes (transforms do not count). A view that
+ * sets its own size gives it as `known`: then nothing is read or observed (a view that appears
+ * would otherwise force the layout of the page being built), and only the density is followed.
+ */
+export function useBoxSize(ref: RefObject<HTMLElement | null>, known?: { readonly w: number; readonly h: number }): PaintBox | undefined {
+  const knownW = known?.w;
+  const knownH = known?.h;
+  const [box, setBox] = useState<PaintBox | undefined>(() => (knownW !== undefined && knownH !== undefined ? { w: knownW, h: knownH, dpr: currentDpr() } : undefined));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
+    const measures = knownW === undefined || knownH === undefined;
     const update = () => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
+      const w = measures ? el.clientWidth : knownW;
+      const h = measures ? el.clientHeight : knownH;
       const dpr = currentDpr();
       setBox((old) => (old && old.w === w && old.h === h && old.dpr === dpr ? old : { w, h, dpr }));
     };
@@ -51,13 +58,13 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): PaintBox | undef
       watchDensity();
     };
     watchDensity();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    const observer = !measures || typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
     observer?.observe(el);
     return () => {
       observer?.disconnect();
       density?.removeEventListener?.('change', onDensity);
     };
-  }, [ref]);
+  }, [ref, knownW, knownH]);
   return box;
 }
 

@@ -62,7 +62,9 @@ export function VxProgressRing({ progress = null, scale = 1, testId }: VxProgres
   const reduce = useReducedMotion();
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const box = useBoxSize(rootRef);
+  // The ring sets its own size (below): it reads no layout.
+  const side = ringSide(scale);
+  const box = useBoxSize(rootRef, { w: side, h: side });
   const paint = useCanvasPaint<RingPainter>(canvasRef, box);
 
   // The drawn progress starts at the first value and moves to each new one from where it stands.
@@ -104,7 +106,6 @@ export function VxProgressRing({ progress = null, scale = 1, testId }: VxProgres
     return () => offs.forEach((off) => off?.());
   }, [paint, build, drawn, spin]);
 
-  const side = ringSide(scale);
   return (
     <div
       ref={rootRef}
