@@ -17,7 +17,7 @@ import { holdFramesEachTest } from '../test_support';
 import { EditorPage } from './editor_page';
 
 afterEach(() => vi.useRealTimers());
-holdFramesEachTest();
+const frames = holdFramesEachTest();
 afterEach(() => vi.restoreAllMocks());
 
 const idle = Array.from({ length: 24 }, (): PadPlayState => 'idle');
@@ -177,6 +177,16 @@ describe('editing', () => {
 });
 
 describe('mini pads', () => {
+  it('come as their buttons in the first frame, and as pads in the frames after it', async () => {
+    mount({ loaded: kit('a') });
+    await flush();
+    const pads = () => editor()!.querySelectorAll('[data-part="mini-pads"] button [data-vx-pad]');
+    expect(editor()!.querySelectorAll('[data-part="mini-pads"] [data-bank] button')).toHaveLength(24);
+    expect(pads()).toHaveLength(0);
+    act(() => frames().frame());
+    expect(pads()).toHaveLength(24);
+  });
+
   it('a double tap plays the pad of the loaded kit and leaves the selection; a single tap selects once the window has passed', async () => {
     const calls: string[] = [];
     mount({ loaded: kit('a'), overrides: { padDown: (p: { flatIndex: number }) => calls.push(`down ${p.flatIndex}`), padUp: (p: { flatIndex: number }) => calls.push(`up ${p.flatIndex}`) } });

@@ -21,6 +21,7 @@ import {
 } from 'vx_ui';
 import { useBackGuard } from '../../routing/back_guard';
 import { leavePage, usePageRoute } from '../../routing/page_route';
+import { useAfterFirstFrame } from '../../routing/progressive_build';
 import { engineProvider, engineViewProvider } from '../../state/engine_state';
 import { padDataFrom } from '../perform/pad_mapping';
 import { EditPadPanel } from './edit_pad_panel';
@@ -228,8 +229,12 @@ const MiniPads = memo(function MiniPads({ pads, selected, taps }: MiniPadsProps)
 });
 
 const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data: readonly PadData[]; selected: number; tap: (flat: number) => void }) {
-  // The grids read their box once, and follow it with one observer, for all 24 pads: a pad handed
-  // its size reads no layout and keeps no observer of its own.
+  // The first frame brings the two grids with their buttons; the pads are drawn into them from the
+  // frame after, while the sheet is still rising, so that the tap's task stays short.
+  const built = useAfterFirstFrame();
+  // The grids' box, read by one observer for all 24 pads: its first report comes with the first
+  // frame's layout, so nothing forces a layout while the page is being built; and a pad handed its
+  // size reads no layout and keeps no observer of its own.
   const gridRef = useRef<HTMLDivElement>(null);
   const [padSizes, setPadSizes] = useState<readonly PadSize[] | null>(null);
   useLayoutEffect(() => {
@@ -242,10 +247,12 @@ const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data:
       const next = Array.from({ length: 12 }, (_, k): PadSize => (tracks ? { w: tracks.columns[k % 3]!, h: tracks.rows[Math.floor(k / 3)]! } : even));
       setPadSizes((old) => (old !== null && old.every((o, k) => o.w === next[k]!.w && o.h === next[k]!.h) ? old : next));
     };
-    // The grid's box includes its inset (border-box), so its resolved size is its outer size.
-    const first = fxLayoutSize(el);
-    take(first.w, first.h);
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      // The grid's box includes its inset (border-box), so its resolved size is its outer size.
+      const first = fxLayoutSize(el);
+      take(first.w, first.h);
+      return undefined;
+    }
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.borderBoxSize?.[0];
       if (box) take(box.inlineSize, box.blockSize);
@@ -275,7 +282,7 @@ const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data:
           >
             {Array.from({ length: 12 }, (_, k) => {
               const flat = bank * 12 + k;
-              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} size={padSizes?.[k] ?? noSize} />;
+              return <MiniPad key={k} flat={flat} data={data[flat]!} selected={flat === selected} onTap={tap} size={built ? (padSizes?.[k] ?? noSize) : null} />;
             })}
           </div>
         </div>
@@ -289,7 +296,8 @@ interface MiniPadProps {
   data: PadData;
   selected: boolean;
   onTap: (flat: number) => void;
-  size: PadSize;
+  /** The pad's size once it is drawn; null for the button alone, in the page's first frame. */
+  size: PadSize | null;
 }
 
 const noSize: PadSize = { w: 0, h: 0 };
@@ -308,7 +316,7 @@ const MiniPad = memo(
         onClick={() => onTap(flat)}
         style={{ position: 'relative', display: 'block', padding: 0, margin: 0, border: 'none', background: 'none', minWidth: 0, minHeight: 0, cursor: 'pointer', touchAction: 'manipulation' }}
       >
-        <VxPad data={data} selected={selected} showNumber size={size} />
+        {size !== null && <VxPad data={data} selected={selected} showNumber size={size} />}
       </button>
     );
   },
