@@ -59,11 +59,16 @@ export function VxTopBar({ leading, title, titleWidget, actions = [], centerTitl
     };
   }, [place]);
 
+  // A bar that has just appeared is placed by the observer's first report, which comes after the
+  // frame's own layout and before its paint: reading sizes here would lay out the whole new screen
+  // once more, in the middle of its commit. Later changes of the slot or `centerTitle` place it at once.
+  const placedOnce = useRef(false);
   useLayoutEffect(() => {
     center.current = centerTitle;
     const inner = hasMiddle ? mid.current?.firstElementChild : null;
     if (inner) observer.current?.observe(inner);
-    place();
+    if (placedOnce.current || !observer.current) place();
+    placedOnce.current = true;
     return () => {
       if (inner) observer.current?.unobserve(inner);
     };
