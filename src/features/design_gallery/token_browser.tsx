@@ -20,6 +20,7 @@ import {
   semanticColorTokens,
   spacingScale,
 } from './token_tables';
+import { windowSize } from '../../routing/window_size';
 import { useStaged } from './use_staged';
 
 /** A section heading of the galleries. */
@@ -144,10 +145,6 @@ const ChipBlock = memo(function ChipBlock({ from, to, rows, texts }: { from: num
     </div>
   );
 });
-
-function windowSize(): { width: number; height: number } {
-  return typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : { width: 390, height: 844 };
-}
 
 const CHIP_BLOCK_ROWS = 8;
 /** Above the colour tokens, whatever the window: the tab's margin and the two section headings' margins. */
