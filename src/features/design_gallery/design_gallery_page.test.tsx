@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { VxColor } from 'vx_tokens';
 import { VxOverlayRoot } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import type { RouterHistory } from '../../routing/page_stack';
@@ -14,7 +15,7 @@ import { holdFramesEachTest, renderWithStore } from '../test_support';
 import { ComponentGallery } from './component_gallery';
 import { DesignGalleryPage } from './design_gallery_page';
 import { themeFor } from './gallery_rules';
-import { colorHex } from './token_tables';
+import { colorHex, semanticColorTokens } from './token_tables';
 
 holdFramesEachTest();
 
@@ -71,13 +72,29 @@ describe('DesignGalleryPage', () => {
     expect(page()).toBeTruthy();
   });
 
-  it('the colour chips show the values of the previewed theme', () => {
+  it('the colour chips show the values of the previewed theme', async () => {
     mount({ tab: 0 });
-    const hex = () => document.querySelector('[data-part="color-chip"][data-name="surface.page"] [data-part="hex"]')!.textContent;
-    expect(hex()).toBe(colorHex(themeFor('neon', { customSkins: [] }).semantic.surfacePage));
+    const hex = () => document.querySelector('[data-part="color-chip"][data-name="surface.page"] [data-part="hex"]')?.textContent;
+    await waitFor(() => expect(hex()).toBe(colorHex(themeFor('neon', { customSkins: [] }).semantic.surfacePage)));
     fireEvent.click(screen.getByTestId('gallery-chip-light'));
     expect(hex()).toBe(colorHex(themeFor('light', { customSkins: [] }).semantic.surfacePage));
     expect(hex()).not.toBe(colorHex(themeFor('neon', { customSkins: [] }).semantic.surfacePage));
+  });
+
+  it('builds the colour chips below the window in the frames after it opens, in the theme previewed by then', async () => {
+    mount({ tab: 0 });
+    const tokens = semanticColorTokens();
+    const chips = () => document.querySelectorAll('[data-part="semantic-colors"] [data-part="color-chip"]');
+    // The first frame holds what fills the window, not all 200 chips.
+    expect(chips().length).toBeLessThan(tokens.length);
+    fireEvent.click(screen.getByTestId('gallery-chip-light'));
+    await waitFor(() => expect(chips()).toHaveLength(tokens.length));
+    expect([...chips()].map((c) => c.getAttribute('data-name'))).toEqual(tokens.map((t) => t.name));
+    expect(document.querySelector('[data-part="chip-block-pending"]')).toBeNull();
+    const light = themeFor('light', { customSkins: [] }).semantic;
+    const last = tokens[tokens.length - 1]!;
+    const lastHex = document.querySelector(`[data-part="color-chip"][data-name="${last.name}"] [data-part="hex"]`)!.textContent;
+    expect(lastHex).toBe(colorHex(light.values[last.index] as VxColor));
   });
 
   it('a tile previews its skin as a chip does', () => {

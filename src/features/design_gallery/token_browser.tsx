@@ -6,6 +6,7 @@ import { VxIcon, VxText } from 'vx_ui';
 import {
   CHIP_GAP,
   chipBlocks,
+  chipBlocksFilling,
   chipColumns,
   colorHex,
   curveDemoFraction,
@@ -19,6 +20,7 @@ import {
   semanticColorTokens,
   spacingScale,
 } from './token_tables';
+import { windowSize } from '../../routing/window_size';
 import { useStaged } from './use_staged';
 
 /** A section heading of the galleries. */
@@ -87,23 +89,14 @@ const ChipBody = memo(function ChipBody({
  *
  * The chips go in blocks of whole rows, so they wrap as one row would; the browser skips the
  * blocks out of view, so a new preview restyles, and opening lays out, only what is on screen.
- * The list is measured by one observer, for its count of chips across.
+ * The tab opens with the blocks a window could show and builds one more block a frame, each
+ * holding its place until then. The list is measured by one observer, for its count of chips across.
  */
 const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts }) {
   const tokens = semanticColorTokens();
-  const [spans] = useState(() => new Array<HTMLSpanElement | null>(tokens.length).fill(null));
-  const [refs] = useState(() => tokens.map((_, i) => (el: HTMLSpanElement | null) => void (spans[i] = el)));
-  useVxThemeFrames((theme) => {
-    tokens.forEach((info, i) => {
-      const el = spans[i];
-      if (!el) return;
-      const text = colorHex(theme.semantic.values[info.index] as VxColor);
-      if (el.textContent !== text) el.textContent = text;
-    });
-  });
   const list = useRef<HTMLDivElement>(null);
   // The screen's width less the browser's margins, until the observer tells the list's own.
-  const [columns, setColumns] = useState(() => chipColumns((typeof window !== 'undefined' ? window.innerWidth : 390) - 40));
+  const [columns, setColumns] = useState(() => chipColumns(windowSize().width - 40));
   useLayoutEffect(() => {
     const el = list.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
@@ -115,28 +108,57 @@ const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts 
     return () => observer.disconnect();
   }, []);
   const blocks = chipBlocks(tokens.length, columns, CHIP_BLOCK_ROWS);
+  const [firstBlocks] = useState(() => chipBlocksFilling(windowSize().height - FIXED_SPACE_ABOVE_CHIPS, columns, primitiveColors.length, CHIP_BLOCK_ROWS));
+  const built = useStaged(blocks.length, firstBlocks);
   return (
     <div ref={list} data-part="semantic-colors" style={{ display: 'flex', flexDirection: 'column', gap: CHIP_GAP }}>
-      {blocks.map(([from, to]) => (
-        <div key={`${columns}:${from}`} style={chipBlockStyle(Math.ceil((to - from) / columns))}>
-          {tokens.slice(from, to).map((info, k) => (
-            <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[from + k]} />
-          ))}
-        </div>
+      {blocks.map(([from, to], i) => {
+        const rows = Math.ceil((to - from) / columns);
+        return i < built ? (
+          <ChipBlock key={`${columns}:${from}`} from={from} to={to} rows={rows} texts={texts} />
+        ) : (
+          <div key={`${columns}:${from}`} data-part="chip-block-pending" style={{ flex: 'none', height: blockHeight(rows) }} />
+        );
+      })}
+    </div>
+  );
+});
+
+/** Chips `from` to `to` of the colour tokens; each block writes its own hexadecimal values. */
+const ChipBlock = memo(function ChipBlock({ from, to, rows, texts }: { from: number; to: number; rows: number; texts: ChipTexts }) {
+  const tokens = semanticColorTokens();
+  const [spans] = useState(() => new Array<HTMLSpanElement | null>(to - from).fill(null));
+  const [refs] = useState(() => spans.map((_, k) => (el: HTMLSpanElement | null) => void (spans[k] = el)));
+  useVxThemeFrames((theme) => {
+    for (let k = 0; k < spans.length; k++) {
+      const el = spans[k];
+      if (!el) continue;
+      const text = colorHex(theme.semantic.values[tokens[from + k]!.index] as VxColor);
+      if (el.textContent !== text) el.textContent = text;
+    }
+  });
+  return (
+    <div style={chipBlockStyle(rows)}>
+      {tokens.slice(from, to).map((info, k) => (
+        <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[k]} />
       ))}
     </div>
   );
 });
 
 const CHIP_BLOCK_ROWS = 8;
+/** Above the colour tokens, whatever the window: the tab's margin and the two section headings' margins. */
+const FIXED_SPACE_ABOVE_CHIPS = 20 + 2 * (16 + 8);
 /** A chip with a name on two lines; a block out of view holds the place of rows of these until shown. */
 const TALL_CHIP = 91;
+
+const blockHeight = (rows: number) => rows * TALL_CHIP + (rows - 1) * CHIP_GAP;
 
 function chipBlockStyle(rows: number): CSSProperties {
   return {
     ...wrap(CHIP_GAP),
     contentVisibility: 'auto',
-    containIntrinsicSize: `none auto ${rows * TALL_CHIP + (rows - 1) * CHIP_GAP}px`,
+    containIntrinsicSize: `none auto ${blockHeight(rows)}px`,
   };
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VxColor, VxCurves, VxSemantic } from 'vx_tokens';
 import {
   chipBlocks,
+  chipBlocksFilling,
   chipColumns,
   colorHex,
   curveDemoFraction,
@@ -99,4 +100,20 @@ describe('colour chip blocks', () => {
     expect(blocks.flatMap(([from, to]) => Array.from({ length: to - from }, (_, k) => from + k))).toEqual(Array.from({ length: 200 }, (_, i) => i));
     for (const [from] of blocks) expect(from % 3).toBe(0);
   });
+
+  it.each([
+    // a phone's window less the tab's margins: the 28 primitive colours alone take ten rows of three,
+    // the most it shows
+    [776, 3, 28, 0],
+    // a row more than the primitives' brings the whole first block
+    [844, 3, 28, 1],
+    // a taller window reaches the first block, and a little more the second
+    [1000, 3, 28, 1],
+    [1700, 3, 28, 2],
+    // a wide window has fewer rows of primitives above the tokens
+    [844, 8, 28, 1],
+    [0, 3, 28, 0],
+  ])('a window %d high with %d across opens with %d leading chips and %d blocks of 8 rows', (height, columns, leading, blocks) =>
+    expect(chipBlocksFilling(height, columns, leading, 8)).toBe(blocks),
+  );
 });

@@ -141,3 +141,18 @@ export function chipBlocks(count: number, columns: number, rowsPerBlock: number)
   for (let from = 0; from < count; from += size) blocks.push([from, Math.min(count, from + size)]);
   return blocks;
 }
+
+/** No colour chip row is lower than this: the swatch, one line of name and the hexadecimal value. */
+export const CHIP_MIN_HEIGHT = 75;
+
+/**
+ * How many blocks of `rowsPerBlock` chip rows a window `windowHeight` high could show at once
+ * below the `leadingChips` chips that come before them in rows `columns` across: the blocks a tab
+ * builds with its first frame. Counted as if the chips started at the window's top, so that a
+ * window is never left short.
+ */
+export function chipBlocksFilling(windowHeight: number, columns: number, leadingChips: number, rowsPerBlock: number): number {
+  const rowsInView = Math.ceil(Math.max(0, windowHeight) / (CHIP_MIN_HEIGHT + CHIP_GAP));
+  const leadingRows = Math.ceil(leadingChips / Math.max(1, columns));
+  return Math.ceil(Math.max(0, rowsInView - leadingRows) / Math.max(1, rowsPerBlock));
+}

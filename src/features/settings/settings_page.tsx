@@ -1,7 +1,7 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { unwrap } from 'jotai/utils';
 import { useCallback, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { vxVar } from 'vx_fx';
+import { useVxTheme, vxVar } from 'vx_fx';
 import { AudioConfig, type AudioDeviceInfo, type AudioStatus, type EngineClient } from 'vx_engine';
 import { useVxL10n, VxL10nCatalogues, vxSupportedLocales } from 'vx_i18n';
 import { showVxSheet, showVxToast, useVxOverlay, VxIcon, VxIconButton, VxListItem, VxSheet, VxSwitchRow, VxText, VxTopBar, type VxOverlayContext } from 'vx_ui';
@@ -11,10 +11,11 @@ import { engineBootProvider, engineProvider, tryEngine, tryEngineDo } from '../.
 import { localeControllerProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { showSkinsSheet } from '../skins/skins_sheet';
 import { showLicensesSheet } from './licenses_sheet';
-import { settingsRows, type SettingsAction, type SettingsRow, type SettingsSwitch } from './settings_rows';
+import { settingsRowGap, settingsRows, settingsRowsFilling, type SettingsAction, type SettingsRow, type SettingsSwitch } from './settings_rows';
 import { UpdateSection } from './update_section';
 import { PreloadOnPress } from '../../routing/preload_on_press';
-import { partsFilling, usePartsBuilt } from '../../routing/progressive_build';
+import { usePartsBuilt } from '../../routing/progressive_build';
+import { windowSize } from '../../routing/window_size';
 
 /**
  * The screen names every language in its own words, and a language picked here shows at once:
@@ -96,14 +97,15 @@ function SectionHeader({ title }: { title: string }) {
   );
 }
 
-/** No row of the list is shorter (a section header). */
-const SETTINGS_ROW_MIN_HEIGHT = 40;
+/** The screen's top bar, above the list. */
+const TOP_BAR_HEIGHT = 56.5;
 
 const check = <VxIcon icon="check_rounded" size={23.5} color={vxVar('accent.primary')} />;
 
 /** The settings screen: audio, appearance, language, devices, about with the update, and developer entries. */
 export function SettingsPage() {
   const l = useVxL10n();
+  const theme = useVxTheme();
   const store = useStore();
   const router = useRouter();
   const overlay = useVxOverlay();
@@ -141,7 +143,12 @@ export function SettingsPage() {
 
   // The rows that fill the window come in the first frame; the rest follow, a window's worth a
   // frame, so that none of the frames after the first makes a long task either.
-  const windowRows = partsFilling(window.innerHeight, SETTINGS_ROW_MIN_HEIGHT);
+  const lineOf = (role: 'titleSm' | 'bodySm' | 'caption') => {
+    const style = theme.typography.get(role);
+    return style.fontSize * style.height;
+  };
+  const lines = { titleSm: lineOf('titleSm'), bodySm: lineOf('bodySm'), caption: lineOf('caption') };
+  const windowRows = settingsRowsFilling(rows, windowSize().height - TOP_BAR_HEIGHT, lines);
   const built = usePartsBuilt(rows.length, windowRows, windowRows);
 
   const failed = (what: string) => (e: unknown) => console.error(`Vexlo: ${what} failed`, e);
@@ -226,9 +233,7 @@ export function SettingsPage() {
       />
       <div data-part="settings-list" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', padding: '0 20px', display: 'flex', flexDirection: 'column' }}>
         {rows.slice(0, built).map((row, i) => {
-          // Rows inside a section sit 4 apart; headers, the banner and the disclaimer bring their own space.
-          const prev = rows[i - 1];
-          const gap = isRow(row) && prev !== undefined && isRow(prev) ? 4 : 0;
+          const gap = settingsRowGap(row, rows[i - 1]);
           return (
             <div key={row.key} data-row={row.key} style={{ marginTop: gap, display: 'flex', flexDirection: 'column', flex: 'none' }}>
               {view(row)}
@@ -238,8 +243,4 @@ export function SettingsPage() {
       </div>
     </div>
   );
-}
-
-function isRow(row: SettingsRow): boolean {
-  return row.kind === 'item' || row.kind === 'switch' || row.kind === 'update';
 }

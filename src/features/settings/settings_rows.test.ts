@@ -4,7 +4,7 @@ import { VxL10nCatalogues, VxL10nEn, VxLocale, vxSupportedLocales } from 'vx_i18
 import { VxL10nZh } from 'vx_i18n/catalogues';
 import { PrivateAssets } from '../../assets/private_assets';
 import { AppSettings } from '../../state/settings_state';
-import { classicPadsAsset, roundLatency, settingsRows, type SettingsPlanInput, type SettingsRow } from './settings_rows';
+import { classicPadsAsset, roundLatency, settingsRowGap, settingsRows, settingsRowsFilling, type SettingsPlanInput, type SettingsRow } from './settings_rows';
 
 // The screen has every catalogue before it shows (see `settingsCatalogues`).
 beforeAll(() => VxL10nCatalogues.load(new VxLocale('zh')));
@@ -112,5 +112,31 @@ describe('settings rows', () => {
     expect(langs[0]!.title).toBe(systemTitle);
     // Each language names itself whatever the screen's language.
     expect(langs.slice(1).map((r) => [r.title, r.subtitle])).toEqual([['English', 'English'], ['简体中文', 'Chinese (Simplified)']]);
+  });
+});
+
+describe('the rows that fill the window', () => {
+  const lines = { titleSm: 17, bodySm: 16, caption: 15 };
+  it.each([
+    // An upright phone's list below the top bar: no row is lower than its least height, so every
+    // row that can show is built (the Chinese language row starts at 765 at the least), and one more.
+    [787.5, 'devices'],
+    [48, 'output-device'],
+    // Something is always built; a tall window takes them all.
+    [0, 'demo'],
+    [10_000, 'disclaimer'],
+  ])('a list %d high is built down to %s', (height, last) => {
+    const rows = plan();
+    const n = settingsRowsFilling(rows, height, lines);
+    expect(rows[n - 1]!.key).toBe(last);
+  });
+
+  it('sets rows of a section 4 apart, and nothing before or after headers', () => {
+    const rows = plan();
+    const gaps = rows.map((r, i) => `${r.key}:${settingsRowGap(r, rows[i - 1])}`);
+    expect(gaps.slice(0, 5)).toEqual(['demo:0', 'audio:0', 'output-device:0', 'buffer:4', 'audio-status:4']);
+    expect(gaps).toContain('language-system:0');
+    expect(gaps).toContain('update:4');
+    expect(gaps.at(-1)).toBe('disclaimer:0');
   });
 });

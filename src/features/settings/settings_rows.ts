@@ -144,3 +144,42 @@ export function settingsRows(input: SettingsPlanInput): SettingsRow[] {
   rows.push({ kind: 'disclaimer', key: 'disclaimer', text: l.settingsDisclaimer });
   return rows;
 }
+
+/** Rows inside a section sit 4 apart; headers, the banner and the disclaimer bring their own space. */
+export function settingsRowGap(row: SettingsRow, prev: SettingsRow | undefined): number {
+  return isRow(row) && prev !== undefined && isRow(prev) ? 4 : 0;
+}
+
+function isRow(row: SettingsRow): boolean {
+  return row.kind === 'item' || row.kind === 'switch' || row.kind === 'update';
+}
+
+/** The height of one line of text in each text role the rows' own texts use. */
+export interface SettingsLines {
+  /** A section header's title. */
+  readonly titleSm: number;
+  /** The demo banner. */
+  readonly bodySm: number;
+  /** The disclaimer. */
+  readonly caption: number;
+}
+
+/**
+ * The least height a row takes on screen, its gap above included: a list item is never lower than
+ * 66, and a text shows at least its first line.
+ */
+function leastHeight(row: SettingsRow, prev: SettingsRow | undefined, lines: SettingsLines): number {
+  const own =
+    row.kind === 'header' ? 16 + lines.titleSm + 6 : row.kind === 'banner' ? 10 + lines.bodySm : row.kind === 'disclaimer' ? 16 + lines.caption + 16 : 66;
+  return own + settingsRowGap(row, prev);
+}
+
+/** How many of the rows, from the top, a list `height` high can show at once, and one more. */
+export function settingsRowsFilling(rows: readonly SettingsRow[], height: number, lines: SettingsLines): number {
+  let top = 0;
+  for (let i = 0; i < rows.length; i++) {
+    if (top >= height) return Math.min(rows.length, i + 1);
+    top += leastHeight(rows[i]!, rows[i - 1], lines);
+  }
+  return rows.length;
+}

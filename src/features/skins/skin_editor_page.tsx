@@ -242,6 +242,9 @@ const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorS
   );
 });
 
+/** The preview's pads draw a few a frame, so that their effects make no long task as the editor opens. */
+const PREVIEW_PADS_PER_FRAME = 4;
+
 const PreviewContent = memo(function PreviewContent({ l }: { l: VxL10n }) {
   // The pads come a frame after the page: the first frame brings the rows the user edits.
   const [pads, setPads] = useState(false);
@@ -253,7 +256,7 @@ const PreviewContent = memo(function PreviewContent({ l }: { l: VxL10n }) {
     >
       {/* Shows the skin only: its pads take no presses. */}
       <div inert style={{ flex: '1 1 0', minWidth: 0, position: 'relative' }}>
-        {pads && <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} />}
+        {pads && <PadGrid pads={previewPads()} page={0} onDown={ignore} onUp={ignore} drawPerFrame={PREVIEW_PADS_PER_FRAME} />}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center', gap: 6 }}>
         <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" />

@@ -1,8 +1,8 @@
 import { useAtomValue, useStore } from 'jotai';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
-import { VxTheme, VxThemes, vxSkinPresets, type VxSkin } from 'vx_tokens';
+import { VxTheme, VxThemes, vxSkinPresets, type VxSkin, type VxSkinPreset } from 'vx_tokens';
 import { PressScale, showVxSheet, SkinTile, useVxOverlayRoute, VxIcon, VxSheet, VxText, type VxOverlayContext } from 'vx_ui';
 import { routerProvider } from '../../routing/page_route';
 import { privateAssetsProvider, settingsProvider } from '../../state/settings_state';
@@ -18,6 +18,15 @@ export async function showSkinsSheet(overlay: VxOverlayContext | null): Promise<
 const builtinThemes = ['neon', 'outline', 'light'] as const;
 const presetsInOrder = [...vxSkinPresets].sort((a, b) => a.order - b.order);
 
+// A tile shows its preset's colours, which never change: each preset's skin is decoded and its
+// theme made once, not again at every render of the sheet.
+const presetThemes = new Map<string, VxTheme>();
+function presetTheme(preset: VxSkinPreset): VxTheme {
+  let theme = presetThemes.get(preset.id);
+  if (!theme) presetThemes.set(preset.id, (theme = VxTheme.fromSkin(preset.toSkin())));
+  return theme;
+}
+
 /** The skin editor's path for a user skin, or for a new one. */
 export function skinEditorPath(id?: string): string {
   if (id === undefined) return '/skins/editor';
@@ -32,9 +41,10 @@ function Slot({ children }: { children: ReactNode }) {
 
 function UserSkinTile({ skin, selected, onTap, onEdit }: { skin: VxSkin; selected: boolean; onTap: () => void; onEdit: () => void }) {
   const longPress = useLongPress(onEdit);
+  const theme = useMemo(() => VxTheme.fromSkin(skin), [skin]);
   return (
     <div {...longPress} data-skin-id={skin.id}>
-      <SkinTile theme={VxTheme.fromSkin(skin)} name={skin.name} selected={selected} onTap={onTap} testId={`skin-${skin.id}`} />
+      <SkinTile theme={theme} name={skin.name} selected={selected} onTap={onTap} testId={`skin-${skin.id}`} />
     </div>
   );
 }
@@ -71,7 +81,7 @@ export function SkinsSheet() {
           return (
             <Slot key={id}>
               <SkinTile
-                theme={VxTheme.fromSkin(p.toSkin())}
+                theme={presetTheme(p)}
                 name={presetName(l10n, p.nameKey)}
                 selected={selected === id}
                 preview={skinThumbnail(assets, p.id) ?? null}

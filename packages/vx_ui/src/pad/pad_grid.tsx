@@ -1,5 +1,5 @@
 import { createRef, memo, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { FxMotion, fxLayoutSize } from 'vx_fx';
+import { FrameTicker, FxMotion, fxLayoutSize } from 'vx_fx';
 import { VxCurves, VxDurations } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { padGridCellSize, padGridPadSize, PadGridSlide, padGridPageTransform, PADS_PER_BANK, PAD_GRID_COLUMNS, PAD_GRID_GAP, PAD_GRID_ROWS, type CellSize } from './pad_grid_layout';
@@ -34,6 +34,13 @@ export interface PadGridProps {
    * render shows; a render whose `pads` differ from the last render's takes them again.
    */
   live?: PadGridLive | null;
+  /**
+   * How many pads take their size, and so draw their effects, in each frame once the grid has
+   * been laid out, the bank shown first: a preview that opens with its screen draws its pads over
+   * a few frames rather than in one long task. Unset, every pad draws at once (the performance
+   * screen, whose other bank must be ready to slide in). A bank change draws the rest at once.
+   */
+  drawPerFrame?: number;
 }
 
 /** The grid's 24 pads as they now stand, heard of when they change. */
@@ -107,6 +114,23 @@ export function PadGrid(props: PadGridProps) {
     latest.current = props;
   });
   const live = props.live ?? null;
+
+  // Pads drawn so far, counted in drawing order: the bank first shown, then the other.
+  const perFrame = props.drawPerFrame;
+  const [firstPage] = useState(page);
+  const [drawn, setDrawn] = useState(perFrame === undefined ? 2 * PADS_PER_BANK : 0);
+  const allDrawn = drawn >= 2 * PADS_PER_BANK;
+  const laidOut = padSizes !== null;
+  useLayoutEffect(() => {
+    if (!allDrawn && page !== firstPage) setDrawn(2 * PADS_PER_BANK);
+  }, [page, firstPage, allDrawn]);
+  useLayoutEffect(() => {
+    if (allDrawn || !laidOut) return;
+    const clock = FrameTicker.shared.clock;
+    const frame = clock.request(() => setDrawn((n) => Math.min(2 * PADS_PER_BANK, n + Math.max(1, perFrame ?? 1))));
+    return () => clock.cancel(frame);
+  }, [drawn, allDrawn, laidOut, perFrame]);
+
   useLayoutEffect(() => {
     if (!live) return;
     const hand = () => fingers.setLive(live.get());
@@ -335,6 +359,8 @@ export function PadGrid(props: PadGridProps) {
         animatedSkin={props.animatedSkin ?? null}
         imageSkin={props.imageSkin ?? null}
         padSizes={padSizes}
+        drawn={drawn}
+        firstPage={firstPage}
       />
     </div>
   );
@@ -352,16 +378,20 @@ interface PadPagesProps {
   imageSkin: PadImageSkin | null;
   /** The size of each cell of a page, in page order; null before the grid's first layout. */
   padSizes: readonly PadSize[] | null;
+  /** How many pads have their size, in drawing order: the pads of `firstPage`, then the others. */
+  drawn: number;
+  firstPage: number;
 }
 
 /** The two pages and their cells; the bank shown is none of their inputs, so a switch renders none of this. */
-const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin, padSizes }: PadPagesProps) {
+const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highlighted, held, progress, animatedSkin, imageSkin, padSizes, drawn, firstPage }: PadPagesProps) {
   return (
     <>
       {[0, 1].map((bank) => (
         <div key={bank} ref={pageRefs[bank]} style={pageStyle} data-bank={bank}>
           {Array.from({ length: PADS_PER_BANK }, (_, k) => {
             const i = bank * PADS_PER_BANK + k;
+            const rank = bank === firstPage ? k : PADS_PER_BANK + k;
             return (
               <PadCell
                 key={`pad-${i}`}
@@ -374,7 +404,7 @@ const PadPages = memo(function PadPages({ pageRefs, pads, fingers, dimmed, highl
                 animatedSkin={animatedSkin}
                 imageSkin={imageSkin}
                 progress={progress.get(i) ?? null}
-                size={padSizes?.[k] ?? null}
+                size={rank < drawn ? (padSizes?.[k] ?? null) : null}
               />
             );
           })}

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { manualFramesEachTest } from '../test_support';
 import { PadData } from './pad_data';
@@ -6,7 +6,7 @@ import { PadGrid } from './pad_grid';
 import { padGridPadSize } from './pad_grid_layout';
 import { VxPad } from './vx_pad';
 
-manualFramesEachTest();
+const clock = manualFramesEachTest();
 
 /** Counts the elements observed for size and the offset-size reads while a view mounts. */
 function watchLayout() {
@@ -74,5 +74,52 @@ describe('pad sizes handed down by the grid', () => {
     render(<VxPad data={data} />);
     expect(observed).toHaveLength(1);
     expect(offsetReads).toHaveBeenCalled();
+  });
+});
+
+describe('a grid that draws a few pads a frame', () => {
+  const plain = Array.from({ length: 24 }, (_, i) => new PadData({ colorIndex: i % 8 }));
+
+  /** The flat indices of the pads that have their size, read from their rounded bodies. */
+  function sized(container: HTMLElement): number[] {
+    return [...container.querySelectorAll<HTMLElement>('[data-pad]')]
+      .filter((cell) => {
+        const body = cell.querySelector<HTMLElement>('[data-vx-pad-body]');
+        return body !== null && body.style.borderRadius !== '' && body.style.borderRadius !== '0px';
+      })
+      .map((cell) => Number(cell.dataset.pad));
+  }
+
+  function mount(page: number, drawPerFrame?: number) {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 300, 400));
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
+    return render(<PadGrid pads={plain} page={page} onDown={ignore} onUp={ignore} drawPerFrame={drawPerFrame} />);
+  }
+
+  const range = (from: number, to: number) => Array.from({ length: to - from }, (_, k) => from + k);
+
+  it('draws every pad at once unless told', () => {
+    expect(sized(mount(0).container)).toEqual(range(0, 24));
+  });
+
+  it('draws the bank shown first, a few pads a frame, then the other', () => {
+    const { container } = mount(1, 5);
+    expect(sized(container)).toEqual([]);
+    act(() => clock().frame());
+    expect(sized(container)).toEqual(range(12, 17));
+    act(() => clock().frame());
+    act(() => clock().frame());
+    expect(sized(container)).toEqual([0, 1, 2, ...range(12, 24)]);
+    for (let f = 0; f < 3; f++) act(() => clock().frame());
+    expect(sized(container)).toEqual(range(0, 24));
+  });
+
+  it('draws the rest at once when the bank changes, so the other page slides in drawn', () => {
+    const { container, rerender } = mount(0, 4);
+    act(() => clock().frame());
+    expect(sized(container)).toEqual(range(0, 4));
+    rerender(<PadGrid pads={plain} page={1} onDown={ignore} onUp={ignore} drawPerFrame={4} />);
+    expect(sized(container)).toEqual(range(0, 24));
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { VxCurves, type VxTheme } from 'vx_tokens';
 import { FrameTicker, FxScope, FxTier, useVxMotionDuration, vxVar } from 'vx_fx';
 import { PressScale } from '../util/press_scale';
@@ -88,9 +88,10 @@ const shownStyle = 'display:block;width:100%;height:100%';
 function SkinPreview({ theme, size }: { theme: VxTheme; size: number }) {
   const host = useRef<HTMLDivElement>(null);
   const glow = FxScope.useTierOf() !== FxTier.minimal;
-  const plan = skinPreviewPlan(theme, size);
+  // A list re-rendered round its tiles hands most of them the theme they had: their plans stand.
+  const plan = useMemo(() => skinPreviewPlan(theme, size), [theme, size]);
   const scale = devicePixelRatio();
-  const key = skinPreviewKey(plan, scale, glow);
+  const key = useMemo(() => skinPreviewKey(plan, scale, glow), [plan, scale, glow]);
   const shown = useRef<{ key: string; canvas: HTMLCanvasElement } | null>(null);
   useLayoutEffect(() => {
     const el = host.current;
