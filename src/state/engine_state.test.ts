@@ -388,4 +388,25 @@ describe('library lists', () => {
     await settle();
     expect(store.get(trackPlaybackProvider)).toBe(e);
   });
+
+  it('the playback follower tells its listeners of each playback event once the provider holds it', async () => {
+    const engine = fakeEngine();
+    const store = storeOn(engine);
+    const follower = store.get(trackPlaybackProvider.notifier);
+    const heard: [TrackPlaybackEvent, TrackPlaybackEvent | undefined][] = [];
+    const off = follower.listen((e) => heard.push([e, store.get(trackPlaybackProvider)]));
+    const a = new TrackPlaybackEvent('t1', 0.016, true);
+    const b = new TrackPlaybackEvent('t1', 0.032, true);
+    engine.emit(a);
+    engine.emit(LibraryChangedEvent.instance);
+    engine.emit(b);
+    await settle();
+    off();
+    engine.emit(new TrackPlaybackEvent('t1', 0, false));
+    await settle();
+    expect(heard).toEqual([
+      [a, a],
+      [b, b],
+    ]);
+  });
 });

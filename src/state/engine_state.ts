@@ -505,13 +505,29 @@ export const waveformProvider = atomFamily(
   (a: WaveformKey, b: WaveformKey) => a.buckets === b.buckets && a.sample === b.sample,
 );
 
-/** Keeps the latest track playback event. */
+/**
+ * Keeps the latest track playback event. A playing take sends one about every 16 ms; a view that
+ * follows each of them (a card's progress) listens here rather than through a store subscription,
+ * so the events cost it a call and not a recomputation of the store's watchers.
+ */
 class TrackPlaybackFollower extends StoreState<TrackPlaybackEvent | undefined> {
+  readonly #listeners = new Set<(event: TrackPlaybackEvent) => void>();
+
   constructor(store: AppStore, client: EngineClient) {
     super(store, undefined);
     client.events.listen((e) => {
-      if (e instanceof TrackPlaybackEvent) this.setState(e);
+      if (!(e instanceof TrackPlaybackEvent)) return;
+      this.setState(e);
+      for (const l of [...this.#listeners]) l(e);
     });
+  }
+
+  /** Hears each event after the provider holds it; gives the remover. */
+  listen(listener: (event: TrackPlaybackEvent) => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
   }
 }
 

@@ -75,7 +75,7 @@ export function TracksPage() {
   // One watch of the playback events for the whole list; it tells only the cards concerned.
   const [watch] = useState(() => new TrackPlaybackWatch(store.get(trackPlaybackProvider)));
   useEffect(() => {
-    const off = store.sub(trackPlaybackProvider, () => watch.update(store.get(trackPlaybackProvider)));
+    const off = store.get(trackPlaybackProvider.notifier).listen((e) => watch.update(e));
     watch.update(store.get(trackPlaybackProvider));
     return off;
   }, [store, watch]);
