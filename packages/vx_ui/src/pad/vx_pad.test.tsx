@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFrameClock, ManualFrameClock, VxThemeScope } from 'vx_fx';
 import { ReducedMotion, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
+import { PadVisualState } from './pad_visual_state';
 import { PAD_REST, padLook, padPaint } from './pad_paint';
 import { fixtureInput } from './pad_paint_fixture';
 import { padTokensOf } from './pad_tokens';
@@ -136,6 +137,46 @@ describe('PadView pressed by fingers', () => {
     touch(false);
     frames(112);
     expect(ripples()).toBe(0);
+  });
+
+  it('draws the ripple of a press and of the engine answering it with the next frame, not between frames', () => {
+    let down = false;
+    let live: PadData | null = null;
+    const listeners = new Set<() => void>();
+    let onData = () => {};
+    const fingers: PadFingers = {
+      subscribe: (l) => (listeners.add(l), () => listeners.delete(l)),
+      pressed: () => down,
+      pressOffset: () => (down ? { x: 10, y: 10 } : null),
+      // Handled 5 ms after the touch: the flash has risen part of the way, so a ripple shows.
+      pressTime: () => (down ? clock.now() - 5 : null),
+      liveData: () => live,
+      subscribeData: (l) => {
+        onData = l;
+        return () => (onData = () => {});
+      },
+    };
+    const { container } = render(<PadView data={new PadData({ colorIndex: 3 })} fingers={fingers} />);
+    const root = container.querySelector('[data-vx-pad]') as HTMLElement;
+    const ripples = () => container.querySelectorAll('[data-fx-ripple]').length;
+    act(() => {
+      down = true;
+      listeners.forEach((l) => l());
+      // The engine's pad-state event, delivered right after the press's handler.
+      live = new PadData({ colorIndex: 3, state: PadVisualState.playing });
+      onData();
+    });
+    expect(root.getAttribute('data-vx-pad')).toBe('playing');
+    expect(flashOpacity(container)).toBeGreaterThan(0);
+    expect(ripples()).toBe(0);
+    frames(8);
+    expect(ripples()).toBe(1);
+    // The flash's frames run out on this test's clock.
+    act(() => {
+      down = false;
+      listeners.forEach((l) => l());
+    });
+    frames(200);
   });
 
   it('leaves its pressed mark alone on frames that do not change it', () => {

@@ -230,10 +230,11 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     else flashFall.end();
   }, [flash, flashFall]);
 
-  // While a press is being handled the layers are written at once, and the views that follow the
-  // store (spring, glow, ripple, vector skin) hear of it in the next animation frame: the handler
-  // renders nothing.
-  const pressing = useRef(false);
+  // While a press or an engine event is being handled the layers are written at once, and the
+  // views that follow the store (spring, glow, ripple, vector skin) hear of it in the next
+  // animation frame, before it paints: the handler renders nothing, and a press and the engine's
+  // answer to it (delivered right after the press's handler) draw those views once between them.
+  const betweenFrames = useRef(false);
   const deferred = useRef<number | null>(null);
 
   // Puts the plan of the controllers' values as they now stand on the layers, or re-renders when
@@ -295,7 +296,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       root.toggleAttribute('data-pressed', pressedAttr);
     }
     if (!changed) return;
-    if (pressing.current) {
+    if (betweenFrames.current) {
       // Rendered with the next frame, before its paint, unless a tick has told the store by then.
       if (deferred.current === null) {
         const clock = FrameTicker.shared.clock;
@@ -382,7 +383,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     now.input = input;
     rootRef.current?.setAttribute('data-vx-pad', next.state);
     syncLoops();
-    apply();
+    // Engine events arrive between frames: the engine's clock and the presses are tasks of their own.
+    betweenFrames.current = true;
+    try {
+      apply();
+    } finally {
+      betweenFrames.current = false;
+    }
   }, [controllers, syncLoops, apply]);
 
   // Every tick writes straight to the layers, and so does every change of fingers.
@@ -408,12 +415,12 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
         const down = now.held || fingers.pressed();
         now.input = { ...now.input, pressed: down, pressOffset: fingers.pressOffset() ?? now.heldOffset };
         // Timed from the touch, so the flash is lit by this very handler.
-        pressing.current = true;
+        betweenFrames.current = true;
         try {
           followPress(down, fingers.pressTime?.() ?? null);
           apply();
         } finally {
-          pressing.current = false;
+          betweenFrames.current = false;
         }
       }));
     }
