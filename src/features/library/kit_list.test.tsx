@@ -11,10 +11,11 @@ import { engineBootProvider, engineViewProvider } from '../../state/engine_state
 import { fakeEngine, kit, settle, type FakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
-import { holdFramesEachTest } from '../test_support';
+import { holdFramesEachTest, reportSizesEachTest } from '../test_support';
 import { KIT_ROW_HEIGHT, KitList } from './kit_list';
 
 holdFramesEachTest();
+reportSizesEachTest();
 
 const BOX_HEIGHT = 720;
 beforeEach(() => {

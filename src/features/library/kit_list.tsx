@@ -122,18 +122,21 @@ class KitRowWindow {
   loadedId: string | undefined = undefined;
   /** Where the list starts in its scroll box, the box's height and its scroll offset. */
   listTop = 0;
-  // Until the box is measured, the window's height: the first frame then holds every row it can show.
-  height = typeof window === 'undefined' ? 800 : window.innerHeight;
+  height = 0;
   scrollTop = 0;
+  /** The box has been measured once: until then no row is placed. */
+  measured = false;
   #shown: Range = { first: -1, end: -1 };
 
-  constructor(private readonly grown: (count: number, fromScroll: boolean) => void) {}
+  constructor(private readonly grown: (count: number, outsideReact: boolean) => void) {}
 
   /**
    * Shows the rows that the scroll offset brings into view. Unless `listChanged`, nothing is done
-   * while they are the rows already shown.
+   * while they are the rows already shown. `outsideReact`: called from a browser callback (a
+   * scroll, a resize), whose rows must be drawn before the frame is.
    */
-  update(body: HTMLElement, listChanged: boolean, fromScroll = false): void {
+  update(body: HTMLElement, listChanged: boolean, outsideReact = false): void {
+    if (!this.measured) return;
     const kits = this.kits;
     const range = rangeFor(this.scrollTop - this.listTop, this.height);
     const end = Math.min(range.end, kits.length);
@@ -172,7 +175,7 @@ class KitRowWindow {
     // (a card whose kit is the same does not render).
     rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, this.loadedId));
     for (const m of placed.moves) body.insertBefore(this.views[m.slot]!.host, m.before === null ? null : this.views[m.before]!.host);
-    if (placed.added > 0) this.grown(this.views.length, fromScroll);
+    if (placed.added > 0) this.grown(this.views.length, outsideReact);
   }
 }
 /**
@@ -194,9 +197,9 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   const [slotCount, setSlotCount] = useState(0);
   const [win] = useState(
     () =>
-      new KitRowWindow((n, fromScroll) => {
+      new KitRowWindow((n, outsideReact) => {
         // Rows that came into view with a scroll show in the frame of that scroll.
-        if (fromScroll) flushSync(() => setSlotCount(n));
+        if (outsideReact) flushSync(() => setSlotCount(n));
         else setSlotCount(n);
       }),
   );
@@ -226,29 +229,36 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
       const frame = requestAnimationFrame(() => lookAgain((n) => n + 1));
       return () => cancelAnimationFrame(frame);
     }
-    win.height = b.clientHeight;
-    measureTop();
-    win.scrollTop = b.scrollTop;
-    win.update(list, false);
     const onScroll = () => {
       win.scrollTop = b.scrollTop;
       win.update(list, false, true);
     };
     b.addEventListener('scroll', onScroll, { passive: true });
-    const ro =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (entry) win.height = entry.contentRect.height;
-            measureTop();
-            win.scrollTop = b.scrollTop;
-            win.update(list, false);
-          });
-    ro?.observe(b);
+    if (typeof ResizeObserver === 'undefined') {
+      win.height = b.clientHeight;
+      measureTop();
+      win.scrollTop = b.scrollTop;
+      win.measured = true;
+      win.update(list, true);
+      return () => b.removeEventListener('scroll', onScroll);
+    }
+    // The box is measured when the browser reports its size, once it has laid the page out and
+    // before it paints: a list that appears with its screen reads no layout while the screen is
+    // being built, and its rows are built in the frame that first shows them, apart from the
+    // screen's own build.
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) win.height = entry.contentRect.height;
+      measureTop();
+      win.scrollTop = b.scrollTop;
+      const first = !win.measured;
+      win.measured = true;
+      win.update(list, first, true);
+    });
+    ro.observe(b);
     return () => {
       b.removeEventListener('scroll', onScroll);
-      ro?.disconnect();
+      ro.disconnect();
     };
   }, [box, measureTop, boxLookups, win]);
 
@@ -257,8 +267,9 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   // reports a clamped one by a scroll event, so nothing is read back from the page for it here.
   useLayoutEffect(() => {
     win.kits = kits;
+    if (!win.measured || !body.current) return;
     if (sliver) measureTop();
-    if (body.current) win.update(body.current, true);
+    win.update(body.current, true);
   }, [kits, sliver, measureTop, win]);
 
   const slots = [];

@@ -60,10 +60,14 @@ export function VxTopBar({ leading, title, titleWidget, actions = [], centerTitl
   }, [place]);
 
   useLayoutEffect(() => {
+    const recentred = center.current !== centerTitle;
     center.current = centerTitle;
     const inner = hasMiddle ? mid.current?.firstElementChild : null;
     if (inner) observer.current?.observe(inner);
-    place();
+    // The observer reports what it starts observing once the page is laid out, before the frame is
+    // painted: a bar that appears with its screen is placed then, without forcing a layout of the
+    // screen while it is still being built. A new centring changes no size: that is placed now.
+    if (!observer.current || recentred) place();
     return () => {
       if (inner) observer.current?.unobserve(inner);
     };
