@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { installFrameClock, ManualFrameClock } from 'vx_fx';
 import { VxL10nEn, VxL10nScope } from 'vx_i18n';
 import { ReducedMotion } from 'vx_tokens';
@@ -68,4 +68,33 @@ export async function unhandledRejectionsDuring(act: () => Promise<void>): Promi
     process.off('unhandledRejection', hear);
   }
   return seen;
+}
+
+/**
+ * The test DOM lays nothing out and its `ResizeObserver` never reports. Registers per-test hooks
+ * that put in its place one that reports each element once when it starts observing it, in a later
+ * microtask as a browser would after laying out, with the element's client size.
+ */
+export function reportSizesEachTest(): void {
+  class ReportingResizeObserver {
+    readonly #callback: ResizeObserverCallback;
+    #live = true;
+    constructor(callback: ResizeObserverCallback) {
+      this.#callback = callback;
+    }
+    observe(target: Element): void {
+      queueMicrotask(() => {
+        if (!this.#live) return;
+        const size = { width: target.clientWidth, height: target.clientHeight };
+        const entry = { target, contentRect: { ...size, x: 0, y: 0, top: 0, left: 0, right: size.width, bottom: size.height } } as unknown as ResizeObserverEntry;
+        this.#callback([entry], this as unknown as ResizeObserver);
+      });
+    }
+    unobserve(): void {}
+    disconnect(): void {
+      this.#live = false;
+    }
+  }
+  beforeEach(() => vi.stubGlobal('ResizeObserver', ReportingResizeObserver));
+  afterEach(() => vi.unstubAllGlobals());
 }

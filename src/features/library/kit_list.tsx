@@ -1,6 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import type { KitSummary } from 'vx_engine';
 import { vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
@@ -10,6 +11,7 @@ import { Routes } from '../../routing/routes';
 import { engineViewProvider } from '../../state/engine_state';
 import { currentKitsProvider, kitLoadProvider } from '../../state/library_state';
 import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
+import { RowSlots, type SlotRow } from './row_slots';
 
 /** A card and the 6 above it. */
 export const KIT_ROW_HEIGHT = 72;
@@ -70,14 +72,118 @@ function rangeFor(top: number, height: number): Range {
   return { first, end: Math.max(first, end) };
 }
 
+/** What a row element shows: a kit, and how many times its card was built anew. */
+interface SlotContent {
+  readonly kit: KitSummary;
+  readonly build: number;
+}
+
+/** One row element of a list, which the card of whatever kit it shows is rendered into. */
+class KitSlot {
+  readonly host: HTMLDivElement;
+  #content: SlotContent | null = null;
+  readonly #listeners = new Set<() => void>();
+
+  constructor() {
+    this.host = document.createElement('div');
+    this.host.style.cssText = 'position: absolute; left: 20px; right: 20px; height: 66px; contain: layout style size;';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => void this.#listeners.delete(listener);
+  };
+
+  readonly content = (): SlotContent | null => this.#content;
+
+  /**
+   * Shows `kit`. The card that showed another kit is changed in place, unless one of the two is
+   * the loaded kit: a card animates its selection, and the new kit must not come in with the old
+   * one's selection fading away.
+   */
+  show(kit: KitSummary, loadedId: string | undefined): void {
+    const old = this.#content;
+    if (old?.kit === kit) return;
+    const rebuild = old !== null && old.kit.id !== kit.id && (old.kit.id === loadedId) !== (kit.id === loadedId);
+    this.#content = { kit, build: (old?.build ?? 0) + (rebuild ? 1 : 0) };
+    for (const l of [...this.#listeners]) l();
+  }
+}
+
 /**
- * The rows of a list. Each row is keyed by its kit and kept, drawn as it is, while it stays in
- * view, so scrolling builds only the rows that come into view and a new search result moves the
- * rows it keeps rather than drawing them again. The rows stay in list order in the page, so no row
- * is ever moved within it, which would cost a new style and layout of the row. The scroll offset
- * is read once per scroll event, which the browser sends at most once a frame; the box's height
- * comes from one resize observer for the list, and the list's offset inside a shared box is
- * measured again only when the list changes.
+ * The rows in view of one list, kept in a pool of row elements (`RowSlots`): a row that comes into
+ * view takes the element of a row that left and only its card renders, with the new kit; rows that
+ * stay are not touched, not even by React. Where a row stands is written onto its element directly.
+ */
+class KitRowWindow {
+  readonly #slots = new RowSlots();
+  readonly views: KitSlot[] = [];
+  kits: readonly KitSummary[] = [];
+  loadedId: string | undefined = undefined;
+  /** Where the list starts in its scroll box, the box's height and its scroll offset. */
+  listTop = 0;
+  height = 0;
+  scrollTop = 0;
+  /** The box has been measured once: until then no row is placed. */
+  measured = false;
+  #shown: Range = { first: -1, end: -1 };
+
+  constructor(private readonly grown: (count: number, outsideReact: boolean) => void) {}
+
+  /**
+   * Shows the rows that the scroll offset brings into view. Unless `listChanged`, nothing is done
+   * while they are the rows already shown. `outsideReact`: called from a browser callback (a
+   * scroll, a resize), whose rows must be drawn before the frame is.
+   */
+  update(body: HTMLElement, listChanged: boolean, outsideReact = false): void {
+    if (!this.measured) return;
+    const kits = this.kits;
+    const range = rangeFor(this.scrollTop - this.listTop, this.height);
+    const end = Math.min(range.end, kits.length);
+    const first = Math.min(range.first, end);
+    if (!listChanged && first === this.#shown.first && end === this.#shown.end) return;
+    this.#shown = { first, end };
+    const rows: SlotRow[] = [];
+    const seen = new Set<string>();
+    for (let i = first; i < end; i++) {
+      const id = kits[i]!.id;
+      // Kit ids are unique in a library; a repeat still gets a row of its own.
+      const key = seen.has(id) ? `${id}#${i}` : id;
+      seen.add(key);
+      rows.push({ key, index: i });
+    }
+    const placed = this.#slots.place(rows);
+    for (let n = 0; n < placed.added; n++) {
+      const view = new KitSlot();
+      this.views.push(view);
+      body.appendChild(view.host);
+    }
+    for (const s of placed.changed) {
+      const row = this.#slots.row(s);
+      const host = this.views[s]!.host;
+      if (row) {
+        host.style.top = `${row.index * KIT_ROW_HEIGHT + 6}px`;
+        host.style.display = '';
+        host.dataset.kitId = kits[row.index]!.id;
+      } else {
+        // A spare element keeps its card, out of the page's layout and reading, for a row to come.
+        host.style.display = 'none';
+        delete host.dataset.kitId;
+      }
+    }
+    // A list anew may hold new records for the same kits: each row in view gets its kit again
+    // (a card whose kit is the same does not render).
+    rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, this.loadedId));
+    for (const m of placed.moves) body.insertBefore(this.views[m.slot]!.host, m.before === null ? null : this.views[m.before]!.host);
+    if (placed.added > 0) this.grown(this.views.length, outsideReact);
+  }
+}
+/**
+ * The rows of a list, windowed: only the rows in view (and a few either side) have an element, and
+ * scrolling hands the elements of rows that left to the rows that come in. The scroll offset is read
+ * once per scroll event, which the browser sends at most once a frame; the box's height comes from
+ * one resize observer for the list, and the list's offset inside a shared box is measured again only
+ * when the list changes.
  */
 function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[]; query: string; sliver: boolean; testId: string | undefined }) {
   const l10n = useVxL10n();
@@ -88,96 +194,91 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   const own = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const count = kits.length;
-  const [range, setRange] = useState<Range>(() => rangeFor(0, typeof window === 'undefined' ? 800 : window.innerHeight));
-  const metrics = useRef({ listTop: 0, height: 0, scrollTop: 0 });
+  const [slotCount, setSlotCount] = useState(0);
+  const [win] = useState(
+    () =>
+      new KitRowWindow((n, outsideReact) => {
+        // Rows that came into view with a scroll show in the frame of that scroll.
+        if (outsideReact) flushSync(() => setSlotCount(n));
+        else setSlotCount(n);
+      }),
+  );
   const onOpen = useCallback((id: string) => void router.push(Routes.kit(id)), [router]);
 
   const box = useCallback(() => (sliver ? outer?.current : own.current) ?? null, [sliver, outer]);
-  const place = useCallback(() => {
-    const m = metrics.current;
-    const next = rangeFor(m.scrollTop - m.listTop, m.height);
-    setRange((old) => (old.first === next.first && old.end === next.end ? old : next));
-  }, []);
-  const update = useCallback(() => {
-    const b = box();
-    if (!b) return;
-    metrics.current.scrollTop = b.scrollTop;
-    place();
-  }, [box, place]);
   const measureTop = useCallback(() => {
     const b = box();
     const list = body.current;
     if (!b || !list || !sliver) return;
-    metrics.current.listTop = list.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop;
-  }, [box, sliver]);
+    win.listTop = list.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop;
+  }, [box, sliver, win]);
+
+  // The window places rows for the kit loaded when they come in; the cards follow a change of it
+  // by their own render.
+  useLayoutEffect(() => {
+    win.loadedId = loadedId;
+  }, [win, loadedId]);
 
   // The shared scroll box of a sliver is an ancestor, whose ref is attached only after this list's
   // layout effects ran when both mount together: look again in the next frame then.
   const [boxLookups, lookAgain] = useState(0);
   useLayoutEffect(() => {
     const b = box();
-    if (!b) {
+    const list = body.current;
+    if (!b || !list) {
       const frame = requestAnimationFrame(() => lookAgain((n) => n + 1));
       return () => cancelAnimationFrame(frame);
     }
-    metrics.current.height = b.clientHeight;
-    measureTop();
-    update();
-    b.addEventListener('scroll', update, { passive: true });
-    const ro =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            const entry = entries[entries.length - 1];
-            if (entry) metrics.current.height = entry.contentRect.height;
-            measureTop();
-            update();
-          });
-    ro?.observe(b);
-    return () => {
-      b.removeEventListener('scroll', update);
-      ro?.disconnect();
+    const onScroll = () => {
+      win.scrollTop = b.scrollTop;
+      win.update(list, false, true);
     };
-  }, [box, update, measureTop, boxLookups]);
+    b.addEventListener('scroll', onScroll, { passive: true });
+    if (typeof ResizeObserver === 'undefined') {
+      win.height = b.clientHeight;
+      measureTop();
+      win.scrollTop = b.scrollTop;
+      win.measured = true;
+      win.update(list, true);
+      return () => b.removeEventListener('scroll', onScroll);
+    }
+    // The box is measured when the browser reports its size, once it has laid the page out and
+    // before it paints: a list that appears with its screen reads no layout while the screen is
+    // being built, and its rows are built in the frame that first shows them, apart from the
+    // screen's own build.
+    const ro = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) win.height = entry.contentRect.height;
+      measureTop();
+      win.scrollTop = b.scrollTop;
+      const first = !win.measured;
+      win.measured = true;
+      win.update(list, first, true);
+    });
+    ro.observe(b);
+    return () => {
+      b.removeEventListener('scroll', onScroll);
+      ro.disconnect();
+    };
+  }, [box, measureTop, boxLookups, win]);
 
-  // Inside a shared box what stands above the list (the new-kit card) may have come or gone with
-  // the list. A list of its own keeps the offset it had: the box reports a clamped one by a
-  // scroll event, so nothing is read back from the page for it here.
+  // A new list fills the rows in view again. Inside a shared box what stands above the list (the
+  // new-kit card) may have come or gone with it. A list of its own keeps the offset it had: the box
+  // reports a clamped one by a scroll event, so nothing is read back from the page for it here.
   useLayoutEffect(() => {
-    if (!sliver) return;
-    measureTop();
-    place();
-  }, [count, sliver, measureTop, place]);
+    win.kits = kits;
+    if (!win.measured || !body.current) return;
+    if (sliver) measureTop();
+    win.update(body.current, true);
+  }, [kits, sliver, measureTop, win]);
 
-  const end = Math.min(range.end, count);
-  const keys: string[] = [];
-  const seen = new Set<string>();
-  for (let i = range.first; i < end; i++) {
-    const id = kits[i]!.id;
-    // Kit ids are unique in a library; a repeat still gets a row of its own.
-    const key = seen.has(id) ? `${id}#${i}` : id;
-    seen.add(key);
-    keys.push(key);
-  }
-  const rows = [];
-  for (let i = range.first; i < end; i++) {
-    const kit = kits[i]!;
-    rows.push(
-      <KitRow
-        key={keys[i - range.first]}
-        top={i * KIT_ROW_HEIGHT + 6}
-        kit={kit}
-        l10n={l10n}
-        selected={loadedId !== undefined && kit.id === loadedId}
-        loading={loading.has(kit.id)}
-        progress={loading.get(kit.id)}
-        onOpen={onOpen}
-      />,
-    );
+  const slots = [];
+  for (let s = 0; s < slotCount; s++) {
+    slots.push(<KitSlotView key={s} slot={win.views[s]!} l10n={l10n} loadedId={loadedId} loading={loading} onOpen={onOpen} />);
   }
   const content = (
     <div ref={body} data-part="kit-list" data-count={count} style={{ position: 'relative', height: count * KIT_ROW_HEIGHT, flex: 'none' }}>
-      {rows}
+      {slots}
     </div>
   );
   if (sliver) {
@@ -194,6 +295,33 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   );
 }
 
+interface KitSlotViewProps {
+  readonly slot: KitSlot;
+  readonly l10n: VxL10n;
+  readonly loadedId: string | undefined;
+  readonly loading: ReadonlyMap<string, number | undefined>;
+  readonly onOpen: (id: string) => void;
+}
+
+/** The card of whatever kit a row element shows, rendered into that element. */
+const KitSlotView = memo(function KitSlotView({ slot, l10n, loadedId, loading, onOpen }: KitSlotViewProps) {
+  const content = useSyncExternalStore(slot.subscribe, slot.content, slot.content);
+  if (content === null) return null;
+  const { kit, build } = content;
+  return createPortal(
+    <KitRowCard
+      key={build}
+      kit={kit}
+      l10n={l10n}
+      selected={loadedId !== undefined && kit.id === loadedId}
+      loading={loading.has(kit.id)}
+      progress={loading.get(kit.id)}
+      onOpen={onOpen}
+    />,
+    slot.host,
+  );
+});
+
 interface KitRowCardProps {
   readonly kit: KitSummary;
   readonly l10n: VxL10n;
@@ -202,15 +330,6 @@ interface KitRowCardProps {
   readonly progress: number | undefined;
   readonly onOpen: (id: string) => void;
 }
-
-/** One row: where it stands in the list, around a card that a move alone leaves as it is. */
-const KitRow = memo(function KitRow({ top, ...card }: KitRowCardProps & { readonly top: number }) {
-  return (
-    <div data-kit-id={card.kit.id} style={{ position: 'absolute', left: 20, right: 20, top, height: 66, contain: 'layout style size' }}>
-      <KitRowCard {...card} />
-    </div>
-  );
-});
 
 const KitRowCard = memo(function KitRowCard({ kit, l10n, selected, loading, progress, onOpen }: KitRowCardProps) {
   const marks = new Map<string, number | undefined>();

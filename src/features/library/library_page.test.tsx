@@ -11,10 +11,11 @@ import { fakeEngine, kit, settle } from '../../state/fake_engine';
 import { currentKitsProvider, favoritesProvider } from '../../state/library_state';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
-import { holdFramesEachTest, renderWithStore } from '../test_support';
+import { holdFramesEachTest, renderWithStore, reportSizesEachTest } from '../test_support';
 import { LibraryPage } from './library_page';
 
 holdFramesEachTest();
+reportSizesEachTest();
 
 const library = [
   kit('a', { name: 'Alpha', genre: 'rock' }),
@@ -49,6 +50,7 @@ describe('LibraryPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Profile' }));
     expect(title()).toBe('profile');
     fireEvent.click(screen.getByTestId('library-search'));
+    await flush();
     expect(title()).toBe('search');
     expect(screen.queryByRole('tablist')).toBeNull();
     const field = screen.getByTestId('library-search-field') as HTMLInputElement;
@@ -91,12 +93,16 @@ describe('LibraryPage', () => {
     const { store } = mount();
     await flush();
     fireEvent.click(screen.getByRole('tab', { name: 'Profile' }));
+    await flush();
     expect(listed('profile-list')).toEqual(['a', 'b']);
     fireEvent.click(screen.getByText(/^favorites$/i));
+    await flush();
     expect(screen.getByTestId('profile-list').textContent).toBe('Your library is empty. Import a kit to get started.');
     act(() => store.get(favoritesProvider.notifier).toggle('c'));
+    await flush();
     expect(listed('profile-list')).toEqual(['c']);
     fireEvent.click(screen.getByText(/^my kits$/i));
+    await flush();
     expect(listed('profile-list')).toEqual(['c']);
   });
 
@@ -125,6 +131,7 @@ describe('LibraryPage', () => {
     mount(kits);
     await flush();
     fireEvent.click(screen.getByRole('tab', { name: 'Feed' }));
+    await flush();
     expect([...document.querySelectorAll('[data-section]')].map((e) => e.getAttribute('data-section'))).toEqual(sections);
     const box = document.querySelector('[data-section="recommended"]')!;
     expect([...box.querySelectorAll('[data-kit-id]')].map((e) => e.getAttribute('data-kit-id'))).toEqual(recommended);

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'jotai';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitLoadedEvent } from 'vx_engine';
+import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { EngineBoot } from '../../engine/engine_bootstrap';
+import { routerHistoryProvider } from '../../routing/page_route';
+import '../../app/router';
+import { createAppStore, type AppStore } from '../../state/app_store';
+import { engineBootProvider, engineViewProvider } from '../../state/engine_state';
+import { fakeEngine, kit, settle, type FakeEngine } from '../../state/fake_engine';
+import { LocalPrefsStore } from '../../state/prefs_store';
+import { prefsProvider } from '../../state/settings_state';
+import { holdFramesEachTest, reportSizesEachTest } from '../test_support';
+import { KIT_ROW_HEIGHT, KitList } from './kit_list';
+
+holdFramesEachTest();
+reportSizesEachTest();
+
+const BOX_HEIGHT = 720;
+beforeEach(() => {
+  // The list's box as the page lays it out: ten rows high.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.part === 'kit-list-scroll' ? BOX_HEIGHT : 0;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+const library = Object.freeze(Array.from({ length: 200 }, (_, i) => kit(`k${i}`)));
+
+async function mount(query = ''): Promise<{ store: AppStore; engine: FakeEngine; rerender: (query: string) => void }> {
+  const store = createAppStore();
+  const engine = fakeEngine({ libraryListKits: async () => library });
+  store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true }));
+  store.set(engineBootProvider, new EngineBoot(engine));
+  store.set(routerHistoryProvider, { make: () => ({ current: () => '/kits', push() {}, replace() {}, back() {}, listen: () => () => {} }) });
+  store.sub(engineViewProvider, () => {});
+  const tree = (q: string) => (
+    <Provider store={store}>
+      <VxL10nScope l10n={new VxL10nEn()}>
+        <KitList query={q} testId="list" />
+      </VxL10nScope>
+    </Provider>
+  );
+  const r = render(tree(query));
+  await act(() => settle());
+  return { store, engine, rerender: (q) => r.rerender(tree(q)) };
+}
+
+const box = () => screen.getByTestId('list');
+const rowElements = () => [...box().querySelectorAll<HTMLElement>('[data-kit-id]')];
+const listed = () => rowElements().map((e) => e.dataset.kitId);
+const rowOf = (id: string) => box().querySelector<HTMLElement>(`[data-kit-id="${id}"]`)!;
+const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => `k${from + n}`);
+
+function scrollToRow(row: number) {
+  box().scrollTop = row * KIT_ROW_HEIGHT;
+  fireEvent.scroll(box());
+}
+
+describe('KitList rows', () => {
+  it('scrolling hands the elements of the rows that left to the rows that come in, and leaves the others alone', async () => {
+    await mount();
+    scrollToRow(50);
+    // Three rows either side of the ten in view.
+    expect(listed()).toEqual(ids(47, 63));
+    const before = new Map(rowElements().map((e) => [e.dataset.kitId, e]));
+    const cardsBefore = new Map(rowElements().map((e) => [e.dataset.kitId, e.querySelector('[data-vx="kit-card"]')]));
+    scrollToRow(52);
+    expect(listed()).toEqual(ids(49, 65));
+    expect(box().querySelector('[data-part="kit-list"]')!.childElementCount).toBe(16);
+    for (const id of ids(49, 63)) {
+      expect(rowOf(id)).toBe(before.get(id));
+      expect(rowOf(id).querySelector('[data-vx="kit-card"]')).toBe(cardsBefore.get(id));
+    }
+    expect(new Set([rowOf('k63'), rowOf('k64')])).toEqual(new Set([before.get('k47'), before.get('k48')]));
+    expect(rowOf('k64').style.top).toBe(`${64 * KIT_ROW_HEIGHT + 6}px`);
+    expect(rowOf('k64').querySelector('[aria-label]')!.getAttribute('aria-label')).toBe('Kit k64');
+  });
+
+  it('a card that showed the loaded kit is built anew for the next kit, so no selection fades out on it', async () => {
+    const { engine } = await mount();
+    scrollToRow(50);
+    await act(async () => {
+      engine.emit(new KitLoadedEvent(library[47]!, []));
+      await settle();
+    });
+    const selectedCard = rowOf('k47').querySelector('[data-vx="kit-card"]');
+    expect(selectedCard!.getAttribute('data-selected')).toBe('true');
+    const element47 = rowOf('k47');
+    const card48 = rowOf('k48').querySelector('[data-vx="kit-card"]');
+    const element48 = rowOf('k48');
+    scrollToRow(52);
+    const next47 = element47.querySelector('[data-vx="kit-card"]')!;
+    expect(next47).not.toBe(selectedCard);
+    expect(next47.getAttribute('data-selected')).toBe('false');
+    // Between two kits that are not loaded the card is changed in place.
+    expect(element48.querySelector('[data-vx="kit-card"]')).toBe(card48);
+  });
+
+  it('a new search result keeps the element of a kit still listed, and spare elements leave the page order', async () => {
+    const { rerender } = await mount();
+    const element5 = rowOf('k5');
+    rerender('kit k5');
+    expect(listed()).toEqual(['k5', ...ids(50, 60)]);
+    expect(rowOf('k5')).toBe(element5);
+    expect(element5.style.top).toBe('6px');
+    rerender('kit k199');
+    expect(listed()).toEqual(['k199']);
+    const spare = [...box().querySelector('[data-part="kit-list"]')!.children].filter((e) => !(e as HTMLElement).dataset.kitId);
+    expect(spare.length).toBeGreaterThan(0);
+    expect(spare.every((e) => (e as HTMLElement).style.display === 'none')).toBe(true);
+    rerender('');
+    expect(listed()).toEqual(ids(0, 13));
+    expect(rowOf('k5')).toBe(element5);
+  });
+});
