@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVxMotionDuration, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
-import { VxText } from 'vx_ui';
+import { loadVxIcons, VxText } from 'vx_ui';
 import { lazyView } from '../../routing/lazy_view';
 import { PerformLayout, type LayoutSize } from './perform_layout';
 
@@ -44,7 +44,11 @@ export function KitTitle({ name }: { name: string | undefined }) {
 
 // Shown only while this device controls another: its code, and the hub projection it watches,
 // come after the first frame.
-const ControllerBanner = lazyView('the controller banner', () => import('./controller_banner').then((m) => m.ControllerBanner), { prefetch: true });
+const ControllerBanner = lazyView(
+  'the controller banner',
+  () => Promise.all([import('./controller_banner'), loadVxIcons()]).then(([m]) => m.ControllerBanner),
+  { prefetch: true },
+);
 
 export interface PerformColumnProps {
   topBar: ReactNode;

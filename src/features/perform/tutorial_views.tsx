@@ -1,3 +1,4 @@
+import { loadVxIcons } from 'vx_ui';
 import { lazyView } from '../../routing/lazy_view';
 import type { TutorialFeedbackLayerProps } from '../tutorial/tutorial_feedback_layer';
 import type { TutorialToolbarProps } from './tutorial_toolbar';
@@ -7,7 +8,8 @@ import type { TutorialToolbarProps } from './tutorial_toolbar';
 
 export const TutorialToolbar = lazyView<TutorialToolbarProps>(
   'the tutorial toolbar',
-  () => import('./tutorial_toolbar').then((m) => m.TutorialToolbar),
+  // Its play and stop glyphs are not in the first script either.
+  () => Promise.all([import('./tutorial_toolbar'), loadVxIcons()]).then(([m]) => m.TutorialToolbar),
   { prefetch: true },
 );
 
