@@ -5,26 +5,16 @@ import type { VxL10nMessages } from './vx_l10n_messages';
 /** The messages that the first frame of the performance screen and its first taps read (l10n/first_frame.json). */
 export type VxL10nFirstFrameKey =
   | 'commonBack'
-  | 'commonClose'
   | 'commonEngineUnsupported'
   | 'commonKit'
   | 'commonMoreOptions'
-  | 'commonPlay'
   | 'commonSomethingWentWrong'
-  | 'commonStop'
   | 'commonStopRecording'
   | 'tutorialComplete'
-  | 'tutorialExit'
   | 'tutorialFirstGuideLearn'
   | 'tutorialFirstGuideMenu'
   | 'tutorialFirstGuideSongs'
   | 'tutorialFirstGuideTapPad'
-  | 'tutorialMiss'
-  | 'tutorialPerfect'
-  | 'tutorialProgress'
-  | 'tutorialStep'
-  | 'tutorialTooFast'
-  | 'tutorialTooSlow'
   | 'tutorialUnavailable'
   | 'performEditKit'
   | 'performKitLoaded'
@@ -42,7 +32,6 @@ export type VxL10nFirstFrameKey =
   | 'performVideoSite'
   | 'performVideoTutorial'
   | 'loadSoundElapsed'
-  | 'hubControlling'
   | 'skinsTitle'
   | 'settingsTitle'
   | 'settingsUpdateAvailableToast'
@@ -59,9 +48,6 @@ export class VxL10nEnFirst implements Pick<VxL10nMessages, 'localeName' | VxL10n
   get commonBack(): string {
     return 'Back';
   }
-  get commonClose(): string {
-    return 'Close';
-  }
   get commonEngineUnsupported(): string {
     return 'The audio engine doesn\'t support this yet';
   }
@@ -71,23 +57,14 @@ export class VxL10nEnFirst implements Pick<VxL10nMessages, 'localeName' | VxL10n
   get commonMoreOptions(): string {
     return 'More options';
   }
-  get commonPlay(): string {
-    return 'Play';
-  }
   get commonSomethingWentWrong(): string {
     return 'Something went wrong';
-  }
-  get commonStop(): string {
-    return 'Stop';
   }
   get commonStopRecording(): string {
     return 'Stop recording';
   }
   get tutorialComplete(): string {
     return 'Great job! Tutorial complete';
-  }
-  get tutorialExit(): string {
-    return 'Exit tutorial';
   }
   get tutorialFirstGuideLearn(): string {
     return 'Tap LEARN TO PLAY to learn the whole song step by step.';
@@ -100,24 +77,6 @@ export class VxL10nEnFirst implements Pick<VxL10nMessages, 'localeName' | VxL10n
   }
   get tutorialFirstGuideTapPad(): string {
     return 'Tap a pad to start your first beat!';
-  }
-  get tutorialMiss(): string {
-    return 'Miss';
-  }
-  get tutorialPerfect(): string {
-    return 'Perfect';
-  }
-  tutorialProgress(percent: number): string {
-    return `${wholeNumber(percent)}% complete`;
-  }
-  tutorialStep(step: number, total: number): string {
-    return `Step ${wholeNumber(step)} of ${wholeNumber(total)}`;
-  }
-  get tutorialTooFast(): string {
-    return 'Too fast';
-  }
-  get tutorialTooSlow(): string {
-    return 'Too slow';
   }
   get tutorialUnavailable(): string {
     return 'This kit has no tutorial yet';
@@ -169,9 +128,6 @@ export class VxL10nEnFirst implements Pick<VxL10nMessages, 'localeName' | VxL10n
   }
   loadSoundElapsed(seconds: number): string {
     return `${wholeNumber(seconds)}s`;
-  }
-  hubControlling(name: string): string {
-    return `Controlling ${name}`;
   }
   get skinsTitle(): string {
     return 'Skins';
