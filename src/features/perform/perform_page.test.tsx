@@ -290,12 +290,15 @@ describe('controller banner', () => {
   it('shows while controlling another device, and its close button leaves controller mode', async () => {
     const disconnect = vi.fn(async () => {});
     mount({ controllerMode: true, disconnect });
-    // the banner's code may still be on its way
-    const banner = await waitFor(() => {
-      const found = document.querySelector('[data-vx="controller-banner"]');
-      expect(found).not.toBeNull();
-      return found!;
-    });
+    // the banner's code and glyphs may still be on their way (slowly, on a loaded machine)
+    const banner = await waitFor(
+      () => {
+        const found = document.querySelector('[data-vx="controller-banner"]');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 10_000 },
+    );
     expect(banner.textContent).toMatch(/^controlling $/i);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -1,4 +1,3 @@
-import { loadVxIcons } from 'vx_ui';
 import { lazyView } from '../../routing/lazy_view';
 import type { TutorialFeedbackLayerProps } from '../tutorial/tutorial_feedback_layer';
 import type { TutorialToolbarProps } from './tutorial_toolbar';
@@ -8,8 +7,7 @@ import type { TutorialToolbarProps } from './tutorial_toolbar';
 
 export const TutorialToolbar = lazyView<TutorialToolbarProps>(
   'the tutorial toolbar',
-  // Its play and stop glyphs are not in the first script either.
-  () => Promise.all([import('./tutorial_toolbar'), loadVxIcons()]).then(([m]) => m.TutorialToolbar),
+  () => import('./tutorial_toolbar').then((m) => m.TutorialToolbar),
   { prefetch: true },
 );
 

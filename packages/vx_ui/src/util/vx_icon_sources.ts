@@ -13,6 +13,8 @@ import g7 from '@material-symbols/svg-400/rounded/share-fill.svg?raw';
 import g8 from '@material-symbols/svg-400/rounded/smart_display-fill.svg?raw';
 import g9 from '@material-symbols/svg-400/rounded/speed-fill.svg?raw';
 import g10 from '@material-symbols/svg-400/rounded/chevron_left-fill.svg?raw';
+import g11 from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
+import g12 from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 
 export const vxIconSources = {
   edit_rounded: g0,
@@ -26,6 +28,8 @@ export const vxIconSources = {
   smart_display_rounded: g8,
   speed_rounded: g9,
   chevron_left_rounded: g10,
+  play_arrow_rounded: g11,
+  stop_rounded: g12,
 } as const;
 
 /** Every glyph name, those fetched later included. */

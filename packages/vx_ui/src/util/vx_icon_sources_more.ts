@@ -85,8 +85,6 @@ import g82 from '@material-symbols/svg-400/rounded/audio_file-fill.svg?raw';
 import g83 from '@material-symbols/svg-400/rounded/mic_off-fill.svg?raw';
 import g84 from '@material-symbols/svg-400/rounded/cast_connected-fill.svg?raw';
 import g85 from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
-import g86 from '@material-symbols/svg-400/rounded/play_arrow-fill.svg?raw';
-import g87 from '@material-symbols/svg-400/rounded/stop-fill.svg?raw';
 
 export const vxMoreIconSources = {
   add_rounded: g0,
@@ -177,6 +175,4 @@ export const vxMoreIconSources = {
   mic_off_rounded: g83,
   cast_connected_rounded: g84,
   close_rounded: g85,
-  play_arrow_rounded: g86,
-  stop_rounded: g87,
 } as const;
