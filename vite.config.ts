@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { thirdPartyLicenses } from './scripts/third_party_licenses.mjs';
+import { compactShaders } from './scripts/compact_glsl.mjs';
 
 /** The engine library's module, served beside the app when it ships. */
 const nativeLibraryModule = 'libvx_ffi.wasm';
@@ -43,7 +44,7 @@ function appEnvDefines(mode: string, root: string): Record<string, string> {
 const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nativeLibraryFlag(), thirdPartyLicenses()],
+  plugins: [react(), nativeLibraryFlag(), thirdPartyLicenses(), compactShaders()],
   envPrefix: [],
   define: appEnvDefines(mode, root),
   // VX_OUT and VX_PORT let several checkouts build and serve side by side without sharing dist/.

@@ -29,6 +29,12 @@ void firstPaint
   .then(() => import('file_picker'))
   .then((m) => m.FilePickerWeb.registerWith())
   .catch((e: unknown) => console.error(`Vexlo: the file chooser could not be loaded (${String(e)})`));
+// The whole English catalogue: the first script holds only the first frame's messages, and every
+// view outside the performance screen's first frame waits for the rest (see `lazyView`).
+void firstPaint
+  .painted()
+  .then(() => VxL10nCatalogues.loadEnglish())
+  .catch((e: unknown) => console.error(`Vexlo: the English messages could not be loaded (${String(e)})`));
 void loadOpenSans();
 // The performance screen's guide, save-recording sheet and skins sheet.
 installFirstUseHooks();
@@ -42,7 +48,7 @@ void startUp({
   bootEngine: () => bootEngine(),
   registerFonts: (assets) => assets.registerFonts(),
   loadShaders: () => FxShaders.load(),
-  loadCatalogue: (chosen) => VxL10nCatalogues.load(chosen ?? VxLocales.resolve(systemLocales(), vxSupportedLocales)),
+  loadCatalogue: (chosen) => VxL10nCatalogues.prepare(chosen ?? VxLocales.resolve(systemLocales(), vxSupportedLocales)),
   prepareSkin: (prefs) => preloadSkinPresets(prefs, SettingsKeys.skin),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',

@@ -54,9 +54,10 @@ export function VexloApp() {
   );
   const localeTag = (chosen ?? VxLocales.resolve(systemLocales(), controller.supported)).toLanguageTag();
   const locale = useMemo(() => VxLocales.parse(localeTag), [localeTag]);
-  // Start-up has fetched the catalogue it starts in; one chosen later shows once it has come,
-  // and the language shown until then stays.
-  const ready = useSyncExternalStore(VxL10nCatalogues.subscribe, () => VxL10nCatalogues.loaded(locale));
+  // Start-up has fetched the catalogue it starts in (in English, the first frame's messages, whose
+  // whole catalogue follows once that frame is on screen); one chosen later shows once it has
+  // come, and the language shown until then stays.
+  const ready = useSyncExternalStore(VxL10nCatalogues.subscribe, () => VxL10nCatalogues.shown(locale));
   const [lastShown, setLastShown] = useState<VxL10nMessages | undefined>(ready);
   if (ready !== undefined && ready !== lastShown) setLastShown(ready);
   const l10n = ready ?? lastShown ?? VxL10nCatalogues.english;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { VxL10nCatalogues } from 'vx_i18n';
 import { firstPaint } from '../state/first_paint';
 import { lazyModule } from '../state/lazy_module';
 
@@ -30,7 +31,8 @@ export function lazyView<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: { prefetch?: boolean } = {},
 ): LazyView<P> {
-  const code = lazyModule(name, load);
+  // A view outside the first frame shows with every message at hand.
+  const code = lazyModule(name, () => Promise.all([load(), VxL10nCatalogues.loadEnglish()]).then(([view]) => view));
   function LazyView(props: P) {
     // Chosen once per showing, so a view never swaps its tree while it is up.
     const [View, setView] = useState<ComponentType<P> | undefined>(() => code.current);

@@ -35,13 +35,13 @@ import {
 import { ManualScheduler, MockEngineClient } from 'vx_engine';
 import { EngineBoot } from '../engine/engine_bootstrap';
 import { createAppStore } from './app_store';
+import { hubViewProvider } from './hub_state';
 import {
   engineEventsProvider,
   engineProvider,
   engineViewProvider,
   EngineView,
   foldEngineEvent,
-  hubViewProvider,
   kitsProvider,
   libraryRevisionProvider,
   trackPlaybackProvider,

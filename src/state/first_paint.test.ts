@@ -45,4 +45,58 @@ describe('FirstPaint', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('where the browser reports paints, waits after the frame until it reports the first paint with content', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    let entries: PerformanceEntry[] = [];
+    const observers: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) => entries.filter((e) => e.name === name));
+    vi.stubGlobal(
+      'PerformanceObserver',
+      Object.assign(
+        class {
+          readonly #heard: () => void;
+          constructor(heard: () => void) {
+            this.#heard = heard;
+          }
+          observe() {
+            observers.push(this.#heard);
+          }
+          disconnect() {
+            observers.splice(observers.indexOf(this.#heard), 1);
+          }
+        },
+        { supportedEntryTypes: ['paint'] },
+      ),
+    );
+    try {
+      const painted = new FirstPaint();
+      painted.committed();
+      frames[0]!(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(painted.done).toBe(false);
+      // a paint without content says nothing yet
+      entries = [{ name: 'first-paint' } as PerformanceEntry];
+      observers.forEach((o) => o());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(painted.done).toBe(false);
+      entries = [...entries, { name: 'first-contentful-paint' } as PerformanceEntry];
+      observers.forEach((o) => o());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(painted.done).toBe(true);
+      expect(observers).toHaveLength(0);
+
+      // reported already: no wait beyond the frame
+      const later = new FirstPaint();
+      later.committed();
+      frames[1]!(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(later.done).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -1,20 +1,43 @@
 /** Schedules `done` once the frame being prepared has been painted. */
 export type AfterPaintScheduler = (done: () => void) => void;
 
+/** Whether the browser has reported the first paint that had content in it. */
+function contentPainted(): boolean {
+  return typeof performance !== 'undefined' && performance.getEntriesByName?.('first-contentful-paint').length > 0;
+}
+
+/** Calls `done` once the browser reports the first paint with content, where it reports paints. */
+function whenContentPainted(done: () => void): void {
+  const observable = typeof PerformanceObserver === 'function' && (PerformanceObserver.supportedEntryTypes ?? []).includes('paint');
+  if (!observable || contentPainted()) {
+    done();
+    return;
+  }
+  const observer = new PerformanceObserver(() => {
+    if (!contentPainted()) return;
+    observer.disconnect();
+    done();
+  });
+  observer.observe({ type: 'paint' });
+}
+
 /**
  * A frame callback runs just before its frame is painted, and a task queued from it runs once that
- * frame is on screen. A page in the background paints no frames, so a second later the work goes
- * ahead anyway.
+ * frame is drawn; the browser puts the frame on screen a little later still, and reports it as
+ * the first paint with content, which is then waited for where the browser reports paints. A page
+ * in the background paints no frames, so a second later the work goes ahead anyway.
  */
 function afterNextPaint(done: () => void): void {
-  const fallback = setTimeout(done, 1000);
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    clearTimeout(fallback);
+    done();
+  };
+  const fallback = setTimeout(once, 1000);
   if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      clearTimeout(fallback);
-      done();
-    }, 0),
-  );
+  requestAnimationFrame(() => setTimeout(() => whenContentPainted(once), 0));
 }
 
 /**

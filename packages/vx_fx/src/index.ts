@@ -24,5 +24,7 @@ export { LoopBreathe, type LoopBreatheProps } from './loop_breathe';
 export { DitheredGradient, type DitheredGradientProps } from './dithered_gradient';
 export { SpringSpec } from './spring_spec';
 export { SpringScale, type SpringScaleProps } from './spring_scale';
-export { SegmentedLottie, type SegmentedLottieProps } from './segmented_lottie';
+// Fetched when first shown: only the classic pad look plays vector animations.
+export { SegmentedLottie } from './segmented_lottie_lazy';
+export type { SegmentedLottieProps } from './segmented_lottie';
 export { loadLottieWebPlayer, type LottiePlayer, type LottiePlayerLoader } from './lottie_player';

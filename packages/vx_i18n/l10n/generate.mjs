@@ -4,6 +4,10 @@
 // (kind: "text", "int", "decimal1" or "date"); a text is a string in which "{name}" stands for an
 // argument, or, for a message with a count, an object of plural forms { zero?, one?, other }.
 //
+// first_frame.json lists the messages that the performance screen's first frame and its first
+// taps read. The app's first script carries only these (`VxL10nEnFirst`); the whole English
+// catalogue comes after the first frame.
+//
 // Run: node packages/vx_i18n/l10n/generate.mjs [--check]
 // With --check nothing is written; it fails when a generated file differs from what it would write.
 import { existsSync, readFileSync, writeFileSync as writeFile } from 'node:fs';
@@ -13,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', 'src', 'generated');
 const messages = JSON.parse(readFileSync(join(here, 'messages.json'), 'utf8'));
+const firstFrame = JSON.parse(readFileSync(join(here, 'first_frame.json'), 'utf8'));
 const checkOnly = process.argv.includes('--check');
 const stale = [];
 
@@ -57,6 +62,16 @@ function check() {
         }
       }
     }
+  }
+}
+
+function checkFirstFrame() {
+  const keys = new Set(messages.map((m) => m.key));
+  const seen = new Set();
+  for (const key of firstFrame) {
+    if (!keys.has(key)) throw new Error(`first_frame.json: unknown message ${JSON.stringify(key)}`);
+    if (seen.has(key)) throw new Error(`first_frame.json: duplicate message ${key}`);
+    seen.add(key);
   }
 }
 
@@ -116,11 +131,11 @@ function writeArgs() {
   writeFileSync(join(outDir, 'vx_l10n_args.ts'), out);
 }
 
-function writeCatalogue(lang) {
-  const { className, title } = LANGS[lang];
+/** The members of a catalogue class for `list`, and the formatting helpers they call. */
+function catalogueBody(lang, list) {
   const used = new Set();
   let body = '';
-  for (const m of messages) {
+  for (const m of list) {
     const t = m[lang];
     const args = m.args ?? [];
     for (const s of typeof t === 'string' ? [t] : Object.values(t)) {
@@ -147,8 +162,15 @@ function writeCatalogue(lang) {
   if (used.has('int')) imports.push('wholeNumber');
   if (used.has('decimal1')) imports.push('oneDecimal');
   if (used.has('date')) imports.push('yMMMd');
+  const importLine = imports.length > 0 ? `import { ${imports.sort().join(', ')} } from '../message_format';\n` : '';
+  return { body, importLine };
+}
+
+function writeCatalogue(lang) {
+  const { className, title } = LANGS[lang];
+  const { body, importLine } = catalogueBody(lang, messages);
   let out = HEADER;
-  out += `import { ${imports.sort().join(', ')} } from '../message_format';\n`;
+  out += importLine;
   out += "import type { VxL10nMessages } from './vx_l10n_messages';\n\n";
   out += `/** The ${title} catalogue. */\n`;
   out += `export class ${className} implements VxL10nMessages {\n`;
@@ -158,10 +180,28 @@ function writeCatalogue(lang) {
   writeFileSync(join(outDir, `vx_l10n_${lang}.ts`), out);
 }
 
+function writeFirstFrameCatalogue() {
+  const keys = new Set(firstFrame);
+  const { body, importLine } = catalogueBody('en', messages.filter((m) => keys.has(m.key)));
+  let out = HEADER;
+  out += importLine;
+  out += "import type { VxL10nMessages } from './vx_l10n_messages';\n\n";
+  out += '/** The messages that the first frame of the performance screen and its first taps read (l10n/first_frame.json). */\n';
+  out += `export type VxL10nFirstFrameKey =\n${messages.filter((m) => keys.has(m.key)).map((m) => `  | '${m.key}'`).join('\n')};\n\n`;
+  out += '/** The part of the English catalogue in the first script: the first-frame messages alone. */\n';
+  out += "export class VxL10nEnFirst implements Pick<VxL10nMessages, 'localeName' | VxL10nFirstFrameKey> {\n";
+  out += "  readonly localeName: string;\n\n  constructor(localeName = 'en') {\n    this.localeName = localeName;\n  }\n\n";
+  out += body;
+  out += '}\n';
+  writeFileSync(join(outDir, 'vx_l10n_en_first.ts'), out);
+}
+
 check();
+checkFirstFrame();
 writeInterface();
 writeArgs();
 for (const lang of Object.keys(LANGS)) writeCatalogue(lang);
+writeFirstFrameCatalogue();
 if (checkOnly) {
   if (stale.length > 0) {
     console.error(`vx_l10n: out of date, run node packages/vx_i18n/l10n/generate.mjs:\n${stale.join('\n')}`);

@@ -3,3 +3,4 @@
 // the Chinese catalogue when it is first needed (`VxL10nCatalogues`).
 export { VxL10nZh } from './generated/vx_l10n_zh';
 export { lookupVxL10n } from './lookup_vx_l10n';
+export { VxL10nEnFirst } from './generated/vx_l10n_en_first';

@@ -27,7 +27,8 @@ import {
   type VxIconName,
 } from 'vx_ui';
 import { leavePage, routerProvider } from '../../routing/page_route';
-import { engineProvider, hubViewProvider, type HubView } from '../../state/engine_state';
+import { engineProvider } from '../../state/engine_state';
+import { hubViewProvider, type HubView } from '../../state/hub_state';
 import { deviceHostName } from './device_host_name';
 import { HubPageState, type HubPageSnapshot } from './hub_page_state';
 import { controllerPeerName, nearbyStatus, nearbyStatusText, serverSubtitle, shortDate, syncCaption, timeOfDay } from './hub_texts';

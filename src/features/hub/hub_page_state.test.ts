@@ -17,7 +17,8 @@ import {
 import { VxL10nEn } from 'vx_i18n';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { createAppStore } from '../../state/app_store';
-import { engineBootProvider, hubViewProvider } from '../../state/engine_state';
+import { engineBootProvider } from '../../state/engine_state';
+import { hubViewProvider } from '../../state/hub_state';
 import { fakeEngine, settle } from '../../state/fake_engine';
 import { HubPageState, type HubTimer } from './hub_page_state';
 import { peer } from './hub_test_fixtures';

@@ -1,7 +1,8 @@
 import { EngineException, EngineNotImplemented, type EngineClient, type HubPeer, type PairedDevice, type Subscription } from 'vx_engine';
 import type { VxL10n } from 'vx_i18n';
 import { browserTimeouts, withinDeadline, type Timeouts } from '../../state/engine_deadline';
-import { tryEngine, tryEngineDo, type HubProjection, type HubView } from '../../state/engine_state';
+import { tryEngine, tryEngineDo } from '../../state/engine_state';
+import type { HubProjection, HubView } from '../../state/hub_state';
 import { isProbeAddress, trimmedAddress } from './hub_address';
 import { afterDiscovery, afterForget, afterPaired, noPeers, withPeer, withPeers, type HubPeerList } from './hub_peers';
 import { pairFailureToast, syncToast } from './hub_texts';

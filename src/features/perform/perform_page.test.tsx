@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -290,7 +290,15 @@ describe('controller banner', () => {
   it('shows while controlling another device, and its close button leaves controller mode', async () => {
     const disconnect = vi.fn(async () => {});
     mount({ controllerMode: true, disconnect });
-    const banner = document.querySelector('[data-vx="controller-banner"]')!;
+    // the banner's code and glyphs may still be on their way (slowly, on a loaded machine)
+    const banner = await waitFor(
+      () => {
+        const found = document.querySelector('[data-vx="controller-banner"]');
+        expect(found).not.toBeNull();
+        return found!;
+      },
+      { timeout: 10_000 },
+    );
     expect(banner.textContent).toMatch(/^controlling $/i);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Close' }));

@@ -23,7 +23,7 @@ import type { AppStore } from '../../state/app_store';
 import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvider, tryEngine, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
-import { tutorialProvider } from '../tutorial/tutorial_controller';
+import { loadTutorial, tutorialOf, tutorialSessionOf } from '../tutorial/tutorial_access';
 import type { TutorialSession } from '../tutorial/tutorial_session';
 import { TutorialTicker } from '../tutorial/tutorial_ticker';
 import { bankProvider } from './bank_controller';
@@ -127,7 +127,7 @@ function PerformScreen() {
   const engine = store.get(engineProvider);
 
   const view = useAtomValue(performViewOf);
-  const session = useAtomValue(tutorialProvider);
+  const session = useAtomValue(tutorialSessionOf);
   const settings = useAtomValue(settingsProvider);
   const privateAssets = useAtomValue(privateAssetsProvider);
   const links = useAtomValue(linksOf);
@@ -149,7 +149,6 @@ function PerformScreen() {
   });
   const toast = useCallback((text: string) => showVxToast(latest.current.overlay, text), []);
 
-  const tutorial = store.get(tutorialProvider.notifier);
   const bankCtl = store.get(bankProvider.notifier);
   const lastTick = useRef(0);
   const [ticker] = useState(
@@ -157,8 +156,9 @@ function PerformScreen() {
       new TutorialTicker((elapsed) => {
         const seconds = (elapsed - lastTick.current) / 1000;
         lastTick.current = elapsed;
-        tutorial.tick(store.get(bankProvider), seconds);
-        const s = tutorial.state;
+        const tutorial = tutorialOf(store);
+        tutorial?.tick(store.get(bankProvider), seconds);
+        const s = tutorial?.state;
         if (!s) ticker.stop();
         else if (s.completed) {
           ticker.stop();
@@ -180,7 +180,7 @@ function PerformScreen() {
       if (!mounted.current) return;
       const { l: m, overlay: o } = latest.current;
       if (e instanceof KitLoadedEvent) {
-        tutorial.stop();
+        tutorialOf(store)?.stop();
         toast(m.performKitLoaded);
       } else if (e instanceof ErrorEvent) {
         const text = announcer.announce(e.error, { unsupported: m.commonEngineUnsupported, wrong: m.commonSomethingWentWrong });
@@ -203,14 +203,14 @@ function PerformScreen() {
       unwatch();
       ticker.dispose();
     };
-  }, [engine, store, tutorial, ticker, toast]);
+  }, [engine, store, ticker, toast]);
 
   const padDown = useCallback(
     (b: number, index: number) => {
       engine.padDown(new PadId(b, index));
-      tutorial.press(b * 12 + index, store.get(bankProvider));
+      tutorialOf(store)?.press(b * 12 + index, store.get(bankProvider));
     },
-    [engine, tutorial, store],
+    [engine, store],
   );
   const padUp = useCallback((b: number, index: number) => engine.padUp(new PadId(b, index)), [engine]);
 
@@ -221,9 +221,10 @@ function PerformScreen() {
 
   const switchBank = useCallback(() => {
     const next = bankCtl.toggle();
-    tutorial.onBank(next);
-    tutorial.settle(next);
-  }, [bankCtl, tutorial]);
+    const tutorial = tutorialOf(store);
+    tutorial?.onBank(next);
+    tutorial?.settle(next);
+  }, [bankCtl, store]);
 
   const shareKit = useCallback(() => {
     const kit = store.get(engineViewProvider).kit;
@@ -242,13 +243,15 @@ function PerformScreen() {
   }, [store, toast]);
 
   const toggleTutorial = useCallback(async () => {
-    if (tutorial.state) {
-      tutorial.stop();
+    const running = tutorialOf(store);
+    if (running?.state) {
+      running.stop();
       return;
     }
     const kit = store.get(engineViewProvider).kit;
     if (!kit) return;
-    const chart = await tryEngine(() => engine.tutorialGet(kit.id));
+    // The controller's code comes with the first tutorial, fetched beside its chart.
+    const [chart, tutorial] = await Promise.all([tryEngine(() => engine.tutorialGet(kit.id)), loadTutorial(store)]);
     if (!mounted.current) return;
     if (!chart) {
       toast(latest.current.l.tutorialUnavailable);
@@ -257,19 +260,20 @@ function PerformScreen() {
     tutorial.start(chart);
     tutorial.settle(store.get(bankProvider));
     if (tutorial.state && chart.timed) startTicker();
-  }, [engine, store, tutorial, toast, startTicker]);
+  }, [engine, store, toast, startTicker]);
 
   const playToggle = useCallback(() => {
-    tutorial.togglePlay();
-    if (tutorial.state?.timed) startTicker();
-  }, [tutorial, startTicker]);
+    const tutorial = tutorialOf(store);
+    tutorial?.togglePlay();
+    if (tutorial?.state?.timed) startTicker();
+  }, [store, startTicker]);
 
   const pickSpeed = useCallback(async () => {
-    const s = tutorial.state;
+    const s = tutorialOf(store)?.state;
     if (!s) return;
     const speed = await showSpeedModal(speedModal, s.speed, { anchor: speedPillRef.current });
-    if (speed !== undefined) tutorial.setSpeed(speed);
-  }, [tutorial, speedModal]);
+    if (speed !== undefined) tutorialOf(store)?.setSpeed(speed);
+  }, [store, speedModal]);
 
   const openVideo = useCallback(
     (link: string) => {
@@ -426,8 +430,8 @@ function PerformScreen() {
   );
   const topBar = <MemoTopBar background={topBarBackground} leading={leading} titleWidget={titleWidget} actions={actions} />;
 
-  const seek = useCallback((f: number) => tutorial.seekFraction(f), [tutorial]);
-  const exitTutorial = useCallback(() => tutorial.stop(), [tutorial]);
+  const seek = useCallback((f: number) => tutorialOf(store)?.seekFraction(f), [store]);
+  const exitTutorial = useCallback(() => tutorialOf(store)?.stop(), [store]);
   const learn = useCallback(() => void toggleTutorial().catch((e: unknown) => console.debug(`Vexlo: tutorial failed (${String(e)})`)), [toggleTutorial]);
   const skins = useCallback(() => performHooks().showSkinsSheet(latest.current.overlay), []);
   const editKit = useCallback(() => navigate('/edit'), [navigate]);

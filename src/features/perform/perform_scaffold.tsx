@@ -1,10 +1,8 @@
-import { useAtomValue, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVxMotionDuration, vxVar } from 'vx_fx';
 import { useVxL10n } from 'vx_i18n';
-import { VxIcon, VxIconButton, VxText } from 'vx_ui';
-import { engineProvider, hubViewProvider, tryEngine } from '../../state/engine_state';
+import { loadVxIcons, VxText } from 'vx_ui';
+import { lazyView } from '../../routing/lazy_view';
 import { PerformLayout, type LayoutSize } from './perform_layout';
 
 /** The size of an element's content box, kept current. */
@@ -44,35 +42,13 @@ export function KitTitle({ name }: { name: string | undefined }) {
   );
 }
 
-const peerNameOf = selectAtom(hubViewProvider, (h) => h.controllerPeer?.name ?? '');
-
-/** The strip shown while this device controls another; its close button leaves controller mode. */
-export function ControllerBanner() {
-  const l = useVxL10n();
-  const store = useStore();
-  const name = useAtomValue(peerNameOf);
-  const fg = vxVar('text.onAccent');
-  return (
-    <div
-      data-vx="controller-banner"
-      style={{ background: vxVar('hub.online'), padding: '4px 12px', display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}
-    >
-      <VxIcon icon="cast_connected_rounded" size={16} color={fg} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <VxText text={l.hubControlling(name)} role="labelSm" color={fg} maxLines={1} />
-      </div>
-      <VxIconButton
-        icon="close_rounded"
-        color={fg}
-        semanticsLabel={l.commonClose}
-        onPressed={() => {
-          const engine = store.get(engineProvider);
-          void tryEngine(() => engine.hubControllerDisconnect()).catch((e: unknown) => console.debug(`Vexlo: hub disconnect failed (${String(e)})`));
-        }}
-      />
-    </div>
-  );
-}
+// Shown only while this device controls another: its code, and the hub projection it watches,
+// come after the first frame.
+const ControllerBanner = lazyView(
+  'the controller banner',
+  () => Promise.all([import('./controller_banner'), loadVxIcons()]).then(([m]) => m.ControllerBanner),
+  { prefetch: true },
+);
 
 export interface PerformColumnProps {
   topBar: ReactNode;

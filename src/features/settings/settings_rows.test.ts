@@ -7,7 +7,7 @@ import { AppSettings } from '../../state/settings_state';
 import { classicPadsAsset, roundLatency, settingsRowGap, settingsRows, settingsRowsFilling, type SettingsPlanInput, type SettingsRow } from './settings_rows';
 
 // The screen has every catalogue before it shows (see `settingsCatalogues`).
-beforeAll(() => VxL10nCatalogues.load(new VxLocale('zh')));
+beforeAll(() => Promise.all(vxSupportedLocales.map((locale) => VxL10nCatalogues.load(locale))));
 
 const status = (fields: Partial<ConstructorParameters<typeof AudioStatus>[0]> = {}) =>
   new AudioStatus({ running: true, sampleRate: 48000, bufferFrames: 128, device: 'mock-out', latencyMs: 5.333, backend: 'mock', channels: 2, format: 'f32', ...fields });

@@ -1,6 +1,7 @@
 import { SetSpeedCmd, type EngineClient, type TutorialChart } from 'vx_engine';
 import { notifierProvider, StoreState, type AppStore } from '../../state/app_store';
 import { engineProvider } from '../../state/engine_state';
+import { registerTutorialProvider } from './tutorial_registry';
 import { TutorialFeedback } from './tutorial_feedback';
 import type { TutorialJudgement } from './tutorial_judgement';
 import { stepTime, TutorialSession } from './tutorial_session';
@@ -215,3 +216,4 @@ export class TutorialController extends StoreState<TutorialSession | undefined> 
 
 /** The running tutorial; `tutorialProvider.notifier` is the `TutorialController`. */
 export const tutorialProvider = notifierProvider('tutorialProvider', (get, store) => new TutorialController(store, get(engineProvider)));
+registerTutorialProvider(tutorialProvider);

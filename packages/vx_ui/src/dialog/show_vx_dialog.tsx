@@ -48,7 +48,6 @@ export async function showVxConfirm(
   return result === true;
 }
 
-/** Shows `message` briefly above the bottom edge; does nothing where there is no overlay layer. */
-export function showVxToast(context: VxOverlayContext | null, message: string): void {
-  context?.toast(message);
-}
+// Toasts are shown from the first frame on, dialogs only later: each has a module of its own, so
+// the first script carries no dialog.
+export { showVxToast } from './show_vx_toast';

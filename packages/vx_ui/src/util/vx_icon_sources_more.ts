@@ -83,6 +83,8 @@ import g80 from '@material-symbols/svg-400/rounded/star.svg?raw';
 import g81 from '@material-symbols/svg-400/rounded/grid_view-fill.svg?raw';
 import g82 from '@material-symbols/svg-400/rounded/audio_file-fill.svg?raw';
 import g83 from '@material-symbols/svg-400/rounded/mic_off-fill.svg?raw';
+import g84 from '@material-symbols/svg-400/rounded/cast_connected-fill.svg?raw';
+import g85 from '@material-symbols/svg-400/rounded/close-fill.svg?raw';
 
 export const vxMoreIconSources = {
   add_rounded: g0,
@@ -171,4 +173,6 @@ export const vxMoreIconSources = {
   grid_view_rounded: g81,
   audio_file_rounded: g82,
   mic_off_rounded: g83,
+  cast_connected_rounded: g84,
+  close_rounded: g85,
 } as const;
