@@ -78,4 +78,25 @@ describe('useAfterFirstFrame', () => {
       restore();
     }
   });
+
+  it('counts from the first render in which the screen is shown, not from its mount', () => {
+    const clock = new ManualFrameClock();
+    const restore = installFrameClock(clock);
+    function Waiting({ shown }: { shown: boolean }) {
+      return <p data-testid="later">{String(useAfterFirstFrame(shown))}</p>;
+    }
+    try {
+      const view = render(<Waiting shown={false} />);
+      const later = () => view.getByTestId('later').textContent;
+      act(() => clock.advance(48));
+      expect(later()).toBe('false');
+      expect(clock.hasPendingFrame).toBe(false);
+      view.rerender(<Waiting shown />);
+      expect(later()).toBe('false');
+      act(() => clock.frame());
+      expect(later()).toBe('true');
+    } finally {
+      restore();
+    }
+  });
 });

@@ -36,15 +36,17 @@ export function usePartsBuilt(total: number, first: number, step: number): numbe
  * False in the render that opens a screen, true from its first frame on: the parts that the
  * screen's first frame can do without (a preview of pads under the cover, the pads of a sheet that
  * is still below the window) are built after it, in a render that yields to the frames of the
- * page's entrance, so that the tap's task builds only what the first frame shows.
+ * page's entrance, so that the tap's task builds only what the first frame shows. With `shown`
+ * the count starts at the first render in which it is true (a screen that first waits for its
+ * data counts from the frame that brings the data).
  */
-export function useAfterFirstFrame(): boolean {
+export function useAfterFirstFrame(shown = true): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    if (after) return undefined;
+    if (after || !shown) return undefined;
     const clock = FrameTicker.shared.clock;
     const frame = clock.request(() => startTransition(() => setAfter(true)));
     return () => clock.cancel(frame);
-  }, [after]);
+  }, [after, shown]);
   return after;
 }

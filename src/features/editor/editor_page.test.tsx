@@ -81,7 +81,13 @@ function mount(options: { loaded?: KitSummary; overrides?: Record<string, unknow
   };
 }
 
-const flush = () => act(() => settle());
+const settled = () => act(() => settle());
+/** Lets every awaited call finish and one frame pass: the pads and tabs come a frame after the kit. */
+const flush = async () => {
+  await settled();
+  act(() => frames().frame());
+  await settled();
+};
 const editor = () => document.querySelector<HTMLElement>('[data-route="/edit"] [data-vx="editor-page"]');
 const title = () => editor()?.textContent ?? '';
 const dialogText = () => document.querySelector('[data-vx="dialog"]')?.textContent?.toLowerCase() ?? '';
@@ -177,14 +183,18 @@ describe('editing', () => {
 });
 
 describe('mini pads', () => {
-  it('come as their buttons in the first frame, and as pads in the frames after it', async () => {
+  it('come as their buttons in the first frame with the kit, and as pads with the tabs in the frames after it', async () => {
     mount({ loaded: kit('a') });
-    await flush();
+    await settled();
     const pads = () => editor()!.querySelectorAll('[data-part="mini-pads"] button [data-vx-pad]');
     expect(editor()!.querySelectorAll('[data-part="mini-pads"] [data-bank] button')).toHaveLength(24);
     expect(pads()).toHaveLength(0);
+    expect(screen.queryByText(/^load sound$/i)).toBeNull();
+    // The tabs' room is kept meanwhile, so that nothing moves when they come.
+    expect(editor()!.querySelector<HTMLElement>('[data-part="editor-tabs"]')!.style.minHeight).toBe('360px');
     act(() => frames().frame());
     expect(pads()).toHaveLength(24);
+    expect(screen.getByText(/^load sound$/i)).toBeTruthy();
   });
 
   it('a double tap plays the pad of the loaded kit and leaves the selection; a single tap selects once the window has passed', async () => {

@@ -98,6 +98,9 @@ export function EditorPage() {
 
   const state = useSyncExternalStore(session.subscribe, session.getState);
   const { document: doc, dirty } = state;
+  // The first frame with the kit brings the bar and the mini pads' buttons; the pads and the tabs
+  // below them follow from the next frame, while the sheet is still rising from below the window.
+  const restBuilt = useAfterFirstFrame(doc !== undefined);
 
   useBackGuard(
     () => session.state.dirty,
@@ -173,10 +176,14 @@ export function EditorPage() {
           <VxText text={l.commonEngineUnsupported} role="caption" color={vxVar('text.onAccent')} />
         </div>
       )}
-      <MiniPads pads={doc.pads} selected={state.selected} taps={taps} />
+      <MiniPads pads={doc.pads} selected={state.selected} taps={taps} built={restBuilt} />
       <div data-part="editor-tabs" style={{ flex: '1 0 auto', minHeight: editorTabsMinHeight, display: 'flex', flexDirection: 'column', background: vxVar('sheet.background') }}>
-        <EditorTabs tab={state.tab} session={session} />
-        <div style={{ flex: '1 1 auto', minHeight: 0 }}>{content}</div>
+        {restBuilt && (
+          <>
+            <EditorTabs tab={state.tab} session={session} />
+            <div style={{ flex: '1 1 auto', minHeight: 0 }}>{content}</div>
+          </>
+        )}
       </div>
     </div>
   );
@@ -209,12 +216,14 @@ interface MiniPadsProps {
   pads: readonly PadParams[];
   selected: number;
   taps: TapSorter;
+  /** The pads are drawn into their buttons; before, the buttons stand alone. */
+  built: boolean;
 }
 
 const samePads = (a: readonly PadData[], b: readonly PadData[]) => a.every((d, i) => d.equals(b[i]));
 
 /** The document's 24 pads on two small grids, bank A then bank B; never the engine's live states. */
-const MiniPads = memo(function MiniPads({ pads, selected, taps }: MiniPadsProps) {
+const MiniPads = memo(function MiniPads({ pads, selected, taps, built }: MiniPadsProps) {
   // A trim or a gain change leaves every pad looking the same: the grids then keep their records.
   const last = useRef<readonly PadData[] | null>(null);
   const data = useMemo(() => {
@@ -225,13 +234,10 @@ const MiniPads = memo(function MiniPads({ pads, selected, taps }: MiniPadsProps)
     last.current = data;
   }, [data]);
   const [tap] = useState(() => (i: number) => taps.tap(i));
-  return <MiniPadGrids data={data} selected={selected} tap={tap} />;
+  return <MiniPadGrids data={data} selected={selected} tap={tap} built={built} />;
 });
 
-const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap }: { data: readonly PadData[]; selected: number; tap: (flat: number) => void }) {
-  // The first frame brings the two grids with their buttons; the pads are drawn into them from the
-  // frame after, while the sheet is still rising, so that the tap's task stays short.
-  const built = useAfterFirstFrame();
+const MiniPadGrids = memo(function MiniPadGrids({ data, selected, tap, built }: { data: readonly PadData[]; selected: number; tap: (flat: number) => void; built: boolean }) {
   // The grids' box, read by one observer for all 24 pads: its first report comes with the first
   // frame's layout, so nothing forces a layout while the page is being built; and a pad handed its
   // size reads no layout and keeps no observer of its own.

@@ -63,8 +63,9 @@ export function KitDetailPage({ kitId }: { kitId: string }) {
   const doc = useAtomValue(kitDocProvider(kitId));
   const settled = useAtomValue(kitListSettledProvider);
   const pads = useMemo(() => (doc ? padDataFrom(doc.pads, idleStates) : undefined), [doc]);
-  // The pads come a frame after the cover and the credits: the page is then still sliding in.
-  const padsBuilt = useAfterFirstFrame();
+  // The pads come a frame after the cover and the credits (or after the document, when it comes
+  // later), in a render that yields to the page's slide.
+  const padsBuilt = useAfterFirstFrame(pads !== undefined);
 
   const shown = useRef(false);
   useEffect(() => {
