@@ -42,6 +42,13 @@ export interface PadGlowPaint {
   readonly blur: number;
 }
 
+/** Whether two glows of pad plans draw the same (plans are made afresh, their glows with them). */
+export function samePadGlow(a: PadGlowPaint | null, b: PadGlowPaint | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return a.spec === b.spec && a.intensity === b.intensity && a.blur === b.blur && (a.color === b.color || a.color.equals(b.color));
+}
+
 export interface PadBevelPaint {
   readonly color: VxColor;
   readonly dx: number;

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFrameClock, ManualFrameClock, VxThemeScope } from 'vx_fx';
-import { ReducedMotion, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
+import { ReducedMotion, VxGlowSpec, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { PadVisualState } from './pad_visual_state';
 import { PAD_REST, padLook, padPaint } from './pad_paint';
@@ -176,6 +176,36 @@ describe('PadView pressed by fingers', () => {
       down = false;
       listeners.forEach((l) => l());
     });
+    frames(200);
+  });
+
+  it('keeps its glow as it stands when a held pad starts to sound under the same glow', () => {
+    let live: PadData | null = null;
+    let onData = () => {};
+    const fingers: PadFingers = {
+      subscribe: () => () => undefined,
+      pressed: () => false,
+      pressOffset: () => null,
+      liveData: () => live,
+      subscribeData: (l) => {
+        onData = l;
+        return () => (onData = () => {});
+      },
+    };
+    const data = new PadData({ colorIndex: 3 });
+    const { rerender } = render(<PadView data={data} fingers={fingers} />);
+    rerender(<PadView data={data} fingers={fingers} pressed />);
+    frames(48); // the flash is up: the pressed glow at full strength
+    // Held, the pressed glow outshines the playing one: the engine's answer changes no glow.
+    const shadows = vi.spyOn(VxGlowSpec.prototype, 'shadows');
+    act(() => {
+      live = new PadData({ colorIndex: 3, state: PadVisualState.playing });
+      onData();
+    });
+    frames(48);
+    expect(shadows).not.toHaveBeenCalled();
+    shadows.mockRestore();
+    rerender(<PadView data={data} fingers={fingers} />);
     frames(200);
   });
 

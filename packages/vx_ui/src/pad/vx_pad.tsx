@@ -30,7 +30,7 @@ import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { filledBorder, padLook, padPaint, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, padLook, padPaint, samePadGlow, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
 import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
@@ -726,7 +726,8 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       const p = store.current;
       return p?.kind === 'coloured' ? p.glow : null;
     };
-    // One spec per glow the store holds: a still pad's glow is asked for again and again.
+    // One spec per glow the store holds, in value: a still pad's glow is asked for again and again,
+    // and every plan of the pad (each tick, press and engine event) holds a glow of its own.
     let last: { glow: PadGlowPaint | null; spec: GlowSpec } | null = null;
     return {
       get: () => glowOf()?.intensity ?? 0,
@@ -738,7 +739,7 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       timeline: () => store.glowTimeline,
       spec: () => {
         const g = glowOf();
-        if (last !== null && last.glow === g) return last.spec;
+        if (last !== null && samePadGlow(last.glow, g)) return last.spec;
         const spec = g ? new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity) : new GlowSpec(color, [], 0, radius, 0);
         last = { glow: g, spec };
         return spec;
