@@ -7,17 +7,20 @@ export interface FrameClock {
   cancel(handle: number): void;
 }
 
-/** Frames from `requestAnimationFrame`; falls back to a 16 ms timer where there is none. */
+/**
+ * Frames from `requestAnimationFrame`; falls back to a 16 ms timer where there is none.
+ *
+ * The frames asked for in one task are asked of the browser once, when the task is done: a press
+ * asks for frames for its flash, its deferred views and the pad's fall, and takes some back in the
+ * same task when the browser turns out to play them itself. Each request and cancel of the
+ * browser's own is a call into the page's frame scheduling; here a frame asked for and given up
+ * in the same task costs nothing, and the callbacks of one frame run in one browser callback, in
+ * the order they were asked for, with the frame's time, as the browser would run them.
+ */
 export function rafClock(): FrameClock {
   const hasRaf = typeof globalThis.requestAnimationFrame === 'function';
   const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
-  if (hasRaf) {
-    return {
-      now,
-      request: (cb) => globalThis.requestAnimationFrame(cb),
-      cancel: (h) => globalThis.cancelAnimationFrame(h),
-    };
-  }
+  if (hasRaf) return batchedFrames(now);
   return {
     now,
     request: (cb) => setTimeout(() => cb(now()), 16) as unknown as number,
@@ -74,4 +77,64 @@ export class ManualFrameClock implements FrameClock {
       left -= dt;
     }
   }
+}
+
+/** The frame clock of `rafClock` where the browser has animation frames. */
+function batchedFrames(now: () => number): FrameClock {
+  let nextHandle = 1;
+  /** Callbacks for the next frame, in the order asked. */
+  const waiting = new Map<number, (time: number) => void>();
+  /** The callbacks of the frame running now; one cancelled before its turn does not run. */
+  let running: Map<number, (time: number) => void> | null = null;
+  /** The frame asked of the browser, if any. */
+  let asked: number | null = null;
+  /** A microtask will ask the browser for a frame. */
+  let asking = false;
+
+  const frame = (time: number) => {
+    asked = null;
+    const due = (running = new Map(waiting));
+    waiting.clear();
+    for (const [handle, cb] of due) {
+      if (!due.has(handle)) continue;
+      due.delete(handle);
+      try {
+        cb(time);
+      } catch (e) {
+        // As the browser does: the failure is reported and the frame's other callbacks still run.
+        reportFailure(e);
+      }
+    }
+    running = null;
+  };
+  const ask = () => {
+    asking = false;
+    if (waiting.size > 0 && asked === null) asked = globalThis.requestAnimationFrame(frame);
+  };
+  return {
+    now,
+    request: (cb) => {
+      const handle = nextHandle++;
+      waiting.set(handle, cb);
+      if (asked === null && !asking) {
+        asking = true;
+        queueMicrotask(ask);
+      }
+      return handle;
+    },
+    cancel: (handle) => {
+      running?.delete(handle);
+      if (!waiting.delete(handle) || waiting.size > 0 || asked === null) return;
+      globalThis.cancelAnimationFrame(asked);
+      asked = null;
+    },
+  };
+}
+
+function reportFailure(e: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(e);
+  else
+    setTimeout(() => {
+      throw e;
+    }, 0);
 }
