@@ -1,6 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { VxThemeScope, vxVar } from 'vx_fx';
+import { useVxTheme, VxThemeScope, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import { VxCurves, type VxTheme } from 'vx_tokens';
 import { showVxToast, SkinTile, useVxOverlay, VxChip, VxIconButton, VxOverlayThemeScope, VxSegmentTabs, VxTopBar } from 'vx_ui';
@@ -8,7 +8,9 @@ import { leavePage, routerProvider } from '../../routing/page_route';
 import { settingsProvider } from '../../state/settings_state';
 import { SpeedModalHost } from '../perform/speed_modal';
 import { ComponentGallery } from './component_gallery';
-import { galleryView, querySkin, skinGridColumns, skinIds, skinLabel, themeFor, type GallerySkins } from './gallery_rules';
+import { windowSize } from '../../routing/window_size';
+import { chipsFillingRow, galleryView, querySkin, skinGridColumns, skinIds, skinLabel, themeFor, type GallerySkins } from './gallery_rules';
+import { useStaged } from './use_staged';
 import { MotionGallery } from './motion_gallery';
 import { TokenBrowser } from './token_browser';
 
@@ -104,13 +106,18 @@ const SkinChips = memo(function SkinChips({
   settings: GallerySkins;
   onSelect: (id: string) => void;
 }) {
+  const labels = ids.map((id) => skinLabel(l, id, settings));
+  // The chips the row shows come with the gallery's first frame, the rest in the next.
+  const labelSize = useVxTheme().typography.get('label').fontSize;
+  const [first] = useState(() => chipsFillingRow(labels, windowSize().width, labelSize));
+  const built = useStaged(ids.length, first, ids.length);
   return (
     <div
       data-part="skin-chips"
       style={{ flex: 'none', height: 41.5, overflowX: 'auto', overflowY: 'hidden', display: 'flex', alignItems: 'center', gap: 6, padding: '0 20px', scrollbarWidth: 'none' }}
     >
-      {ids.map((id) => (
-        <VxChip key={id} label={skinLabel(l, id, settings)} variant={id === previewed ? 'selected' : 'normal'} onTap={() => onSelect(id)} testId={`gallery-chip-${id}`} />
+      {ids.slice(0, built).map((id, i) => (
+        <VxChip key={id} label={labels[i]!} variant={id === previewed ? 'selected' : 'normal'} onTap={() => onSelect(id)} testId={`gallery-chip-${id}`} />
       ))}
     </div>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { VxL10nEn } from 'vx_i18n';
 import { VxL10nZh } from 'vx_i18n/catalogues';
 import { VxColor, VxSemanticOverrides, VxSkin, VxThemes, vxSkinPresets } from 'vx_tokens';
-import { galleryTab, galleryView, querySkin, skinGridColumns, skinIds, skinLabel, themeFor } from './gallery_rules';
+import { chipsFillingRow, galleryTab, galleryView, querySkin, skinGridColumns, skinIds, skinLabel, themeFor } from './gallery_rules';
 
 const en = new VxL10nEn();
 const zh = new VxL10nZh();
@@ -115,4 +115,15 @@ describe('skinGridColumns', () => {
     expect(skinGridColumns(width)).toBe(columns);
     if (width > 0) expect((width - 8 * (columns - 1)) / columns).toBeLessThanOrEqual(115);
   });
+});
+
+describe('the skin chips of the first frame', () => {
+  it.each([
+    // A phone's 390: the first ten of these labels could all start within it when every letter
+    // is as narrow as a letter can be; the eleventh would start beyond its end.
+    [['Neon', 'Outline', 'Light', 'Default', 'Number', 'Christmas', 'Pets', 'Cover', 'Broken', 'Muertos', 'Crazy', 'Launchpad'], 390, 13, 10],
+    // Something is always shown; a wide window takes them all.
+    [['Neon', 'Outline'], 0, 13, 1],
+    [['Neon', 'Outline', 'Light'], 2000, 13, 3],
+  ])('of %j in %d px at %d px type: %d', (labels, width, size, n) => expect(chipsFillingRow(labels, width, size)).toBe(n));
 });

@@ -62,3 +62,24 @@ const tileGap = 8;
 export function skinGridColumns(width: number): number {
   return Math.max(1, Math.ceil((width + tileGap) / (tileMaxWidth + tileGap)));
 }
+
+/** Of the chip row's margins and spacing: 20 at the start, 6 between chips, 8 each side of a label. */
+const chipRowStart = 20;
+const chipGap = 6;
+const chipLabelMargins = 16;
+/** No character of a label, in its font, is narrower than this share of the font's size. */
+const narrowestCharacter = 0.2;
+
+/**
+ * How many chips of `labels`, from the start, a row `width` wide can show at once (at least one):
+ * those that start before its end when each is as narrow as its label could be in a font
+ * `fontSize` high.
+ */
+export function chipsFillingRow(labels: readonly string[], width: number, fontSize: number): number {
+  let start = chipRowStart;
+  for (let i = 0; i < labels.length; i++) {
+    if (start >= width) return Math.max(1, i);
+    start += chipLabelMargins + narrowestCharacter * fontSize * labels[i]!.length + chipGap;
+  }
+  return labels.length;
+}

@@ -89,8 +89,8 @@ const ChipBody = memo(function ChipBody({
  *
  * The chips go in blocks of whole rows, so they wrap as one row would; the browser skips the
  * blocks out of view, so a new preview restyles, and opening lays out, only what is on screen.
- * The tab opens with the blocks a window could show and builds one more block a frame, each
- * holding its place until then. The list is measured by one observer, for its count of chips across.
+ * The tab opens with the blocks a window could show and builds a couple more blocks a frame,
+ * each holding its place until then. The list is measured by one observer, for its count of chips across.
  */
 const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts }) {
   const tokens = semanticColorTokens();
@@ -109,7 +109,7 @@ const SemanticChips = memo(function SemanticChips({ texts }: { texts: ChipTexts 
   }, []);
   const blocks = chipBlocks(tokens.length, columns, CHIP_BLOCK_ROWS);
   const [firstBlocks] = useState(() => chipBlocksFilling(windowSize().height - FIXED_SPACE_ABOVE_CHIPS, columns, primitiveColors.length, CHIP_BLOCK_ROWS));
-  const built = useStaged(blocks.length, firstBlocks);
+  const built = useStaged(blocks.length, firstBlocks, CHIP_BLOCKS_PER_FRAME);
   return (
     <div ref={list} data-part="semantic-colors" style={{ display: 'flex', flexDirection: 'column', gap: CHIP_GAP }}>
       {blocks.map(([from, to], i) => {
@@ -147,6 +147,8 @@ const ChipBlock = memo(function ChipBlock({ from, to, rows, texts }: { from: num
 });
 
 const CHIP_BLOCK_ROWS = 8;
+/** Blocks built in each frame after the first: the 200 chips are all there within a few frames, each well short of a long task. */
+const CHIP_BLOCKS_PER_FRAME = 2;
 /** Above the colour tokens, whatever the window: the tab's margin and the two section headings' margins. */
 const FIXED_SPACE_ABOVE_CHIPS = 20 + 2 * (16 + 8);
 /** A chip with a name on two lines; a block out of view holds the place of rows of these until shown. */

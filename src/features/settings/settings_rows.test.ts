@@ -119,9 +119,10 @@ describe('the rows that fill the window', () => {
   const lines = { titleSm: 17, bodySm: 16, caption: 15 };
   it.each([
     // An upright phone's list below the top bar: no row is lower than its least height, so every
-    // row that can show is built (the Chinese language row starts at 765 at the least), and one more.
-    [787.5, 'devices'],
-    [48, 'output-device'],
+    // row that can show is built (the Chinese language row starts at 765 at the least, the
+    // header after it at 831).
+    [787.5, 'language-zh'],
+    [48, 'audio'],
     // Something is always built; a tall window takes them all.
     [0, 'demo'],
     [10_000, 'disclaimer'],

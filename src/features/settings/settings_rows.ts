@@ -174,11 +174,14 @@ function leastHeight(row: SettingsRow, prev: SettingsRow | undefined, lines: Set
   return own + settingsRowGap(row, prev);
 }
 
-/** How many of the rows, from the top, a list `height` high can show at once, and one more. */
+/**
+ * How many of the rows, from the top, a list `height` high can show at once (at least one): the
+ * rows that start above its bottom when each takes no more than its least height.
+ */
 export function settingsRowsFilling(rows: readonly SettingsRow[], height: number, lines: SettingsLines): number {
   let top = 0;
   for (let i = 0; i < rows.length; i++) {
-    if (top >= height) return Math.min(rows.length, i + 1);
+    if (top >= height) return Math.max(1, i);
     top += leastHeight(rows[i]!, rows[i - 1], lines);
   }
   return rows.length;

@@ -243,7 +243,7 @@ const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorS
 });
 
 /** The preview's pads draw a few a frame, so that their effects make no long task as the editor opens. */
-const PREVIEW_PADS_PER_FRAME = 4;
+const PREVIEW_PADS_PER_FRAME = 2;
 
 const PreviewContent = memo(function PreviewContent({ l }: { l: VxL10n }) {
   // The pads come a frame after the page: the first frame brings the rows the user edits.

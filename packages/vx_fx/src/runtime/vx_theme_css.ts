@@ -19,14 +19,24 @@ export function vxCssValue(value: VxTokenValue, kind: string): string {
  * those positions of the table.
  */
 export function vxThemeCssVars(semantic: VxSemantic, indices?: readonly number[]): [string, string][] {
+  // A set's whole list is made once: a screen that opens again in the theme it had reuses it.
+  const whole = indices === undefined ? wholeLists.get(semantic) : undefined;
+  if (whole) return whole.slice();
   const out: [string, string][] = [];
   const infos = tokenInfos();
+  const names = (propertyNames ??= infos.map((info) => vxCssVarName(info.name)));
   for (const i of indices ?? infos.keys()) {
     const info = infos[i]!;
-    out.push([vxCssVarName(info.name), vxCssValue(semantic.values[info.index]!, info.type)]);
+    out.push([names[i]!, vxCssValue(semantic.values[info.index]!, info.type)]);
   }
+  if (indices === undefined) wholeLists.set(semantic, out.slice());
   return out;
 }
+
+/** The custom property of each token, in table order. */
+let propertyNames: readonly string[] | undefined;
+// The pairs are shared between the copies handed out; no caller changes a pair.
+const wholeLists = new WeakMap<VxSemantic, [string, string][]>();
 
 /**
  * The table positions of the tokens whose values differ between two sets: all that a fade from

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { useLayoutEffect, useRef } from 'react';
-import { ReducedMotion, VxColor, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
+import { ReducedMotion, VxColor, VxSemantic, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { VxThemeScope, useVxTheme, useVxThemeFrames, useVxThemeLook } from './vx_theme_scope';
 import { VxThemeFade, vxCssVarName, vxThemeCssVars, vxTokensThatDiffer, vxVar } from './vx_theme_css';
 import { manualFramesEachTest } from './test_support';
@@ -150,6 +150,17 @@ describe('theme in views', () => {
     r.rerender(<VxThemeScope theme={light()} animationDuration={400} />);
     const el = r.container.querySelector('[data-vx-theme]')!;
     expect(textPrimary(el)).toBe(light().semantic.textPrimary.toCss());
+  });
+
+  it('hands out a fresh list of a set\'s properties each time, made once, which a caller may change', () => {
+    const b = light().semantic;
+    const first = vxThemeCssVars(b);
+    expect(first).toHaveLength(VxSemantic.tokenInfo.size);
+    first.length = 0;
+    const again = vxThemeCssVars(b);
+    expect(again).toHaveLength(VxSemantic.tokenInfo.size);
+    expect(again).toEqual(vxThemeCssVars(b));
+    expect(again.find(([k]) => k === vxCssVarName('text.primary'))?.[1]).toBe(b.textPrimary.toCss());
   });
 
   it('a fade writes exactly the tokens the two themes differ in, and its end leaves every token the target\'s', () => {
