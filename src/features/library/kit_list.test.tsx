@@ -59,6 +59,15 @@ function scrollToRow(row: number) {
 }
 
 describe('KitList rows', () => {
+  it('a list appears with the rows that fill its box, and those just out of view come in the next frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    await mount();
+    expect(listed()).toEqual(ids(0, 10));
+    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    expect(listed()).toEqual(ids(0, 13));
+  });
+
   it('scrolling hands the elements of the rows that left to the rows that come in, and leaves the others alone', async () => {
     await mount();
     scrollToRow(50);

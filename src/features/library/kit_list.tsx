@@ -65,10 +65,10 @@ interface Range {
   readonly end: number;
 }
 
-/** The rows a box of `height` scrolled `top` into the list shows, with a few either side. */
-function rangeFor(top: number, height: number): Range {
-  const first = Math.max(0, Math.floor(top / KIT_ROW_HEIGHT) - OVERSCAN);
-  const end = Math.ceil((top + height) / KIT_ROW_HEIGHT) + OVERSCAN;
+/** The rows a box of `height` scrolled `top` into the list shows, with `overscan` either side. */
+function rangeFor(top: number, height: number, overscan: number): Range {
+  const first = Math.max(0, Math.floor(top / KIT_ROW_HEIGHT) - overscan);
+  const end = Math.ceil((top + height) / KIT_ROW_HEIGHT) + overscan;
   return { first, end: Math.max(first, end) };
 }
 
@@ -135,10 +135,10 @@ class KitRowWindow {
    * while they are the rows already shown. `outsideReact`: called from a browser callback (a
    * scroll, a resize), whose rows must be drawn before the frame is.
    */
-  update(body: HTMLElement, listChanged: boolean, outsideReact = false): void {
+  update(body: HTMLElement, listChanged: boolean, outsideReact = false, overscan = OVERSCAN): void {
     if (!this.measured) return;
     const kits = this.kits;
-    const range = rangeFor(this.scrollTop - this.listTop, this.height);
+    const range = rangeFor(this.scrollTop - this.listTop, this.height, overscan);
     const end = Math.min(range.end, kits.length);
     const first = Math.min(range.first, end);
     if (!listChanged && first === this.#shown.first && end === this.#shown.end) return;
@@ -246,19 +246,26 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     // before it paints: a list that appears with its screen reads no layout while the screen is
     // being built, and its rows are built in the frame that first shows them, apart from the
     // screen's own build.
+    let overscanFrame = 0;
     const ro = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) win.height = entry.contentRect.height;
       measureTop();
       win.scrollTop = b.scrollTop;
-      const first = !win.measured;
+      if (win.measured) {
+        win.update(list, false, true);
+        return;
+      }
+      // The first frame holds the rows that fill the box; those just out of view follow in the next.
       win.measured = true;
-      win.update(list, first, true);
+      win.update(list, true, true, 0);
+      overscanFrame = requestAnimationFrame(() => win.update(list, false, true));
     });
     ro.observe(b);
     return () => {
       b.removeEventListener('scroll', onScroll);
       ro.disconnect();
+      cancelAnimationFrame(overscanFrame);
     };
   }, [box, measureTop, boxLookups, win]);
 
