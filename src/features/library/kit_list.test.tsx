@@ -53,6 +53,25 @@ const listed = () => rowElements().map((e) => e.dataset.kitId);
 const rowOf = (id: string) => box().querySelector<HTMLElement>(`[data-kit-id="${id}"]`)!;
 const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => `k${from + n}`);
 
+/** Animation frames run only when the test runs them. */
+function holdFrames(): { run(): void } {
+  let next = 1;
+  const waiting = new Map<number, FrameRequestCallback>();
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    waiting.set(next, cb);
+    return next++;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void waiting.delete(id));
+  return {
+    run: () =>
+      act(() => {
+        const due = [...waiting.values()];
+        waiting.clear();
+        for (const cb of due) cb(performance.now());
+      }),
+  };
+}
+
 function scrollToRow(row: number) {
   box().scrollTop = row * KIT_ROW_HEIGHT;
   fireEvent.scroll(box());
@@ -60,11 +79,10 @@ function scrollToRow(row: number) {
 
 describe('KitList rows', () => {
   it('a list appears with the rows that fill its box, and those just out of view come in the next frame', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const frames = holdFrames();
     await mount();
     expect(listed()).toEqual(ids(0, 10));
-    act(() => frames.splice(0).forEach((cb) => cb(0)));
+    frames.run();
     expect(listed()).toEqual(ids(0, 13));
   });
 
@@ -108,9 +126,15 @@ describe('KitList rows', () => {
   });
 
   it('a new search result keeps the element of a kit still listed, and spare elements leave the page order', async () => {
+    const frames = holdFrames();
     const { rerender } = await mount();
     const element5 = rowOf('k5');
     rerender('kit k5');
+    // The rows in view in the frame that shows the result, the one just below in the frame after.
+    expect(listed()).toEqual(['k5', ...ids(50, 59)]);
+    frames.run();
+    expect(listed()).toEqual(['k5', ...ids(50, 59)]);
+    frames.run();
     expect(listed()).toEqual(['k5', ...ids(50, 60)]);
     expect(rowOf('k5')).toBe(element5);
     expect(element5.style.top).toBe('6px');
@@ -120,6 +144,8 @@ describe('KitList rows', () => {
     expect(spare.length).toBeGreaterThan(0);
     expect(spare.every((e) => (e as HTMLElement).style.display === 'none')).toBe(true);
     rerender('');
+    frames.run();
+    frames.run();
     expect(listed()).toEqual(ids(0, 13));
     expect(rowOf('k5')).toBe(element5);
   });

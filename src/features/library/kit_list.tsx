@@ -127,6 +127,7 @@ class KitRowWindow {
   /** The box has been measured once: until then no row is placed. */
   measured = false;
   #shown: Range = { first: -1, end: -1 };
+  #overscanFrame = 0;
 
   constructor(private readonly grown: (count: number, outsideReact: boolean) => void) {}
 
@@ -176,6 +177,23 @@ class KitRowWindow {
     rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, this.loadedId));
     for (const m of placed.moves) body.insertBefore(this.views[m.slot]!.host, m.before === null ? null : this.views[m.before]!.host);
     if (placed.added > 0) this.grown(this.views.length, outsideReact);
+  }
+
+  /**
+   * Shows a list anew: the rows in view at once, and those just out of view in the frame after the
+   * one that shows them, so that a list appearing or changing at a keystroke costs that frame the
+   * rows it shows. `inFrame`: called while a frame is being drawn (a resize report), whose next
+   * frame is the one after; otherwise the next frame is the one that shows the change.
+   */
+  updateInView(body: HTMLElement, inFrame: boolean): void {
+    this.update(body, true, inFrame, 0);
+    cancelAnimationFrame(this.#overscanFrame);
+    const overscan = () => this.update(body, false, true);
+    this.#overscanFrame = requestAnimationFrame(inFrame ? overscan : () => (this.#overscanFrame = requestAnimationFrame(overscan)));
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.#overscanFrame);
   }
 }
 /**
@@ -246,7 +264,6 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     // before it paints: a list that appears with its screen reads no layout while the screen is
     // being built, and its rows are built in the frame that first shows them, apart from the
     // screen's own build.
-    let overscanFrame = 0;
     const ro = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) win.height = entry.contentRect.height;
@@ -256,16 +273,13 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
         win.update(list, false, true);
         return;
       }
-      // The first frame holds the rows that fill the box; those just out of view follow in the next.
       win.measured = true;
-      win.update(list, true, true, 0);
-      overscanFrame = requestAnimationFrame(() => win.update(list, false, true));
+      win.updateInView(list, true);
     });
     ro.observe(b);
     return () => {
       b.removeEventListener('scroll', onScroll);
       ro.disconnect();
-      cancelAnimationFrame(overscanFrame);
     };
   }, [box, measureTop, boxLookups, win]);
 
@@ -276,8 +290,9 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     win.kits = kits;
     if (!win.measured || !body.current) return;
     if (sliver) measureTop();
-    win.update(body.current, true);
+    win.updateInView(body.current, false);
   }, [kits, sliver, measureTop, win]);
+  useLayoutEffect(() => () => win.dispose(), [win]);
 
   const slots = [];
   for (let s = 0; s < slotCount; s++) {
