@@ -72,6 +72,21 @@ function rangeFor(top: number, height: number, overscan: number): Range {
   return { first, end: Math.max(first, end) };
 }
 
+/** Runs `task` in a task of its own, after the current one; gives a function that calls it off. */
+function afterThisTask(task: () => void): () => void {
+  if (typeof MessageChannel === 'undefined') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
+}
+
 /** What a row element shows: a kit, and how many times its card was built anew. */
 interface SlotContent {
   readonly kit: KitSummary;
@@ -128,6 +143,7 @@ class KitRowWindow {
   measured = false;
   #shown: Range = { first: -1, end: -1 };
   #overscanFrame = 0;
+  #overscanTask: () => void = () => {};
 
   constructor(private readonly grown: (count: number, outsideReact: boolean) => void) {}
 
@@ -180,20 +196,26 @@ class KitRowWindow {
   }
 
   /**
-   * Shows a list anew: the rows in view at once, and those just out of view in the frame after the
-   * one that shows them, so that a list appearing or changing at a keystroke costs that frame the
-   * rows it shows. `inFrame`: called while a frame is being drawn (a resize report), whose next
-   * frame is the one after; otherwise the next frame is the one that shows the change.
+   * Shows a list anew: the rows in view at once, and those just out of view in a task of their own
+   * once the frame that shows the change is drawn, so that a list appearing or changing at a
+   * keystroke costs that frame the rows it shows, and the frame after costs nothing for it either.
+   * `inFrame`: called while a frame is being drawn (a resize report); otherwise that frame is the
+   * next one.
    */
   updateInView(body: HTMLElement, inFrame: boolean): void {
     this.update(body, true, inFrame, 0);
-    cancelAnimationFrame(this.#overscanFrame);
-    const overscan = () => this.update(body, false, true);
-    this.#overscanFrame = requestAnimationFrame(inFrame ? overscan : () => (this.#overscanFrame = requestAnimationFrame(overscan)));
+    this.dispose();
+    const overscan = () => {
+      this.#overscanTask = afterThisTask(() => this.update(body, false, true));
+    };
+    if (inFrame) overscan();
+    else this.#overscanFrame = requestAnimationFrame(overscan);
   }
 
   dispose(): void {
     cancelAnimationFrame(this.#overscanFrame);
+    this.#overscanTask();
+    this.#overscanTask = () => {};
   }
 }
 /**
