@@ -274,13 +274,22 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
       win.update(list, false, true);
     };
     b.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined') {
+    const measureNow = () => {
       win.height = b.clientHeight;
       measureTop();
       win.scrollTop = b.scrollTop;
       win.measured = true;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measureNow();
       win.update(list, true);
       return () => b.removeEventListener('scroll', onScroll);
+    }
+    // Found only a frame after the list appeared: the page around it has been laid out by then, and
+    // reading the box costs little, while waiting for its report would put the rows a frame later.
+    if (boxLookups > 0 && !win.measured) {
+      measureNow();
+      win.updateInView(list, false);
     }
     // The box is measured when the browser reports its size, once it has laid the page out and
     // before it paints: a list that appears with its screen reads no layout while the screen is
