@@ -137,12 +137,37 @@ test('library of 2,000 kits: Songs tap to the first frame with cards', async ({ 
   );
 });
 
-async function keystrokes(page: Page, target: Target): Promise<number[]> {
+interface Keystrokes {
+  /** From each keystroke to the frame with its list, ms. */
+  readonly times: number[];
+  /**
+   * The part of each that is the wait for the next frame boundary of the display (60 a second): the
+   * earliest a page can draw anything, which neither page controls.
+   */
+  readonly waits: number[];
+}
+
+/** The display's frame interval, from the time stamps of consecutive animation frames. */
+async function frameInterval(page: Page): Promise<number> {
+  const stamps = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const out: number[] = [];
+        const step = (t: number) => (out.push(t) < 31 ? requestAnimationFrame(step) : resolve(out));
+        requestAnimationFrame(step);
+      }),
+  );
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]!);
+  return percentile(gaps, 50);
+}
+
+async function keystrokes(page: Page, target: Target): Promise<Keystrokes> {
   await openHarness(page, target);
   await openLibrary(page);
   await page.getByTestId('library-search').click();
   const field = page.getByTestId('library-search-field');
   await expect(field).toBeFocused();
+  const interval = await frameInterval(page);
   const cdp = await slowCpu(page);
   await page.waitForTimeout(500);
   await page.evaluate(() => window.libraryBench.reset());
@@ -154,19 +179,31 @@ async function keystrokes(page: Page, target: Target): Promise<number[]> {
   const keys = await page.evaluate(() => window.libraryBench.keys);
   await fullSpeed(cdp);
   expect(keys.length).toBeGreaterThan(30);
-  return keys.map((k) => (k.shownAt === null ? Infinity : k.shownAt - k.at));
+  return {
+    times: keys.map((k) => (k.shownAt === null ? Infinity : k.shownAt - k.at)),
+    // Frames fall on the display's grid: the first boundary after the keystroke lies a whole number
+    // of intervals before the first frame the page began after it (later when the page was busy).
+    waits: keys.map((k) => (k.frameAt === undefined ? NaN : (((k.frameAt - k.at) % interval) + interval) % interval)),
+  };
 }
 
 test('library of 2,000 kits: search keystroke to the frame with the new list', async ({ page }) => {
   const app = await keystrokes(page, 'app');
   const ref = await keystrokes(page, 'reference');
   const line = (name: string, times: number[]) => `  ${name}  ms   p50 ${fmt(percentile(times, 50))}   p95 ${fmt(percentile(times, 95))}   over ${times.length} keystrokes`;
-  const p95 = percentile(app, 95);
+  const p95 = percentile(app.times, 95);
+  const rest = (k: Keystrokes) => k.times.map((t, i) => t - k.waits[i]!);
   console.log(
     [
       'library, 2,000 kits, search keystroke -> frame with the list, CPU throttled 4x',
-      line('app      ', app),
-      line('reference', ref),
+      line('app      ', app.times),
+      line('reference', ref.times),
+      '  of which the wait for the next frame boundary of the display, which neither page controls:',
+      line('  app      ', app.waits),
+      line('  reference', ref.waits),
+      '  and the rest, from that boundary to the frame with the list drawn:',
+      line('  app      ', rest(app)),
+      line('  reference', rest(ref)),
       `  target p95 <= ${KEY_TARGET_MS} ms: ${verdict(p95 <= KEY_TARGET_MS)}`,
     ].join('\n'),
   );

@@ -27,6 +27,8 @@ export function whenShown(shows: () => boolean, maxFrames: number, done: (at: nu
 export interface Timed {
   readonly at: number;
   shownAt: number | null;
+  /** The time stamp of the first frame begun after the input (its animation frames' time). */
+  frameAt?: number;
 }
 
 /**
@@ -54,6 +56,7 @@ export function timeLibraryInputs(bench: { taps: Timed[]; keys: Timed[] }, cardC
       const value = input.value;
       const t: Timed = { at: e.timeStamp, shownAt: null };
       bench.keys.push(t);
+      rawRaf((frameTime) => (t.frameAt = frameTime));
       whenShown(() => document.querySelector('[data-testid="library-search-list"]')?.getAttribute('data-query') === value, 120, (at) => (t.shownAt = at));
     },
     { capture: true },

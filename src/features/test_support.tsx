@@ -73,7 +73,8 @@ export async function unhandledRejectionsDuring(act: () => Promise<void>): Promi
 /**
  * The test DOM lays nothing out and its `ResizeObserver` never reports. Registers per-test hooks
  * that put in its place one that reports each element once when it starts observing it, in a later
- * microtask as a browser would after laying out, with the element's client size.
+ * microtask as a browser would after laying out: with the element's client size, or, where that
+ * is nothing (no layout), as large as the window.
  */
 export function reportSizesEachTest(): void {
   class ReportingResizeObserver {
@@ -85,7 +86,7 @@ export function reportSizesEachTest(): void {
     observe(target: Element): void {
       queueMicrotask(() => {
         if (!this.#live) return;
-        const size = { width: target.clientWidth, height: target.clientHeight };
+        const size = { width: target.clientWidth || window.innerWidth, height: target.clientHeight || window.innerHeight };
         const entry = { target, contentRect: { ...size, x: 0, y: 0, top: 0, left: 0, right: size.width, bottom: size.height } } as unknown as ResizeObserverEntry;
         this.#callback([entry], this as unknown as ResizeObserver);
       });

@@ -24,7 +24,10 @@ beforeEach(() => {
     return this.dataset.part === 'kit-list-scroll' ? BOX_HEIGHT : 0;
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const library = Object.freeze(Array.from({ length: 200 }, (_, i) => kit(`k${i}`)));
 
@@ -53,12 +56,53 @@ const listed = () => rowElements().map((e) => e.dataset.kitId);
 const rowOf = (id: string) => box().querySelector<HTMLElement>(`[data-kit-id="${id}"]`)!;
 const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => `k${from + n}`);
 
+/** Animation frames run only when the test runs them. */
+function holdFrames(): { run(): void } {
+  let next = 1;
+  const waiting = new Map<number, FrameRequestCallback>();
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
+    waiting.set(next, cb);
+    return next++;
+  });
+  vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => void waiting.delete(id));
+  return {
+    run: () =>
+      act(() => {
+        const due = [...waiting.values()];
+        waiting.clear();
+        for (const cb of due) cb(performance.now());
+      }),
+  };
+}
+
+/** Lets the tasks queued so far run. */
+const nextTasks = () => act(() => new Promise<void>((r) => setTimeout(r, 20)));
+
+/** Tasks posted through a message channel run only when the test runs them. */
+function holdTasks(): { run(): void } {
+  const waiting: (() => void)[] = [];
+  class HeldChannel {
+    readonly port1 = { onmessage: null as (() => void) | null, close() {} };
+    readonly port2 = { postMessage: () => waiting.push(() => this.port1.onmessage?.()) };
+  }
+  vi.stubGlobal('MessageChannel', HeldChannel);
+  return { run: () => act(() => waiting.splice(0).forEach((t) => t())) };
+}
+
 function scrollToRow(row: number) {
   box().scrollTop = row * KIT_ROW_HEIGHT;
   fireEvent.scroll(box());
 }
 
 describe('KitList rows', () => {
+  it('a list appears with the rows that fill its box, and those just out of view come in the next frame', async () => {
+    const tasks = holdTasks();
+    await mount();
+    expect(listed()).toEqual(ids(0, 10));
+    tasks.run();
+    expect(listed()).toEqual(ids(0, 13));
+  });
+
   it('scrolling hands the elements of the rows that left to the rows that come in, and leaves the others alone', async () => {
     await mount();
     scrollToRow(50);
@@ -99,9 +143,17 @@ describe('KitList rows', () => {
   });
 
   it('a new search result keeps the element of a kit still listed, and spare elements leave the page order', async () => {
+    const frames = holdFrames();
     const { rerender } = await mount();
+    await nextTasks();
     const element5 = rowOf('k5');
     rerender('kit k5');
+    // The rows in view in the frame that shows the result, the one just below once it is drawn.
+    expect(listed()).toEqual(['k5', ...ids(50, 59)]);
+    await nextTasks();
+    expect(listed()).toEqual(['k5', ...ids(50, 59)]);
+    frames.run();
+    await nextTasks();
     expect(listed()).toEqual(['k5', ...ids(50, 60)]);
     expect(rowOf('k5')).toBe(element5);
     expect(element5.style.top).toBe('6px');
@@ -111,6 +163,8 @@ describe('KitList rows', () => {
     expect(spare.length).toBeGreaterThan(0);
     expect(spare.every((e) => (e as HTMLElement).style.display === 'none')).toBe(true);
     rerender('');
+    frames.run();
+    await nextTasks();
     expect(listed()).toEqual(ids(0, 13));
     expect(rowOf('k5')).toBe(element5);
   });

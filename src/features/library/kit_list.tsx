@@ -65,11 +65,26 @@ interface Range {
   readonly end: number;
 }
 
-/** The rows a box of `height` scrolled `top` into the list shows, with a few either side. */
-function rangeFor(top: number, height: number): Range {
-  const first = Math.max(0, Math.floor(top / KIT_ROW_HEIGHT) - OVERSCAN);
-  const end = Math.ceil((top + height) / KIT_ROW_HEIGHT) + OVERSCAN;
+/** The rows a box of `height` scrolled `top` into the list shows, with `overscan` either side. */
+function rangeFor(top: number, height: number, overscan: number): Range {
+  const first = Math.max(0, Math.floor(top / KIT_ROW_HEIGHT) - overscan);
+  const end = Math.ceil((top + height) / KIT_ROW_HEIGHT) + overscan;
   return { first, end: Math.max(first, end) };
+}
+
+/** Runs `task` in a task of its own, after the current one; gives a function that calls it off. */
+function afterThisTask(task: () => void): () => void {
+  if (typeof MessageChannel === 'undefined') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+  return () => channel.port1.close();
 }
 
 /** What a row element shows: a kit, and how many times its card was built anew. */
@@ -127,6 +142,8 @@ class KitRowWindow {
   /** The box has been measured once: until then no row is placed. */
   measured = false;
   #shown: Range = { first: -1, end: -1 };
+  #overscanFrame = 0;
+  #overscanTask: () => void = () => {};
 
   constructor(private readonly grown: (count: number, outsideReact: boolean) => void) {}
 
@@ -135,10 +152,10 @@ class KitRowWindow {
    * while they are the rows already shown. `outsideReact`: called from a browser callback (a
    * scroll, a resize), whose rows must be drawn before the frame is.
    */
-  update(body: HTMLElement, listChanged: boolean, outsideReact = false): void {
+  update(body: HTMLElement, listChanged: boolean, outsideReact = false, overscan = OVERSCAN): void {
     if (!this.measured) return;
     const kits = this.kits;
-    const range = rangeFor(this.scrollTop - this.listTop, this.height);
+    const range = rangeFor(this.scrollTop - this.listTop, this.height, overscan);
     const end = Math.min(range.end, kits.length);
     const first = Math.min(range.first, end);
     if (!listChanged && first === this.#shown.first && end === this.#shown.end) return;
@@ -176,6 +193,29 @@ class KitRowWindow {
     rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, this.loadedId));
     for (const m of placed.moves) body.insertBefore(this.views[m.slot]!.host, m.before === null ? null : this.views[m.before]!.host);
     if (placed.added > 0) this.grown(this.views.length, outsideReact);
+  }
+
+  /**
+   * Shows a list anew: the rows in view at once, and those just out of view in a task of their own
+   * once the frame that shows the change is drawn, so that a list appearing or changing at a
+   * keystroke costs that frame the rows it shows, and the frame after costs nothing for it either.
+   * `inFrame`: called while a frame is being drawn (a resize report); otherwise that frame is the
+   * next one.
+   */
+  updateInView(body: HTMLElement, inFrame: boolean): void {
+    this.update(body, true, inFrame, 0);
+    this.dispose();
+    const overscan = () => {
+      this.#overscanTask = afterThisTask(() => this.update(body, false, true));
+    };
+    if (inFrame) overscan();
+    else this.#overscanFrame = requestAnimationFrame(overscan);
+  }
+
+  dispose(): void {
+    cancelAnimationFrame(this.#overscanFrame);
+    this.#overscanTask();
+    this.#overscanTask = () => {};
   }
 }
 /**
@@ -234,13 +274,22 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
       win.update(list, false, true);
     };
     b.addEventListener('scroll', onScroll, { passive: true });
-    if (typeof ResizeObserver === 'undefined') {
+    const measureNow = () => {
       win.height = b.clientHeight;
       measureTop();
       win.scrollTop = b.scrollTop;
       win.measured = true;
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measureNow();
       win.update(list, true);
       return () => b.removeEventListener('scroll', onScroll);
+    }
+    // Found only a frame after the list appeared: the page around it has been laid out by then, and
+    // reading the box costs little, while waiting for its report would put the rows a frame later.
+    if (boxLookups > 0 && !win.measured) {
+      measureNow();
+      win.updateInView(list, false);
     }
     // The box is measured when the browser reports its size, once it has laid the page out and
     // before it paints: a list that appears with its screen reads no layout while the screen is
@@ -251,9 +300,12 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
       if (entry) win.height = entry.contentRect.height;
       measureTop();
       win.scrollTop = b.scrollTop;
-      const first = !win.measured;
+      if (win.measured) {
+        win.update(list, false, true);
+        return;
+      }
       win.measured = true;
-      win.update(list, first, true);
+      win.updateInView(list, true);
     });
     ro.observe(b);
     return () => {
@@ -269,8 +321,9 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     win.kits = kits;
     if (!win.measured || !body.current) return;
     if (sliver) measureTop();
-    win.update(body.current, true);
+    win.updateInView(body.current, false);
   }, [kits, sliver, measureTop, win]);
+  useLayoutEffect(() => () => win.dispose(), [win]);
 
   const slots = [];
   for (let s = 0; s < slotCount; s++) {
