@@ -124,8 +124,6 @@ routerProvider.debugLabel = 'routerProvider';
 /** What a page knows of its place in the stack. */
 export interface PageRoute {
   readonly state: RouterState;
-  /** It is the top page. */
-  readonly isTop: boolean;
   readonly router: PageStack<VxPage>;
 }
 
@@ -202,9 +200,9 @@ function PageLayer({ entry, isTop, covered, hidden, onEntered, router }: LayerPr
       live = false;
     };
   }, [c, entry.leaving, entry.id, router, t, onEntered]);
-  // The same value while the page's place is the same, so that a change elsewhere in the stack
-  // renders none of the views that read it.
-  const route = useMemo<PageRoute>(() => ({ state: entry.state, isTop, router }), [entry.state, isTop, router]);
+  // The same value for the page's whole life: a page pushed or popped above it changes nothing a
+  // view inside reads, so React need not walk the page's tree looking for readers of a new value.
+  const route = useMemo<PageRoute>(() => ({ state: entry.state, router }), [entry.state, router]);
   return (
     <div
       ref={el}

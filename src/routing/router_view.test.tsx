@@ -6,7 +6,7 @@ import { ReducedMotion } from 'vx_tokens';
 import { showVxSheet, useVxOverlay, VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
 import { MemoryHistory } from './memory_history';
 import { PageStack } from './page_stack';
-import { pushPage, RouterView, type VxPage } from './page_route';
+import { pushPage, RouterView, usePageRoute, type VxPage } from './page_route';
 
 /** A history whose back button the test presses. */
 function memoryHistory() {
@@ -231,5 +231,33 @@ describe('RouterView', () => {
     } finally {
       restoreClock();
     }
+  });
+
+  it('a page pushed or popped above a page renders none of the views in it that read their route', async () => {
+    const { history } = memoryHistory();
+    const seen: string[] = [];
+    function Reader({ name }: { name: string }) {
+      const route = usePageRoute();
+      seen.push(`${name} ${route?.state.matchedLocation}`);
+      return <p>{name}</p>;
+    }
+    const stack = new PageStack<VxPage>({
+      routes: [
+        { path: '/', build: (s) => ({ key: s.pageKey, child: <Reader name="home" />, transition: undefined }) },
+        { path: '/second', build: (s) => pushPage(s, <Reader name="second" />) },
+      ],
+      errorPage: (s) => ({ key: s.pageKey, child: <p>error</p>, transition: undefined }),
+      history,
+    });
+    stack.start('/');
+    render(
+      <VxOverlayRoot>
+        <RouterView router={stack} />
+      </VxOverlayRoot>,
+    );
+    expect(seen).toEqual(['home /']);
+    await act(async () => void stack.push('/second'));
+    await act(async () => void stack.pop());
+    expect(seen).toEqual(['home /', 'second /second']);
   });
 });
