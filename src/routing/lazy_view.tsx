@@ -63,7 +63,7 @@ let prefetched: Promise<unknown> = Promise.resolve();
  * before it has come: the code of several screens arriving at once would be evaluated in a row
  * and hold up a tap that comes meanwhile.
  */
-function prefetchInTurn(load: () => Promise<unknown>): void {
+export function prefetchInTurn(load: () => Promise<unknown>): void {
   prefetched = prefetched.then(
     () =>
       new Promise<void>((done) =>

@@ -43,11 +43,10 @@ export function KitTitle({ name }: { name: string | undefined }) {
 }
 
 // Shown only while this device controls another: its code, and the hub projection it watches,
-// come after the first frame.
-const ControllerBanner = lazyView(
-  'the controller banner',
-  () => Promise.all([import('./controller_banner'), loadVxIcons()]).then(([m]) => m.ControllerBanner),
-  { prefetch: true },
+// come after the first frame, when controller mode starts (on the hub screen, over this one), so
+// that they take nothing from the screens prefetched in idle time.
+const ControllerBanner = lazyView('the controller banner', () =>
+  Promise.all([import('./controller_banner'), loadVxIcons()]).then(([m]) => m.ControllerBanner),
 );
 
 export interface PerformColumnProps {

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { whenIdleAfterFirstPaint } from '../../routing/lazy_view';
+import { prefetchInTurn } from '../../routing/lazy_view';
 import type { AppStore } from '../../state/app_store';
 import { lazyModule } from '../../state/lazy_module';
 import type { TutorialController, tutorialProvider } from './tutorial_controller';
@@ -11,8 +11,9 @@ import type { TutorialSession } from './tutorial_session';
 // controller's code comes with the first tutorial rather than in the first script.
 
 const code = lazyModule('the tutorial', () => import('./tutorial_controller'));
-// Fetched in idle time too, so that the first tutorial waits for its chart alone.
-whenIdleAfterFirstPaint(() => void code.load().catch(() => undefined));
+// Fetched in idle time too, in turn with the other prefetches, so that the first tutorial waits
+// for its chart alone.
+prefetchInTurn(() => code.load());
 const registered = () => registeredTutorialProvider() as typeof tutorialProvider | undefined;
 // Moves when the controller's code has come, so that the session below starts following it.
 const arrivals = atom(0);
