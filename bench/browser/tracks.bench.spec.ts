@@ -17,12 +17,13 @@ const FLING_TARGET_MS = 8;
 
 /**
  * Main-thread milliseconds of each frame in the trace: the top-level tasks of the renderer's main
- * thread, summed between one main-thread frame start and the next.
+ * thread, summed between one main-thread frame start and the next; with those frame starts (µs).
  */
-function frameWork(events: readonly TraceEvent[]): number[] {
+function frameWindows(events: readonly TraceEvent[]): { work: number[]; starts: number[] } {
   const mains = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   // The page's renderer is the main thread that ran the most tasks.
   let best: number[] = [];
+  let bestStarts: number[] = [];
   for (const main of mains) {
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
     const tasks = mine.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
@@ -42,13 +43,27 @@ function frameWork(events: readonly TraceEvent[]): number[] {
       }
       frames.push(busy / 1000);
     }
-    if (frames.length > best.length) best = frames;
+    if (frames.length > best.length) {
+      best = frames;
+      bestStarts = starts;
+    }
   }
-  return best;
+  return { work: best, starts: bestStarts };
 }
 
 async function traced(browser: Browser, page: Page, run: () => Promise<void>): Promise<number[]> {
-  return frameWork(await recordTrace(browser, page, TIMELINE_CATEGORIES, run));
+  return (await tracedWithGaps(browser, page, run)).work;
+}
+
+/**
+ * As `traced`, with how many of those frames started more than 20 ms after the one before: the
+ * main thread made no frame in between, so the work of that gap is summed into one frame.
+ */
+async function tracedWithGaps(browser: Browser, page: Page, run: () => Promise<void>): Promise<{ work: number[]; longGaps: number }> {
+  const { work, starts } = frameWindows(await recordTrace(browser, page, TIMELINE_CATEGORIES, run));
+  let longGaps = 0;
+  for (let i = 0; i + 1 < starts.length; i++) if (starts[i + 1]! - starts[i]! > 20_000) longGaps++;
+  return { work, longGaps };
 }
 
 const list = (page: Page) => page.locator('[data-route="/tracks"] [data-part="tracks-list"]');
@@ -60,6 +75,8 @@ interface Figures {
   cold: number;
   pushes: number[];
   playing: number[];
+  /** Frames of the playing figure that began more than 20 ms after the frame before. */
+  playingLongGaps: number;
   flinging: number[];
 }
 
@@ -92,7 +109,7 @@ async function measure(browser: Browser, page: Page, target: Target): Promise<Fi
   await first.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(first).toHaveAttribute('data-playing', 'true');
   await page.waitForTimeout(300);
-  const playing = await traced(browser, page, () => page.waitForTimeout(3000));
+  const { work: playing, longGaps: playingLongGaps } = await tracedWithGaps(browser, page, () => page.waitForTimeout(3000));
   await expect(first).toHaveAttribute('data-playing', 'true');
   await first.getByRole('button', { name: 'Stop' }).click();
   await expect(first).toHaveAttribute('data-playing', 'false');
@@ -113,7 +130,7 @@ async function measure(browser: Browser, page: Page, target: Target): Promise<Fi
   expect(pushes).toHaveLength(PUSHES);
   expect(playing.length).toBeGreaterThan(0);
   expect(flinging.length).toBeGreaterThan(0);
-  return { cold: cold.ms, pushes, playing, flinging };
+  return { cold: cold.ms, pushes, playing, playingLongGaps, flinging };
 }
 
 test('recordings screen, 200 takes: push to the first cards, frame work while a take plays and while the list is flung', async ({ page, browser }) => {
@@ -129,6 +146,7 @@ test('recordings screen, 200 takes: push to the first cards, frame work while a 
       `  push -> first frame with cards     ms   app ${figure(app.pushes)}   reference ${figure(ref.pushes)}; target p95 <= ${PUSH_TARGET_MS}: ${verdict(pushP95 <= PUSH_TARGET_MS)}`,
       `  first push -> cards (cold)         ms   app ${fmt(app.cold)}   reference ${fmt(ref.cold)} (the list and every card's levels fetched)`,
       `  main thread per frame, one playing ms   app ${figure(app.playing)} over ${app.playing.length} frames   reference ${figure(ref.playing)}; target p95 <= ${PLAY_TARGET_MS}: ${verdict(playP95 <= PLAY_TARGET_MS)}`,
+      `    frames more than 20 ms after the one before (their gap's work summed into one frame)   app ${app.playingLongGaps} of ${app.playing.length}   reference ${ref.playingLongGaps} of ${ref.playing.length}`,
       `  main thread per frame, flinging    ms   app ${figure(app.flinging)} over ${app.flinging.length} frames   reference ${figure(ref.flinging)}; target p95 <= ${FLING_TARGET_MS}: ${verdict(flingP95 <= FLING_TARGET_MS)}`,
     ].join('\n'),
   );

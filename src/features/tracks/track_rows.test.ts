@@ -16,6 +16,13 @@ describe('track rows', () => {
     expect(trackRowsRange(count, top, height, 90)).toEqual(range);
   });
 
+  it.each([
+    ['at the top', 0, { first: 0, end: 5 }],
+    ['scrolled into the middle', 1020, { first: 10, end: 15 }],
+  ])('builds only the cards in view for a first frame, %s', (_where, top, range) => {
+    expect(trackRowsRange(200, top, 500, 90, 0)).toEqual(range);
+  });
+
   it('places the cards 10 apart inside 20 of padding', () => {
     expect([trackRowTop(0, 90), trackRowTop(3, 90), trackRowsHeight(3, 90), trackRowsHeight(0, 90)]).toEqual([20, 320, 330, 40]);
   });

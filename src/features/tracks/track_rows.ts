@@ -3,7 +3,8 @@ export const TRACK_LIST_PADDING = 20;
 /** Space between two cards. */
 export const TRACK_CARD_GAP = 10;
 /** Cards built beyond each edge of the view. */
-const OVERSCAN = 2;
+export const TRACK_ROWS_OVERSCAN = 2;
+const OVERSCAN = TRACK_ROWS_OVERSCAN;
 
 /** The cards to build: indexes `first` up to, not including, `end`. */
 export interface TrackRowsRange {
@@ -22,11 +23,14 @@ export function trackRowsHeight(count: number, cardHeight: number): number {
   return 2 * TRACK_LIST_PADDING + count * cardHeight + (count - 1) * TRACK_CARD_GAP;
 }
 
-/** The cards a view of `height` scrolled to `top` shows, with a few either side. */
-export function trackRowsRange(count: number, top: number, height: number, cardHeight: number): TrackRowsRange {
+/**
+ * The cards a view of `height` scrolled to `top` shows, with `overscan` more either side (a few
+ * unless told: none while the list makes its first frame, which holds only what fills the view).
+ */
+export function trackRowsRange(count: number, top: number, height: number, cardHeight: number, overscan = OVERSCAN): TrackRowsRange {
   const pitch = cardHeight + TRACK_CARD_GAP;
-  const first = Math.max(0, Math.floor((top - TRACK_LIST_PADDING) / pitch) - OVERSCAN);
-  const end = Math.min(count, Math.ceil((top + height - TRACK_LIST_PADDING) / pitch) + OVERSCAN);
+  const first = Math.max(0, Math.floor((top - TRACK_LIST_PADDING) / pitch) - overscan);
+  const end = Math.min(count, Math.ceil((top + height - TRACK_LIST_PADDING) / pitch) + overscan);
   return { first: Math.min(first, count), end: Math.max(Math.min(first, count), end) };
 }
 

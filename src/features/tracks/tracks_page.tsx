@@ -27,7 +27,7 @@ import { engineProvider, tracksProvider, trackPlaybackProvider, tryEngine, wavef
 import { playsTrack, TRACK_CARD_BUCKETS, trackCardInputs, trackSampleId } from './track_card_inputs';
 import { TrackPlaybackWatch } from './track_playback_watch';
 import { trackProgress } from './track_progress';
-import { trackRowSlots, trackRowsRange, trackRowTop, trackRowsHeight, type TrackRowsRange } from './track_rows';
+import { TRACK_ROWS_OVERSCAN, trackRowSlots, trackRowsRange, trackRowTop, trackRowsHeight, type TrackRowsRange } from './track_rows';
 import { useShareTrack } from './use_share_track';
 
 const noPeaks = atom({ state: 'hasData' as const, data: [] as readonly number[] });
@@ -223,13 +223,26 @@ function TrackRows({ tracks, l10n, loops, actions, watch }: ListProps & { tracks
   const metrics = useRef({ top: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight });
   const [viewHeight, setViewHeight] = useState(() => metrics.current.height);
   const count = tracks.length;
-  const [range, setRange] = useState<TrackRowsRange>(() => trackRowsRange(count, metrics.current.top, metrics.current.height, cardHeight));
+  // The first frame builds only the cards in view; those beyond its edges follow a frame later.
+  const [overscan, setOverscan] = useState(0);
+  const [range, setRange] = useState<TrackRowsRange>(() => trackRowsRange(count, metrics.current.top, metrics.current.height, cardHeight, 0));
   const place = useCallback(() => {
     const m = metrics.current;
-    const next = trackRowsRange(count, m.top, m.height, cardHeight);
+    const next = trackRowsRange(count, m.top, m.height, cardHeight, overscan);
     setRange((r) => (sameRange(r, next) ? r : next));
-  }, [count, cardHeight]);
+  }, [count, cardHeight, overscan]);
   useLayoutEffect(place, [place]);
+  useEffect(() => {
+    if (typeof requestAnimationFrame === 'undefined') {
+      setOverscan(TRACK_ROWS_OVERSCAN);
+      return undefined;
+    }
+    // The second frame callback runs once the first frame, with the cards in view, is shown.
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(() => setOverscan(TRACK_ROWS_OVERSCAN));
+    });
+    return () => cancelAnimationFrame(id);
+  }, []);
 
   useEffect(() => {
     const el = box.current;
@@ -274,6 +287,7 @@ function TrackRows({ tracks, l10n, loops, actions, watch }: ListProps & { tracks
       onScroll={(e) => {
         metrics.current.top = e.currentTarget.scrollTop;
         place();
+        if (overscan === 0) setOverscan(TRACK_ROWS_OVERSCAN);
       }}
       style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >

@@ -2,11 +2,12 @@ import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { VxThemeScope } from 'vx_fx';
-import { VxColor, VxThemes, type VxTheme, type VxTokenName } from 'vx_tokens';
+import { VxColor, VxThemes, VxValueNotifier, type VxTheme, type VxTokenName } from 'vx_tokens';
 import { TransportBar } from '../bars/transport_bar';
 import { VxMeter } from './vx_meter';
 import { VxProgressRing } from './vx_progress_ring';
 import { WaveformView } from './waveform_view';
+import { waveformBarAt } from './waveform_layout';
 import { RecordButton } from './record_button';
 import { TrackCard } from './track_card';
 import { manualFramesEachTest } from '../test_support';
@@ -111,5 +112,42 @@ describe('VxProgressRing', () => {
     expect(canvas.width).toBe(Math.round(72 * (window.devicePixelRatio || 1)));
     expect(read).not.toHaveBeenCalled();
     read.mockRestore();
+  });
+});
+
+describe('a playing waveform', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('paints each step of its progress over the kept drawing, at the scale of the first paint, with the context asked for once', () => {
+    const calls: [string, ...unknown[]][] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_t, key) => (typeof key === 'string' && key !== 'then' ? (...args: unknown[]) => void calls.push([key, ...args]) : undefined),
+        set: () => true,
+      },
+    );
+    const getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(98); // 20 bars
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(50);
+    vi.spyOn(window, 'devicePixelRatio', 'get').mockReturnValue(2);
+    const progress = new VxValueNotifier(0);
+    render(<WaveformView peaks={[0.5]} progress={progress} />);
+    expect(calls).toContainEqual(['setTransform', 2, 0, 0, 2, 0, 0]);
+
+    calls.length = 0;
+    act(() => {
+      progress.value = 0.01; // crosses no bar
+    });
+    expect(calls).toEqual([]);
+    act(() => {
+      progress.value = 2 / 19; // bars 1 and 2 turn played
+    });
+    const bar1 = waveformBarAt([0.5], 98, 50, 2 / 19, 1);
+    const bar2 = waveformBarAt([0.5], 98, 50, 2 / 19, 2);
+    expect(calls.filter(([name]) => name === 'setTransform')).toEqual([]);
+    expect(calls[0]).toEqual(['clearRect', bar1.x - 0.5, 0, bar2.x + bar2.width + 0.5 - (bar1.x - 0.5), 50]);
+    expect(calls.filter(([name]) => name === 'fill')).toHaveLength(2);
+    expect(getContext).toHaveBeenCalledTimes(1);
   });
 });

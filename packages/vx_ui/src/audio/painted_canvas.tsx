@@ -77,23 +77,25 @@ export function useCanvasPaint<P extends CanvasPainter<P>>(
   canvasRef: RefObject<HTMLCanvasElement | null>,
   box: PaintBox | undefined,
 ): (painter: P) => void {
-  const last = useRef<{ painter: P; box: PaintBox } | null>(null);
+  const last = useRef<{ painter: P; box: PaintBox; canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } | null>(null);
   return useCallback(
     (painter: P) => {
       const canvas = canvasRef.current;
       if (!canvas || !box) return;
       const prev = last.current;
-      if (prev && prev.box === box && !painter.shouldRepaint(prev.painter)) return;
-      last.current = { painter, box };
+      if (prev && prev.box === box && prev.canvas === canvas && !painter.shouldRepaint(prev.painter)) return;
       const pw = Math.max(0, Math.round(box.w * box.dpr));
       const ph = Math.max(0, Math.round(box.h * box.dpr));
-      const kept = prev !== null && prev.box === box && canvas.width === pw && canvas.height === ph;
+      const kept = prev !== null && prev.box === box && prev.canvas === canvas && prev.ctx !== null && canvas.width === pw && canvas.height === ph;
       if (canvas.width !== pw) canvas.width = pw;
       if (canvas.height !== ph) canvas.height = ph;
-      const ctx = canvas.getContext('2d');
+      // A playing take paints here about every 16 ms: the context is asked for once per canvas.
+      const ctx = kept ? prev.ctx : canvas.getContext('2d');
+      last.current = { painter, box, canvas, ctx };
       if (!ctx) return;
       if (kept && painter.paintChange && box.w > 0 && box.h > 0) {
-        ctx.setTransform(box.dpr, 0, 0, box.dpr, 0, 0);
+        // Every paint through here leaves the context at the box's scale, and nothing else draws
+        // on it, so a change is painted over the kept drawing as it stands.
         if (painter.paintChange(ctx, box.w, box.h, prev.painter)) return;
       }
       ctx.setTransform(1, 0, 0, 1, 0, 0);

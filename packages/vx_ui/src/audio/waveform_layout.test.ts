@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { waveformBarCount, waveformBars, waveformRepaintRange, waveformSelectionDrag } from './waveform_layout';
+import { waveformBarAt, waveformBarCount, waveformBars, waveformRepaintRange, waveformSelectionDrag } from './waveform_layout';
 
 describe('waveform bars', () => {
   it.each([
@@ -104,5 +104,15 @@ describe('waveform repaint range', () => {
         }
       }
     }
+  });
+
+  it.each([
+    ['one peak, one bar', [0.5], 3, 50, 0.5],
+    ['few peaks stretched', [0.1, 0.9, Number.NaN], 264, 111, 0.37],
+    ['many peaks skipped', Array.from({ length: 111 }, (_, i) => (i % 7) / 6), 264, 111, 1],
+    ['a view lower than the least bar', [0, 1, -2], 43, 2.5, 0],
+  ])('each bar worked out alone is the bar of the whole list (%s)', (_, peaks, w, h, progress) => {
+    const bars = waveformBars(peaks, w, h, progress);
+    expect(bars.map((_bar, i) => waveformBarAt(peaks, w, h, progress, i))).toEqual(bars);
   });
 });

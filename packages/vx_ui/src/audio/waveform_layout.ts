@@ -34,22 +34,31 @@ export function waveformBarCount(width: number): number {
 export function waveformBars(peaks: readonly number[], width: number, height: number, progress: number): WaveformBar[] {
   if (peaks.length === 0 || !(width > 0) || !(height > 0)) return [];
   const n = waveformBarCount(width);
-  const minHeight = Math.min(WAVEFORM_MIN_BAR_HEIGHT, height);
   const bars: WaveformBar[] = [];
-  for (let i = 0; i < n; i++) {
-    const t = n === 1 ? 0 : i / (n - 1);
-    const raw = peaks[roundHalfAwayFromZero(t * (peaks.length - 1))]!;
-    const peak = Number.isNaN(raw) ? 1 : Math.min(Math.max(raw, 0), 1);
-    const b = Math.min(Math.max(peak * height, minHeight), height);
-    bars.push({
-      x: n === 1 ? 0 : (i * (width - WAVEFORM_BAR_WIDTH)) / (n - 1),
-      y: height / 2 - b / 2,
-      width: WAVEFORM_BAR_WIDTH,
-      height: b,
-      played: progress >= t,
-    });
-  }
+  for (let i = 0; i < n; i++) bars.push(barOf(peaks, n, width, height, progress, i));
   return bars;
+}
+
+/**
+ * Bar `i` of those `waveformBars` gives for the same arguments, without building the others: a
+ * playing take repaints a bar or two of its waveform about every 16 ms.
+ */
+export function waveformBarAt(peaks: readonly number[], width: number, height: number, progress: number, i: number): WaveformBar {
+  return barOf(peaks, waveformBarCount(width), width, height, progress, i);
+}
+
+function barOf(peaks: readonly number[], n: number, width: number, height: number, progress: number, i: number): WaveformBar {
+  const t = n === 1 ? 0 : i / (n - 1);
+  const raw = peaks[roundHalfAwayFromZero(t * (peaks.length - 1))]!;
+  const peak = Number.isNaN(raw) ? 1 : Math.min(Math.max(raw, 0), 1);
+  const b = Math.min(Math.max(peak * height, Math.min(WAVEFORM_MIN_BAR_HEIGHT, height)), height);
+  return {
+    x: n === 1 ? 0 : (i * (width - WAVEFORM_BAR_WIDTH)) / (n - 1),
+    y: height / 2 - b / 2,
+    width: WAVEFORM_BAR_WIDTH,
+    height: b,
+    played: progress >= t,
+  };
 }
 
 /** Whether bar `i` of `n` is drawn in the played colour at `progress`, as `waveformBars` draws it. */

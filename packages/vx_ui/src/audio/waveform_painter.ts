@@ -1,7 +1,7 @@
 import type { VxColor } from 'vx_tokens';
 import type { CanvasPainter } from './painted_canvas';
 import { roundRectPath } from './painted_canvas';
-import { WAVEFORM_BAR_RADIUS, waveformBars, waveformRepaintRange, type WaveformSelection } from './waveform_layout';
+import { WAVEFORM_BAR_RADIUS, waveformBarAt, waveformBarCount, waveformBars, waveformRepaintRange, type WaveformSelection } from './waveform_layout';
 
 export interface WaveformPainterInput {
   peaks: readonly number[];
@@ -53,18 +53,21 @@ export class WaveformPainter implements CanvasPainter<WaveformPainter> {
     ) {
       return false;
     }
-    const bars = waveformBars(a.peaks, w, h, a.progress);
-    const { first, end } = waveformRepaintRange(bars.length, b.progress, a.progress);
+    if (a.peaks.length === 0 || !(w > 0) || !(h > 0)) return true;
+    // Most steps of the progress cross no bar, or one: only those bars are worked out at all.
+    const { first, end } = waveformRepaintRange(waveformBarCount(w), b.progress, a.progress);
     if (first === end) return true;
+    const at = (i: number) => waveformBarAt(a.peaks, w, h, a.progress, i);
     // Bars stand at least 2 apart, so half a pixel either side takes in their smoothed edges and
     // nothing of their neighbours.
-    const left = bars[first]!.x - 0.5;
-    const right = bars[end - 1]!.x + bars[end - 1]!.width + 0.5;
+    const left = at(first).x - 0.5;
+    const lastBar = at(end - 1);
+    const right = lastBar.x + lastBar.width + 0.5;
     ctx.clearRect(left, 0, right - left, h);
     const played = a.playedColor.toCss();
     const unplayed = a.unplayedColor.toCss();
     for (let i = first; i < end; i++) {
-      const bar = bars[i]!;
+      const bar = at(i);
       ctx.fillStyle = bar.played ? played : unplayed;
       roundRectPath(ctx, bar.x, bar.y, bar.width, bar.height, WAVEFORM_BAR_RADIUS);
       ctx.fill();
