@@ -242,8 +242,12 @@ const SkinPreview = memo(function SkinPreview({ state, l }: { state: SkinEditorS
   );
 });
 
-/** The preview's pads draw a few a frame, so that their effects make no long task as the editor opens. */
-const PREVIEW_PADS_PER_FRAME = 2;
+/**
+ * The preview's pads draw one a frame, so that their effects make no long task as the editor
+ * opens: a pad's first glow and breathe renderings on a software GL take about 20 ms at a slow
+ * CPU, and two of them in one frame came near 50 ms.
+ */
+const PREVIEW_PADS_PER_FRAME = 1;
 
 const PreviewContent = memo(function PreviewContent({ l }: { l: VxL10n }) {
   // The pads come a frame after the page: the first frame brings the rows the user edits.
