@@ -726,7 +726,7 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       const p = store.current;
       return p?.kind === 'coloured' ? p.glow : null;
     };
-    // One spec per glow the store holds, in value: a still pad's glow is asked for again and again,
+    // One `GlowSpec` per glow the store holds, in value: a still pad's glow is asked for again and again,
     // and every plan of the pad (each tick, press and engine event) holds a glow of its own.
     let last: { glow: PadGlowPaint | null; spec: GlowSpec } | null = null;
     return {
