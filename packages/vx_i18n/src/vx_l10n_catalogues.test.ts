@@ -56,5 +56,6 @@ describe('VxL10nCatalogues', () => {
   it('refuses a language it has no catalogue for', async () => {
     expect(() => VxL10nCatalogues.loaded(new VxLocale('fr'))).toThrow('unsupported locale "fr"');
     await expect(VxL10nCatalogues.load(new VxLocale('fr'))).rejects.toThrow('unsupported locale "fr"');
+    await expect(VxL10nCatalogues.prepare(new VxLocale('fr'))).rejects.toThrow('unsupported locale "fr"');
   });
 });

@@ -62,13 +62,8 @@ export const VxL10nCatalogues = {
    * frame's messages are at hand), the whole catalogue for another language.
    */
   prepare(locale: VxLocale): Promise<VxL10nMessages> {
-    let language: Language;
-    try {
-      language = languageOf(locale);
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-    return language === 'en' && !made.has('en') ? Promise.resolve(VxL10nCatalogues.english) : VxL10nCatalogues.load(locale);
+    // Any other language, or one without a catalogue, is `load`'s to fetch or refuse.
+    return locale.languageCode === 'en' && !made.has('en') ? Promise.resolve(VxL10nCatalogues.english) : VxL10nCatalogues.load(locale);
   },
 
   /**
