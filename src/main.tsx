@@ -5,6 +5,7 @@ import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
 import { loadVxIcons } from 'vx_ui';
 import { VxL10nCatalogues, VxLocales, vxSupportedLocales } from 'vx_i18n';
+import { MockEngineClient } from 'vx_engine';
 import { PrivateAssets } from './assets/private_assets';
 import { systemLocales, VexloApp } from './app/app';
 import { firstPaint } from './state/first_paint';
@@ -12,6 +13,7 @@ import { startUp } from './app/start_up';
 import { bootEngine } from './engine/engine_bootstrap';
 import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { installUpdateHooks } from './update/update_hooks';
+import { whenIdleAfterFirstPaint } from './routing/lazy_view';
 import { LocalPrefsStore } from './state/prefs_store';
 import { SettingsKeys } from './state/settings_state';
 import { preloadSkinPresets } from './state/skin_presets';
@@ -45,7 +47,12 @@ void startUp({
   lockPortrait,
   openPrefs: () => LocalPrefsStore.open(),
   loadPrivateAssets: () => PrivateAssets.load(),
-  bootEngine: () => bootEngine(),
+  bootEngine: () =>
+    bootEngine().then((boot) => {
+      // The simulated engine's hub and audio device code: no first frame asks for it.
+      if (boot.client instanceof MockEngineClient) whenIdleAfterFirstPaint(() => void MockEngineClient.preloadParts().catch(() => undefined));
+      return boot;
+    }),
   registerFonts: (assets) => assets.registerFonts(),
   loadShaders: () => FxShaders.load(),
   loadCatalogue: (chosen) => VxL10nCatalogues.prepare(chosen ?? VxLocales.resolve(systemLocales(), vxSupportedLocales)),

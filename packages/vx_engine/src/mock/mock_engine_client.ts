@@ -1,10 +1,10 @@
 import type { EngineClient } from '../engine_client';
-import { AppDirs, AudioConfig, AudioDeviceInfo, AudioStatus, EngineInfo } from '../models/audio';
+import { type AppDirs, type AudioConfig, type AudioDeviceInfo, AudioStatus, EngineInfo } from '../models/audio';
 import { EngineException } from '../models/engine_exception';
 import { EngineSnapshot } from '../models/engine_snapshot';
 import type { ExportFormat, PadPlayState, RecorderState } from '../models/enums';
-import { HubControllerStatus, HubPeer, HubServerStatus, PairedDevice, PairingCode, SyncReport } from '../models/hub';
-import { HubPeerFound, type HubPeerEvent } from '../models/hub_peer_event';
+import { HubControllerStatus, type HubPeer, type HubServerStatus, type PairedDevice, type PairingCode, type SyncReport } from '../models/hub';
+import type { HubPeerEvent } from '../models/hub_peer_event';
 import { ImportReport } from '../models/import_report';
 import { KitDoc } from '../models/kit_doc';
 import { KitSummary } from '../models/kit_summary';
@@ -35,20 +35,11 @@ import {
   TrackPlaybackEvent,
   TransportEvent,
 } from '../protocol/engine_event';
-import {
-  type HubEvent,
-  HubControllerChanged,
-  HubPeerPaired,
-  HubServerChanged,
-  HubSyncFinished,
-  HubSyncProgress,
-  HubSyncStarted,
-} from '../protocol/hub_event';
+import { type HubEvent, HubControllerChanged } from '../protocol/hub_event';
 import { BroadcastStreamController, type EventStream, StreamController } from '../stream';
-import { textHash } from '../text_hash';
 import { DemoKit, DemoLibrary } from './demo_library';
-import { hostForAddress, parseHubAddress } from './hub_address';
 import { importName } from './import_path';
+import type { MockHub } from './mock_hub';
 import { delay, realScheduler, type Scheduler } from './scheduler';
 import {
   beatAfterTick,
@@ -67,50 +58,16 @@ const PADS = 24;
 /** First take's creation time is one minute after this; each later take one minute more. */
 const TAKE_EPOCH_MS = 1760000000000;
 
-const DEVICE_ADDRESS = '192.168.1.20';
-const HUB_SERVER_ID = 'mock-hub-id';
-const HUB_PORT = 47100;
-const HUB_SECOND_PORT = 47101;
-const DISCOVERY_INTERVAL_MS = 400;
-const PAIRING_TIME_MS = 1760000000000;
-const PAIRING_EXPIRY_MS = 1760000300000;
 const CONTROLLER_LATENCY_MS = 1.2;
-const SYNC_STEPS = 4;
 
-const FIXED_PEERS: readonly HubPeer[] = [
-  fixedPeer('peer-desktop-1', 'Studio PC', '192.168.1.31'),
-  fixedPeer('peer-laptop-2', 'Laptop', '192.168.1.42'),
-];
+let hubPart: Promise<typeof import('./mock_hub')> | undefined;
 
-const SYNC_REPORT = new SyncReport({
-  countA: 3,
-  countB: 1,
-  conflicts: 0,
-  bytes: 4194304,
-  uploaded: 1,
-  downloaded: 3,
-  countC: 0,
-});
-
-const AUDIO_STATUS = new AudioStatus({
-  running: true,
-  sampleRate: 48000,
-  bufferFrames: 128,
-  device: 'mock-out',
-  latencyMs: 5.333333333333333,
-  backend: 'mock',
-  channels: 2,
-  format: 'f32',
-});
-
-const AUDIO_DEVICES: readonly AudioDeviceInfo[] = Object.freeze([
-  new AudioDeviceInfo({ id: 'mock-out', name: 'Mock Output', isDefault: true, isInput: false }),
-  new AudioDeviceInfo({ id: 'mock-usb', name: 'Mock USB Interface', isDefault: false, isInput: false }),
-  new AudioDeviceInfo({ id: 'mock-mic', name: 'Mock Microphone', isDefault: false, isInput: true }),
-]);
-
-function fixedPeer(id: string, name: string, host: string): HubPeer {
-  return new HubPeer({ id, name, kind: 'desktop', host, port: HUB_PORT, addresses: [`${host}:${HUB_PORT}`], paired: false });
+/** The hub part's module, fetched once; a failed fetch is tried again at the next call. */
+function loadHubPart(): Promise<typeof import('./mock_hub')> {
+  return (hubPart ??= import('./mock_hub').catch((e: unknown) => {
+    hubPart = undefined;
+    throw e;
+  }));
 }
 
 export interface MockEngineOptions {
@@ -153,14 +110,10 @@ export class MockEngineClient implements EngineClient {
   #samplerStart = 0.0;
   #micCounter = 0;
   #extraSamples = new Map<string, SampleInfo>();
-  #hubServer: HubServerStatus = HubServerStatus.stopped;
   #controllerMode = false;
   #localEcho = false;
   #controllerPeer: HubPeer | undefined;
-  #pairingCode: PairingCode | undefined;
-  #trusted = new Map<string, PairedDevice>();
-  #known = new Map<string, HubPeer>();
-  #discovery: StreamController<HubPeerEvent> | undefined;
+  #hub: Promise<MockHub> | undefined;
   #forwardedPadHits = 0;
   #sent: Command[] = [];
   #appliedUpdates: string[] = [];
@@ -482,11 +435,11 @@ export class MockEngineClient implements EngineClient {
   async audioStop(): Promise<void> {}
 
   async audioStatus(): Promise<AudioStatus> {
-    return AUDIO_STATUS;
+    return (await this.#hubPart()).audioStatus();
   }
 
   async audioDevices(): Promise<readonly AudioDeviceInfo[]> {
-    return AUDIO_DEVICES;
+    return (await this.#hubPart()).audioDevices();
   }
 
   // Kit library
@@ -651,52 +604,34 @@ export class MockEngineClient implements EngineClient {
   // Hub server and pairing codes
 
   async hubStartServer(deviceName: string): Promise<HubServerStatus> {
-    this.#hubServer = new HubServerStatus({
-      running: true,
-      id: HUB_SERVER_ID,
-      name: deviceName,
-      port: HUB_PORT,
-      secondPort: HUB_SECOND_PORT,
-      addresses: [`${DEVICE_ADDRESS}:${HUB_PORT}`],
-      extraFlag: true,
-    });
-    this.#emitHub(new HubServerChanged(this.#hubServer));
-    return this.#hubServer;
+    return (await this.#hubPart()).startServer(deviceName);
   }
 
   async hubStopServer(): Promise<void> {
-    this.#hubServer = HubServerStatus.stopped;
-    this.#pairingCode = undefined;
-    this.#emitHub(new HubServerChanged(HubServerStatus.stopped));
+    (await this.#hubPart()).stopServer();
   }
 
   async hubServerInfo(): Promise<HubServerStatus | undefined> {
-    return this.#hubServer.running ? this.#hubServer : undefined;
+    return (await this.#hubPart()).serverInfo();
   }
 
   /** The same server name always gives the same six digits. */
   async hubNewPairingCode(): Promise<PairingCode> {
-    if (!this.#hubServer.running) throw new EngineException('busy', '[closed] hub not running');
-    const code = String((textHash(this.#hubServer.name) % 900000) + 100000);
-    this.#pairingCode = new PairingCode({ code, expiresAt: new Date(PAIRING_EXPIRY_MS) });
-    return this.#pairingCode;
+    return (await this.#hubPart()).newPairingCode();
   }
 
   async hubPairingCode(): Promise<PairingCode | undefined> {
-    return this.#pairingCode;
+    return (await this.#hubPart()).pairingCode();
   }
 
   // Trust and peers
 
   async hubTrustedDevices(): Promise<readonly PairedDevice[]> {
-    return Object.freeze([...this.#trusted.values()].reverse());
+    return (await this.#hubPart()).trustedDevices();
   }
 
   async hubRevoke(deviceId: string): Promise<boolean> {
-    const removed = this.#trusted.delete(deviceId);
-    const peer = this.#known.get(deviceId);
-    if (peer) this.#known.set(deviceId, peer.copyWith({ paired: false }));
-    return removed;
+    return (await this.#hubPart()).revoke(deviceId);
   }
 
   /** The peer stays known, untrusted. */
@@ -705,70 +640,65 @@ export class MockEngineClient implements EngineClient {
   }
 
   async hubKnownPeers(): Promise<readonly HubPeer[]> {
-    return Object.freeze([...this.#known.values()]);
+    return (await this.#hubPart()).knownPeers();
   }
 
   async hubProbe(address: string): Promise<HubPeer> {
-    const { host, port } = parseHubAddress(address);
-    const id = `probe:${host}`;
-    const peer = new HubPeer({
-      id,
-      name: host,
-      kind: 'desktop',
-      host,
-      port,
-      addresses: [`${hostForAddress(host)}:${port}`],
-      paired: this.#trusted.has(id),
-    });
-    this.#known.set(id, peer);
-    return peer;
+    return (await this.#hubPart()).probe(address);
   }
 
   /** Any six digits are accepted. */
   async hubPair(peer: HubPeer, code: string): Promise<PairedDevice> {
-    if (!/^\d{6}$/.test(code)) throw new EngineException('pairingFailed', '[pairing_failed] bad code');
-    const device = new PairedDevice({ id: peer.id, name: peer.name, pairedAt: new Date(PAIRING_TIME_MS) });
-    this.#trusted.set(peer.id, device);
-    this.#known.set(peer.id, peer.copyWith({ paired: true }));
-    this.#emitHub(new HubPeerPaired(device));
-    return device;
-  }
-
-  hubDiscover(): EventStream<HubPeerEvent> {
-    this.#discovery?.close();
-    const discovery = new StreamController<HubPeerEvent>();
-    this.#discovery = discovery;
-    void this.#runDiscovery(discovery);
-    return discovery.stream;
+    return (await this.#hubPart()).pair(peer, code);
   }
 
   /** Reports the two fixed peers, 400 ms apart, then stays open and quiet. */
-  async #runDiscovery(discovery: StreamController<HubPeerEvent>): Promise<void> {
-    for (const fixed of FIXED_PEERS) {
-      await delay(this.#scheduler, DISCOVERY_INTERVAL_MS);
-      if (discovery.isClosed) return;
-      const peer = this.#known.get(fixed.id) ?? fixed;
-      this.#known.set(peer.id, peer);
-      discovery.add(new HubPeerFound(peer));
-    }
+  hubDiscover(): EventStream<HubPeerEvent> {
+    const discovery = new StreamController<HubPeerEvent>();
+    this.#hubPart().then(
+      (hub) => hub.discover(discovery),
+      (e: unknown) => {
+        // Without its code there is no discovery: the listener hears why, and the stream ends.
+        discovery.addError(e);
+        discovery.close();
+      },
+    );
+    return discovery.stream;
   }
 
   async hubDiscoverStop(): Promise<void> {
-    this.#discovery?.close();
-    this.#discovery = undefined;
+    (await this.#hubPart()).discoverStop();
   }
 
   /** Works with any peer, paired or not, and whether or not the server runs. */
   async hubSync(peer: HubPeer): Promise<SyncReport> {
-    this.#emitHub(new HubSyncStarted(peer.id));
-    for (let step = 1; step < SYNC_STEPS; step++) {
-      this.#emitHub(new HubSyncProgress(peer.id, step, SYNC_STEPS));
-      await delay(this.#scheduler, 0);
-    }
-    this.#emitHub(new HubSyncProgress(peer.id, SYNC_STEPS, SYNC_STEPS));
-    this.#emitHub(new HubSyncFinished(peer.id, SYNC_REPORT));
-    this.#emit(LibraryChangedEvent.instance);
-    return SYNC_REPORT;
+    return (await this.#hubPart()).sync(peer);
+  }
+
+  /**
+   * The hub and audio device part, made at first use. Its code is fetched then, or before
+   * with `preloadParts`, which the app does once its first frame is up: every call on that part
+   * waits for it, so the screens see its events in the same order either way.
+   */
+  #hubPart(): Promise<MockHub> {
+    return (this.#hub ??= loadHubPart().then(
+      (m) =>
+        new m.MockHub({
+          scheduler: this.#scheduler,
+          emitHub: (event) => this.#emitHub(event),
+          libraryChanged: () => this.#emit(LibraryChangedEvent.instance),
+        }),
+      (e: unknown) => {
+        // A failed fetch fails this call only: the next one fetches again.
+        this.#hub = undefined;
+        throw e;
+      },
+    ));
+  }
+
+  /** Fetches the code of the parts no first screen needs (hub, audio devices). */
+  static preloadParts(): Promise<void> {
+    return loadHubPart().then(() => undefined);
   }
 
   // Remote control

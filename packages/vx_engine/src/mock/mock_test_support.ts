@@ -19,6 +19,10 @@ import { HubSyncProgress } from '../protocol/hub_event';
 import { MockEngineClient } from './mock_engine_client';
 import { flushMicrotasks, ManualScheduler } from './scheduler';
 
+// The hub part comes at first use in the app; here it is at hand before the first test, so that
+// a test's hand-stepped clock never runs ahead of a part still being fetched.
+await MockEngineClient.preloadParts();
+
 /** The engine error `p` rejects with; anything else, or no rejection, fails the test. */
 export async function failure(p: Promise<unknown>): Promise<EngineException> {
   try {
