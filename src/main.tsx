@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FxShaders } from 'vx_fx';
 import { loadOpenSans } from 'vx_tokens';
-import { loadVxIcons } from 'vx_ui';
+import { loadVxIcons, preloadVxOverlayViews } from 'vx_ui';
 import { VxL10nCatalogues, VxLocales, vxSupportedLocales } from 'vx_i18n';
 import { MockEngineClient } from 'vx_engine';
 import { PrivateAssets } from './assets/private_assets';
@@ -38,6 +38,8 @@ void firstPaint
   .then(() => VxL10nCatalogues.loadEnglish())
   .catch((e: unknown) => console.error(`Vexlo: the English messages could not be loaded (${String(e)})`));
 void loadOpenSans();
+// The pages of dialogs and sheets: none is open in the first frame.
+whenIdleAfterFirstPaint(() => void preloadVxOverlayViews().catch(() => undefined));
 // The performance screen's guide, save-recording sheet and skins sheet.
 installFirstUseHooks();
 // The performance screen's update check after launch and its announcement of a new version.

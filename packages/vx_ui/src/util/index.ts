@@ -4,6 +4,7 @@ export { useVxColors, useTextRole, cssColor, type VxColorLike } from './vx_conte
 export { VxIcon, vxIconPaths, loadVxIcons, type VxIconName, type VxIconProps } from './vx_icon';
 export {
   VxOverlayRoot,
+  preloadVxOverlayViews,
   useVxOverlay,
   useVxOverlayRoute,
   vxCoverZIndex,

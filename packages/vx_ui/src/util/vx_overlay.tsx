@@ -1,34 +1,8 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { VxCurves, VxMotion, type VxTheme, type VxTokenName } from 'vx_tokens';
-import { useAnimationController, useControllerValue, vxVar } from 'vx_fx';
-import { VxL10nContext } from 'vx_i18n';
-import { trapTab } from './focus_trap';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { VxMotion, type VxTheme } from 'vx_tokens';
+import { overlayZIndex, RouteContext, type OverlayEntry, type VxOverlayBuilder, type VxOverlayKind, type VxOverlayRoute } from './vx_overlay_route';
 import { VxToastQueue, toastTransitionMs, type ToastState } from '../dialog/toast_queue';
 import { VxToastView } from '../dialog/vx_toast_view';
-
-export type VxOverlayKind = 'dialog' | 'sheet';
-
-/** What the page of an open dialog or sheet knows of its route. */
-export interface VxOverlayRoute<T = unknown> {
-  /** Closes the route; its promise completes with `value` (nothing when not given). */
-  close(value?: T): void;
-  /** The id the page's title carries, which names the dialog for screen readers. */
-  readonly labelId: string;
-  readonly kind: VxOverlayKind;
-}
-
-export type VxOverlayBuilder<T> = (route: VxOverlayRoute<T>) => ReactNode;
 
 /** The root overlay layer as the `show…` functions reach it (the "context" they are given). */
 export interface VxOverlayContext {
@@ -57,24 +31,17 @@ export interface VxOverlayContext {
   coverHost(): HTMLElement | null;
 }
 
-/** Base of the stacking order of dialogs and sheets: each one draws above the ones open before it. */
-const overlayBaseZ = 1000;
-
-/** The stacking order of a dialog or sheet opened over `below` others. */
-function overlayZIndex(below: number): number {
-  return overlayBaseZ + 2 * below;
-}
-
 /** The stacking order of a view drawn above `below` open dialogs and sheets, and under any opened after it. */
 export function vxCoverZIndex(below: number): number {
   return overlayZIndex(below) - 1;
 }
 
+export type { VxOverlayBuilder, VxOverlayKind, VxOverlayRoute } from './vx_overlay_route';
+
 export type VxOverlayChange = 'opened' | 'closed';
 
 /** The layer `useVxOverlay` gives; a view may hand its subtree a layer of its own over it. */
 export const OverlayContext = createContext<VxOverlayContext | null>(null);
-const RouteContext = createContext<VxOverlayRoute<unknown> | null>(null);
 
 /** The root overlay layer above this view, or null where the app root placed none. */
 export function useVxOverlay(): VxOverlayContext | null {
@@ -91,23 +58,30 @@ interface Held {
   dismiss: () => void;
 }
 
-interface Entry {
-  id: number;
-  /** Dialogs, sheets and held overlays open below it when it opened. */
-  below: number;
-  kind: VxOverlayKind;
-  builder: VxOverlayBuilder<unknown>;
-  resolve: (v: unknown) => void;
-  closing: boolean;
+type RouteViewModule = typeof import('./vx_overlay_route_view');
+type RouteView = RouteViewModule['OverlayRouteView'];
+
+let routeView: RouteView | undefined;
+let routeViewLoading: Promise<RouteView> | undefined;
+
+/** The code of the dialogs' and sheets' pages, fetched once; a failed fetch is tried again next time. */
+function loadRouteView(): Promise<RouteView> {
+  if (routeView) return Promise.resolve(routeView);
+  return (routeViewLoading ??= import('./vx_overlay_route_view').then(
+    (m) => (routeView = m.OverlayRouteView),
+    (e: unknown) => {
+      routeViewLoading = undefined;
+      throw e;
+    },
+  ));
 }
 
-/** Messages of the layer's own controls, in the languages of the app. */
-const barrierLabels: Record<string, string> = { en: 'Dismiss', zh: '关闭' };
-
-/** In the language of the messages above, else of the page. */
-function barrierLabel(localeName: string | undefined): string {
-  const lang = (localeName ?? (typeof document !== 'undefined' ? document.documentElement.lang : '')).slice(0, 2).toLowerCase();
-  return barrierLabels[lang] ?? barrierLabels.en!;
+/**
+ * Fetches the code of the dialogs' and sheets' pages ahead of the first one (the app does it in
+ * idle time after its first frame); a dialog opened before it has come shows once it has.
+ */
+export function preloadVxOverlayViews(): Promise<void> {
+  return loadRouteView().then(() => undefined);
 }
 
 export interface VxOverlayRootProps {
@@ -120,8 +94,8 @@ export interface VxOverlayRootProps {
  * it is inert.
  */
 export function VxOverlayRoot({ children }: VxOverlayRootProps) {
-  const [entries, setEntries] = useState<Entry[]>([]);
-  const entriesRef = useRef<Entry[]>([]);
+  const [entries, setEntries] = useState<OverlayEntry[]>([]);
+  const entriesRef = useRef<OverlayEntry[]>([]);
   const nextId = useRef(1);
   const [toast, setToast] = useState<ToastState | null>(null);
   const [queue] = useState(
@@ -144,10 +118,37 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
     for (const w of [...watchers.current]) w(change);
   }, []);
 
-  const update = useCallback((f: (list: Entry[]) => Entry[]) => {
+  const update = useCallback((f: (list: OverlayEntry[]) => OverlayEntry[]) => {
     entriesRef.current = f(entriesRef.current);
     setEntries(entriesRef.current);
   }, []);
+
+  const [RouteView, setRouteView] = useState<ComponentType<Parameters<RouteView>[0]> | undefined>(() => routeView);
+  const wantsRouteView = entries.length > 0 && RouteView === undefined;
+  useEffect(() => {
+    if (!wantsRouteView) return undefined;
+    let live = true;
+    loadRouteView().then(
+      (view) => live && setRouteView(() => view),
+      (e: unknown) => {
+        if (!live) return;
+        // Without its code no dialog can show: each one waiting is dismissed, so that no caller
+        // waits for ever, and the next one opened fetches the code again.
+        console.error(`Vexlo: a dialog could not be shown (${String(e)})`);
+        const waiting = entriesRef.current;
+        entriesRef.current = [];
+        setEntries([]);
+        for (const entry of waiting) {
+          if (entry.closing) continue;
+          entry.resolve(undefined);
+          tell('closed');
+        }
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wantsRouteView, tell]);
 
   const close = useCallback(
     (id: number, value: unknown, byBack = false) => {
@@ -164,7 +165,7 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
     () => ({
       push<T>(kind: VxOverlayKind, builder: VxOverlayBuilder<T>): Promise<T | undefined> {
         return new Promise<T | undefined>((resolve) => {
-          const entry: Entry = {
+          const entry: OverlayEntry = {
             id: nextId.current++,
             below: entriesRef.current.filter((e) => !e.closing).length + held.current.length,
             kind,
@@ -230,157 +231,19 @@ export function VxOverlayRoot({ children }: VxOverlayRootProps) {
       <div style={{ display: 'contents' }} inert={open.length > 0}>
         {children}
       </div>
-      {entries.map((e) => (
-        <OverlayRouteView
-          key={e.id}
-          entry={e}
-          isTop={e.id === topId && e.id > coveredBelow}
-          onClose={(v) => close(e.id, v)}
-          onRemoved={() => remove(e.id)}
-        />
-      ))}
+      {RouteView &&
+        entries.map((e) => (
+          <RouteView
+            key={e.id}
+            entry={e}
+            isTop={e.id === topId && e.id > coveredBelow}
+            onClose={(v) => close(e.id, v)}
+            onRemoved={() => remove(e.id)}
+          />
+        ))}
       <div ref={coverHost} data-vx-cover-host="" style={{ display: 'contents' }} />
       <VxToastView toast={toast} />
     </OverlayContext.Provider>
   );
 }
 
-const transitionMs: Record<VxOverlayKind, number> = { dialog: 300, sheet: 400 };
-const barrierToken: Record<VxOverlayKind, VxTokenName> = { dialog: 'dialog.scrim', sheet: 'surface.dim' };
-
-function OverlayRouteView({
-  entry,
-  isTop,
-  onClose,
-  onRemoved,
-}: {
-  entry: Entry;
-  isTop: boolean;
-  onClose: (v: unknown) => void;
-  onRemoved: () => void;
-}) {
-  const labelId = useId();
-  const localeName = useContext(VxL10nContext)?.localeName;
-  const barrier = useRef<HTMLDivElement>(null);
-  const page = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  const layer = useRef<HTMLDivElement>(null);
-  const downOnBox = useRef(false);
-  const c = useAnimationController({ duration: transitionMs[entry.kind] });
-  const { kind, closing } = entry;
-
-  useControllerValue(c, (v) => {
-    const eased = VxCurves.quadOut(v);
-    if (barrier.current) barrier.current.style.opacity = String(v);
-    const p = box.current;
-    if (!p) return;
-    if (kind === 'dialog') {
-      p.style.opacity = String(eased);
-      p.style.transform = `scale(${1.06 - 0.06 * eased})`;
-    } else {
-      p.style.transform = `translateY(${(1 - eased) * 100}%)`;
-    }
-  });
-
-  // Opening and closing both take the route's time (none under reduced motion).
-  useEffect(() => {
-    c.duration = VxMotion.duration(transitionMs[kind]);
-    if (!closing) {
-      void c.forward();
-      return;
-    }
-    let live = true;
-    void c.reverse().then((end) => {
-      if (live && end === 'completed') onRemoved();
-    });
-    return () => {
-      live = false;
-    };
-    // onRemoved is stable for the entry's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c, closing, kind]);
-
-  // Focus moves into the page when it opens and back to where it was when it goes.
-  useLayoutEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    const root = page.current;
-    if (root) {
-      const first = root.querySelector<HTMLElement>(
-        'input:not([disabled]), [tabindex]:not([tabindex="-1"]), button:not([disabled])',
-      );
-      (first ?? root).focus({ preventScroll: true });
-    }
-    return () => before?.focus({ preventScroll: true });
-  }, []);
-
-  const route = useMemo<VxOverlayRoute<unknown>>(() => ({ close: onClose, labelId, kind }), [onClose, labelId, kind]);
-  const [content] = useState(() => entry.builder(route));
-
-  return (
-    <div
-      ref={layer}
-      inert={!isTop || closing}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          onClose(undefined);
-        } else if (page.current) trapTab(page.current, e);
-      }}
-      style={{ position: 'fixed', inset: 0, zIndex: overlayZIndex(entry.below), pointerEvents: closing ? 'none' : 'auto' }}
-    >
-      <div
-        ref={barrier}
-        data-vx-barrier={kind}
-        role="button"
-        aria-label={barrierLabel(localeName)}
-        tabIndex={-1}
-        onClick={() => onClose(undefined)}
-        style={{ position: 'absolute', inset: 0, background: vxVar(barrierToken[kind]), opacity: 0 }}
-      />
-      <div
-        ref={page}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelId}
-        tabIndex={-1}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: kind === 'dialog' ? 'center' : 'flex-end',
-          pointerEvents: 'none',
-          outline: 'none',
-        }}
-      >
-        <div
-          ref={box}
-          // Beside a page narrower than the screen (a sheet on a wide one) the barrier shows: a tap
-          // there, down and up, dismisses.
-          onPointerDown={(e) => {
-            downOnBox.current = e.target === e.currentTarget;
-          }}
-          onClick={(e) => {
-            if (downOnBox.current && e.target === e.currentTarget) onClose(undefined);
-          }}
-          style={{
-            pointerEvents: 'auto',
-            maxWidth: '100%',
-            maxHeight: '100%',
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            width: kind === 'sheet' ? '100%' : undefined,
-            opacity: kind === 'dialog' ? 0 : 1,
-            transform: kind === 'sheet' ? 'translateY(100%)' : 'scale(1.06)',
-            transformOrigin: 'center',
-          }}
-        >
-          <RouteContext.Provider value={route}>{content}</RouteContext.Provider>
-        </div>
-      </div>
-    </div>
-  );
-}
