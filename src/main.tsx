@@ -15,7 +15,7 @@ import { installFirstUseHooks } from './features/first_guide/first_use_hooks';
 import { installUpdateHooks } from './update/update_hooks';
 import { whenIdleAfterFirstPaint } from './routing/lazy_view';
 import { LocalPrefsStore } from './state/prefs_store';
-import { SettingsKeys } from './state/settings_state';
+import { preloadStoredSkins, SettingsKeys } from './state/settings_state';
 import { preloadSkinPresets } from './state/skin_presets';
 
 /** The orientation lock, where the browser has one (it usually refuses outside an installed app). */
@@ -58,7 +58,7 @@ void startUp({
   registerFonts: (assets) => assets.registerFonts(),
   loadShaders: () => FxShaders.load(),
   loadCatalogue: (chosen) => VxL10nCatalogues.prepare(chosen ?? VxLocales.resolve(systemLocales(), vxSupportedLocales)),
-  prepareSkin: (prefs) => preloadSkinPresets(prefs, SettingsKeys.skin),
+  prepareSkin: (prefs) => Promise.all([preloadSkinPresets(prefs, SettingsKeys.skin), preloadStoredSkins(prefs)]).then(() => undefined),
   supportDir: async () => '/data',
   tempDir: async () => '/tmp',
   // The first-run import and its files run after the first frame, so their code comes later too.

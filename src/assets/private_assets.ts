@@ -1,5 +1,6 @@
-import { OrderedJson, VxFonts, type JsonValue } from 'vx_tokens';
+import { isJsonObject, VxFonts, type JsonValue } from 'vx_tokens';
 import { rootBundle, type AssetBundle } from './asset_bundle';
+import { loadJsonReader } from './json_reader';
 
 /** The asset directory of the private pack's manifest. */
 export const privateManifestDir = 'assets/private_manifest';
@@ -30,7 +31,7 @@ function textList(value: JsonValue | undefined): string[] {
 
 function textMap(value: JsonValue | undefined, what: string): Map<string, string> {
   if (value === undefined || value === null) return new Map();
-  if (!OrderedJson.isObject(value)) throw new ManifestShapeError(what);
+  if (!isJsonObject(value)) throw new ManifestShapeError(what);
   const out = new Map<string, string>();
   for (const [k, v] of value) {
     if (typeof v !== 'string') throw new ManifestShapeError(what);
@@ -93,14 +94,14 @@ export class PrivateAssets {
    */
   static fromJson(json: JsonValue, options: { bundle?: AssetBundle; log?: Log } = {}): PrivateAssets | undefined {
     const log = options.log ?? debugLog;
-    if (!OrderedJson.isObject(json) || json.get('available') !== true) return undefined;
+    if (!isJsonObject(json) || json.get('available') !== true) return undefined;
     try {
       const priority = textList(json.get('priority'));
       const entries = textMap(json.get('entries'), 'entries');
       const kits = json.get('privateKits');
       let files = new Map<string, string>();
       if (kits !== undefined && kits !== null) {
-        if (!OrderedJson.isObject(kits)) throw new ManifestShapeError('privateKits');
+        if (!isJsonObject(kits)) throw new ManifestShapeError('privateKits');
         files = textMap(kits.get('files'), 'files');
       }
       const stamp = json.get('generatedAt');
@@ -129,12 +130,26 @@ export class PrivateAssets {
     const texts = privateManifestFiles.map((file) => new Promise<string>((resolve) => resolve(bundle.loadString(`${privateManifestDir}/${file}`))));
     for (const read of texts) read.catch(() => undefined);
     for (const read of texts) {
+      let text: string;
       try {
-        const text = await read;
-        const found = PrivateAssets.fromJson(OrderedJson.parse(text), { bundle, log: options.log });
+        text = await read;
+      } catch {
+        // Missing: the next file is tried, without a message.
+        continue;
+      }
+      // The reader comes only once there is a file to read; without it no manifest can be read.
+      let reader: Awaited<ReturnType<typeof loadJsonReader>>;
+      try {
+        reader = await loadJsonReader();
+      } catch (e) {
+        console.error(`Vexlo: the private pack's manifest could not be read (${String(e)})`);
+        return PrivateAssets.empty;
+      }
+      try {
+        const found = PrivateAssets.fromJson(reader.parse(text), { bundle, log: options.log });
         if (found) return found;
       } catch {
-        // Missing or not JSON: the next file is tried, without a message.
+        // Not JSON: the next file is tried, without a message.
       }
     }
     return PrivateAssets.empty;

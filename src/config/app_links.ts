@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
-import { OrderedJson, type JsonValue } from 'vx_tokens';
+import { isJsonObject, type JsonValue } from 'vx_tokens';
 import { rootBundle, type AssetBundle } from '../assets/asset_bundle';
+import { loadJsonReader } from '../assets/json_reader';
 
 /** The asset that configures the outside links. */
 export const appLinksAsset = 'assets/config/links.json';
@@ -57,11 +58,11 @@ export class AppLinks {
    * download page is only dropped.
    */
   static fromJson(json: JsonValue, log: Log = debugLog): AppLinks {
-    if (!OrderedJson.isObject(json)) throw new LinksShapeError('not an object');
+    if (!isJsonObject(json)) throw new LinksShapeError('not an object');
     const search = json.get('videoSearch');
     const videoSearch = new Map<string, string>();
     if (search !== undefined && search !== null) {
-      if (!OrderedJson.isObject(search)) throw new LinksShapeError('videoSearch');
+      if (!isJsonObject(search)) throw new LinksShapeError('videoSearch');
       for (const [k, v] of search) {
         if (typeof v !== 'string') throw new LinksShapeError('videoSearch');
         videoSearch.set(k, v);
@@ -76,9 +77,22 @@ export class AppLinks {
 
   /** The links of the app's bundle; the empty links when the file is missing or broken. Never fails. */
   static async load(options: { bundle?: AssetBundle; log?: Log } = {}): Promise<AppLinks> {
+    let text: string;
     try {
-      const text = await (options.bundle ?? rootBundle()).loadString(appLinksAsset);
-      return AppLinks.fromJson(OrderedJson.parse(text), options.log);
+      text = await (options.bundle ?? rootBundle()).loadString(appLinksAsset);
+    } catch {
+      return AppLinks.empty;
+    }
+    // The reader comes only once there is a file to read.
+    let reader: Awaited<ReturnType<typeof loadJsonReader>>;
+    try {
+      reader = await loadJsonReader();
+    } catch (e) {
+      console.error(`Vexlo: the links configuration could not be read (${String(e)})`);
+      return AppLinks.empty;
+    }
+    try {
+      return AppLinks.fromJson(reader.parse(text), options.log);
     } catch {
       return AppLinks.empty;
     }

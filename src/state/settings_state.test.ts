@@ -1,6 +1,6 @@
 import type { Atom } from 'jotai';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { FormatError, VxFonts, VxSkin, VxSkinPreset, VxThemes } from 'vx_tokens';
+import { FormatError, VxFonts, VxSkin, VxSkinPreset, VxSkinText, VxThemes } from 'vx_tokens';
 import { LocaleController, VxLocale, vxSupportedLocales } from 'vx_i18n';
 import { createAppStore } from './app_store';
 import { engineBootProvider } from './engine_state';
@@ -8,7 +8,7 @@ import { LocalPrefsStore, type PrefsStore } from './prefs_store';
 import { loadedSkinPresets, loadSkinPresets, preloadSkinPresets } from './skin_presets';
 import {
   AppSettings,
-  encodeSkin,
+  loadSkinTextCodec,
   localeControllerProvider,
   PrefsLocaleStore,
   prefsProvider,
@@ -22,7 +22,7 @@ import {
 
 const skinText = (id: string, base = 'light') =>
   `{"schema":1,"id":"${id}","name":"Skin ${id}","base":"${base}","font":"openSans","overrides":{"surface.page":"#112233"}}`;
-const skin = (id: string, base = 'light') => VxSkin.fromJsonText(skinText(id, base));
+const skin = (id: string, base = 'light') => VxSkinText.parse(skinText(id, base));
 
 function storeWith(prefs: PrefsStore) {
   const store = createAppStore();
@@ -46,6 +46,9 @@ describe('start-up providers', () => {
 });
 
 describe('loading the settings', () => {
+  // Start-up has the skin text codec at hand before it reads a store with user skins.
+  beforeAll(() => loadSkinTextCodec());
+
   it('an empty store gives the defaults', () => {
     expect({ ...readSettings(LocalPrefsStore.memory()) }).toEqual({
       skinId: 'neon',
@@ -126,7 +129,7 @@ describe('SettingsController', () => {
     expect(s.skinId).toBe('a');
     expect(prefs.getString('skin')).toBe('a');
     const stored = prefs.getStringList('customSkins')!;
-    expect(stored.map((t) => VxSkin.fromJsonText(t).id)).toEqual(['b', 'a']);
+    expect(stored.map((t) => VxSkinText.parse(t).id)).toEqual(['b', 'a']);
     expect(stored.every((t) => !t.includes('\n'))).toBe(true);
   });
 
@@ -141,7 +144,7 @@ describe('SettingsController', () => {
     const write = vi.spyOn(prefs, 'setString');
     expect(await store.get(settingsProvider.notifier).deleteCustomSkin(id)).toBe(true);
     expect(store.get(settingsProvider).skinId).toBe(skinAfter);
-    expect(prefs.getStringList('customSkins')!.map((t) => (t === 'broken' ? t : VxSkin.fromJsonText(t).id))).toEqual(left);
+    expect(prefs.getStringList('customSkins')!.map((t) => (t === 'broken' ? t : VxSkinText.parse(t).id))).toEqual(left);
     expect(write).toHaveBeenCalledWith('skin', skinAfter);
   });
 
@@ -184,7 +187,7 @@ describe('a settings write that cannot be computed', () => {
     const c = new SettingsController(createAppStore(), prefs, log);
     const before = c.state;
     // A skin whose JSON cannot be written, as one holding a number JSON cannot hold would be.
-    const toJson = vi.spyOn(VxSkin.prototype, 'toJson').mockImplementation(() => {
+    const toJson = vi.spyOn(VxSkinText, 'toJson').mockImplementation(() => {
       throw new FormatError('JSON cannot hold a non-finite number', Infinity);
     });
     let done: Promise<boolean>;
@@ -273,12 +276,6 @@ describe('the active theme', () => {
 });
 
 describe('skin text and the language store', () => {
-  it('encodeSkin indents each level by two spaces', () => {
-    const text = encodeSkin(skin('custom-1'));
-    expect(text).toContain('\n  "overrides": {\n    "surface.page": "#112233"\n  }\n}');
-    expect(VxSkin.fromJsonText(text).equals(skin('custom-1'))).toBe(true);
-  });
-
   it('PrefsLocaleStore keeps the tag under "locale" and removes it for nothing', async () => {
     const prefs = LocalPrefsStore.memory();
     const store = new PrefsLocaleStore(prefs);
@@ -318,7 +315,7 @@ describe('skin writes the storage refuses', () => {
     skin: JSON.parse(items.get('vexlo:skin') ?? 'null') as string | null,
     ids: (JSON.parse(items.get('vexlo:customSkins') ?? '[]') as string[]).map((t) => {
       try {
-        return VxSkin.fromJsonText(t).id;
+        return VxSkinText.parse(t).id;
       } catch {
         return t;
       }
@@ -372,7 +369,7 @@ describe('skin writes the storage refuses', () => {
 
 describe('stored skins this version cannot read', () => {
   const newer = '{"schema":2,"id":"custom-9","name":"From a newer version","base":"neon","overrides":{"pad.future":1}}';
-  const tooLong = `{"schema":1,"id":"custom-8","name":"${'x'.repeat(VxSkin.maxTextBytes)}","base":"neon"}`;
+  const tooLong = `{"schema":1,"id":"custom-8","name":"${'x'.repeat(VxSkinText.maxBytes)}","base":"neon"}`;
   const tooManyStops = skinText('custom-7').replace('"surface.page":"#112233"',
     `"brand.background":[${Array.from({ length: 65 }, (_, i) => `{"color":"#000000","position":${i}}`).join(',')}]`);
 
@@ -387,7 +384,7 @@ describe('stored skins this version cannot read', () => {
     expect(await c.saveCustomSkin(skin('c'))).toBe(true);
     expect(await c.deleteCustomSkin('b')).toBe(true);
     expect(prefs.getStringList('customSkins')!.slice(0, 4)).toEqual([newer, '{damaged', tooLong, tooManyStops]);
-    expect(prefs.getStringList('customSkins')!.slice(4).map((t) => VxSkin.fromJsonText(t).id)).toEqual(['a', 'c']);
+    expect(prefs.getStringList('customSkins')!.slice(4).map((t) => VxSkinText.parse(t).id)).toEqual(['a', 'c']);
     expect(readSettings(prefs).customSkins.map((k) => k.id)).toEqual(['a', 'c']);
   });
 
@@ -395,9 +392,38 @@ describe('stored skins this version cannot read', () => {
     const prefs = LocalPrefsStore.memory({ customSkins: [skinText('a')] });
     const log = vi.fn();
     const c = new SettingsController(createAppStore(), prefs, log);
-    const huge = new VxSkin('custom-2', 'n'.repeat(VxSkin.maxTextBytes), 'neon', 'openSans');
+    const huge = new VxSkin('custom-2', 'n'.repeat(VxSkinText.maxBytes), 'neon', 'openSans');
     expect(await c.saveCustomSkin(huge)).toBe(false);
     expect([c.state.skinId, prefs.getStringList('customSkins')!.length]).toEqual(['neon', 1]);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Vexlo: preference "customSkins" not saved \(FormatError: Skin text must be at most/));
+  });
+});
+
+describe('user skins before the skin text codec has come', () => {
+  // A fresh copy of the module, whose codec has not been fetched yet.
+  async function freshSettings() {
+    vi.resetModules();
+    return import('./settings_state');
+  }
+
+  it('start-up fetches the codec only for a store that holds user skins', async () => {
+    const m = await freshSettings();
+    const empty = LocalPrefsStore.memory();
+    await m.preloadStoredSkins(empty);
+    expect(new m.SettingsController(createAppStore(), LocalPrefsStore.memory({ customSkins: [skinText('a')] })).state.customSkins).toEqual([]);
+    await m.preloadStoredSkins(LocalPrefsStore.memory({ customSkins: [skinText('a')] }));
+    expect(new m.SettingsController(createAppStore(), LocalPrefsStore.memory({ customSkins: [skinText('a')] })).state.customSkins.map((k) => k.id)).toEqual(['a']);
+  });
+
+  it('a store read without it shows its skins once it has come; a save meanwhile waits and keeps them all', async () => {
+    const m = await freshSettings();
+    const prefs = LocalPrefsStore.memory({ skin: 'a', customSkins: [skinText('a'), 'broken', skinText('b')] });
+    const c = new m.SettingsController(createAppStore(), prefs, vi.fn());
+    expect(c.state.customSkins).toEqual([]);
+    const saved = c.saveCustomSkin(skin('c'));
+    expect(await saved).toBe(true);
+    expect(c.state.customSkins.map((k) => k.id)).toEqual(['a', 'b', 'c']);
+    expect(prefs.getStringList('customSkins')!.map((t) => (t === 'broken' ? t : VxSkinText.parse(t).id))).toEqual(['a', 'broken', 'b', 'c']);
+    expect(c.state.skinId).toBe('c');
   });
 });

@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
 import type { LocaleController, LocaleStore } from 'vx_i18n';
-import { FormatError, OrderedJson, VxSkin, VxTheme, VxThemes, type VxSkinPreset } from 'vx_tokens';
+import { FormatError, VxTheme, VxThemes, type VxSkin, type VxSkinPreset, type VxSkinText } from 'vx_tokens';
 import { PrivateAssets } from '../assets/private_assets';
 import { fontRevisionProvider, notifierProvider, startUpProvider, StoreState, type AppStore } from './app_store';
+import { lazyModule } from './lazy_module';
 import { writeInBackground, type PrefsStore } from './prefs_store';
 import { isPresetSkinId, loadedSkinPresets, skinPresetsProvider } from './skin_presets';
 
@@ -106,18 +107,37 @@ export class AppSettings implements AppSettingsFields {
 /**
  * One entry of the stored skin list: a skin this version reads, or a text it cannot read (a newer
  * schema, damage, a skin beyond the length a skin may take), kept as it was so that a later save
- * does not delete it.
+ * does not delete it. Before the skin text codec has come, every entry is still a text.
  */
 type StoredSkin = { readonly skin: VxSkin; readonly text?: undefined } | { readonly skin?: undefined; readonly text: string };
 
+const skinTextCodec = lazyModule('the skin text codec', () => import('./skin_text_table').then((m) => m.VxSkinText));
+
+/**
+ * Fetches the skin text codec when the store holds user skins, so that the settings read them
+ * (and the first frame shows a selected user skin) at once; a store without them needs none.
+ */
+export async function preloadStoredSkins(prefs: PrefsStore): Promise<void> {
+  if ((prefs.getStringList(SettingsKeys.customSkins) ?? []).length > 0) await skinTextCodec.load();
+}
+
+/** Fetches the skin text codec, for those about to read or write skins. */
+export function loadSkinTextCodec(): Promise<typeof VxSkinText> {
+  return skinTextCodec.load();
+}
+
+function readStoredSkin(text: string, codec: typeof VxSkinText | undefined): StoredSkin {
+  if (!codec) return { text };
+  try {
+    return { skin: codec.parse(text) };
+  } catch {
+    return { text };
+  }
+}
+
 function readStoredSkins(texts: readonly string[]): readonly StoredSkin[] {
-  return texts.map((text): StoredSkin => {
-    try {
-      return { skin: VxSkin.fromJsonText(text) };
-    } catch {
-      return { text };
-    }
-  });
+  const codec = skinTextCodec.current;
+  return texts.map((text) => readStoredSkin(text, codec));
 }
 
 /** The skins of the stored list that can be shown, in stored order. */
@@ -163,11 +183,11 @@ function storeValue(prefs: PrefsStore, key: string, value: PrefValue): Promise<v
  * texts this version cannot read as they were. A skin whose text would be too long to read back
  * cannot be stored.
  */
-function encodeStoredSkins(entries: readonly StoredSkin[]): readonly string[] {
+function encodeStoredSkins(entries: readonly StoredSkin[], codec: typeof VxSkinText): readonly string[] {
   return entries.map((e) => {
     if (!e.skin) return e.text;
-    const text = OrderedJson.stringify(e.skin.toJson());
-    if (!VxSkin.fitsText(text)) throw new FormatError(`Skin text must be at most ${VxSkin.maxTextBytes} bytes`);
+    const text = codec.stringify(e.skin);
+    if (!codec.fits(text)) throw new FormatError(`Skin text must be at most ${codec.maxBytes} bytes`);
     return text;
   });
 }
@@ -192,6 +212,21 @@ export class SettingsController extends StoreState<AppSettings> {
     this.#stored = stored;
     this.#prefs = prefs;
     this.#log = log;
+    // Start-up fetches the codec before it reads a store with user skins; read without it, the
+    // skins are read once it has come.
+    if (stored.length > 0 && !skinTextCodec.current) {
+      skinTextCodec.load().then(
+        (codec) => this.#readWaitingSkins(codec),
+        () => undefined,
+      );
+    }
+  }
+
+  /** Reads the entries kept as text while the codec was on its way. */
+  #readWaitingSkins(codec: typeof VxSkinText): void {
+    if (this.#stored.every((e) => e.skin)) return;
+    this.#stored = this.#stored.map((e) => (e.skin ? e : readStoredSkin(e.text, codec)));
+    this.setState(this.state.copyWith({ customSkins: readableSkins(this.#stored) }));
   }
 
   setOnboarded(): void {
@@ -232,12 +267,14 @@ export class SettingsController extends StoreState<AppSettings> {
    * the selection stays where it was, in the state and in the store.
    */
   saveCustomSkin(skin: VxSkin): Promise<boolean> {
+    if (!skinTextCodec.current) return this.#withCodec(() => this.saveCustomSkin(skin));
     const entries = [...this.#stored.filter((e) => e.skin?.id !== skin.id), { skin }];
     return this.#saveSkins(entries, skin.id);
   }
 
   /** Removes the user skin; deleting the selected one selects "neon". True once both writes went through. */
   deleteCustomSkin(id: string): Promise<boolean> {
+    if (!skinTextCodec.current) return this.#withCodec(() => this.deleteCustomSkin(id));
     const entries = this.#stored.filter((e) => e.skin?.id !== id);
     const skinId = this.state.skinId === id ? 'neon' : this.state.skinId;
     return this.#saveSkins(entries, skinId);
@@ -249,10 +286,18 @@ export class SettingsController extends StoreState<AppSettings> {
    * except when the selection moves off a skin the list drops, which goes first for the same
    * reason. The state takes what was stored.
    */
+  /** Runs a skin list change once the codec has come (the list as it then stands); false when it cannot come. */
+  #withCodec(change: () => Promise<boolean>): Promise<boolean> {
+    return skinTextCodec.load().then(change, (e: unknown) => {
+      this.#log(`Vexlo: preference "${SettingsKeys.customSkins}" not saved (${String(e)})`);
+      return false;
+    });
+  }
+
   async #saveSkins(entries: readonly StoredSkin[], skinId: string): Promise<boolean> {
     let texts: readonly string[];
     try {
-      texts = encodeStoredSkins(entries);
+      texts = encodeStoredSkins(entries, skinTextCodec.current!);
     } catch (e) {
       this.#log(`Vexlo: preference "${SettingsKeys.customSkins}" not saved (${String(e)})`);
       return false;
@@ -325,11 +370,6 @@ export class SettingsController extends StoreState<AppSettings> {
 
 /** The user settings; `settingsProvider.notifier` is the `SettingsController`. */
 export const settingsProvider = notifierProvider('settingsProvider', (get, store) => new SettingsController(store, get(prefsProvider)));
-
-/** The skin exchange text: the skin's JSON indented by two spaces per level. */
-export function encodeSkin(skin: VxSkin): string {
-  return OrderedJson.stringify(skin.toJson(), { indent: 2 });
-}
 
 /**
  * The theme of a skin id: a user skin of that id first, then a preset of `presets` (by default

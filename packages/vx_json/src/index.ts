@@ -2,4 +2,5 @@
 // and the integer/double distinction survive a read and a write. It sits below the engine side
 // and the design system alike, so both may use it; it imports nothing.
 export { FormatError } from './format_error';
-export { OrderedJson, JsonNumber, formatDouble, type JsonValue, type JsonObject } from './ordered_json';
+export { JsonNumber, formatDouble, isJsonObject, jsonNumberOf, type JsonValue, type JsonObject } from './json_number';
+export { OrderedJson } from './ordered_json';

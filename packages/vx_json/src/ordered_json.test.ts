@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './format_error';
-import { JsonNumber, OrderedJson, formatDouble, type JsonValue } from './ordered_json';
+import { JsonNumber, formatDouble, type JsonValue } from './json_number';
+import { OrderedJson } from './ordered_json';
 
 function toPlain(v: JsonValue): unknown {
   if (v instanceof JsonNumber) return v.value;

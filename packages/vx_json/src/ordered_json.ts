@@ -1,53 +1,5 @@
 import { FormatError } from './format_error';
-
-/**
- * An ordered JSON document model for texts whose form matters: skins and kit documents keep their
- * key order (integer-like keys included, which plain objects would move to the front) and tell an
- * integer from a double ("1" and "1.0" are different texts in these formats).
- *
- * - `null`, booleans and strings are themselves; arrays are arrays.
- * - Objects are `Map<string, JsonValue>` in document order. A repeated key keeps its first place
- *   and takes the last value.
- * - Numbers read from text are `JsonNumber`, which keeps the lexeme and whether it was written as a
- *   double (with a fraction or an exponent). Writers may also put plain numbers in a document: a
- *   whole one is written as an integer; use `JsonNumber.double` to write a whole double as "1.0".
- */
-export class JsonNumber {
-  private constructor(
-    readonly value: number,
-    readonly isDouble: boolean,
-    /** The number's text as read, written back unchanged; null for numbers made in code. */
-    readonly lexeme: string | null,
-  ) {
-    Object.freeze(this);
-  }
-
-  static int(value: number): JsonNumber {
-    if (!Number.isInteger(value)) throw new RangeError(`Not an integer: ${value}`);
-    return new JsonNumber(value, false, null);
-  }
-
-  static double(value: number): JsonNumber {
-    return new JsonNumber(value, true, null);
-  }
-
-  /** A number lexeme of the JSON grammar, kept as written. */
-  static fromLexeme(lexeme: string): JsonNumber {
-    if (!numberLexeme.test(lexeme)) throw new FormatError('Invalid JSON number', lexeme);
-    return new JsonNumber(Number(lexeme), /[.eE]/.test(lexeme), lexeme);
-  }
-
-  /** The text this number is written as. */
-  toString(): string {
-    if (this.lexeme !== null) return this.lexeme;
-    return this.isDouble ? formatDouble(this.value) : formatInteger(this.value);
-  }
-}
-
-export type JsonObject = Map<string, JsonValue>;
-export type JsonValue = null | boolean | string | number | JsonNumber | readonly JsonValue[] | JsonObject;
-
-const numberLexeme = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
+import { formatDouble, formatInteger, isJsonObject, JsonNumber, jsonNumberOf as numberOf, type JsonObject, type JsonValue } from './json_number';
 
 /**
  * The most arrays and objects a document may hold inside one another. The reader refuses deeper
@@ -56,22 +8,6 @@ const numberLexeme = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
  */
 const maxDepth = 1000;
 const tooDeep = 'JSON nested too deeply';
-
-/**
- * A whole double keeps a decimal point ("1.0", "-0.0"); others take the shortest text that reads
- * back to the same double ("0.5", "1e+21").
- */
-export function formatDouble(value: number): string {
-  if (!Number.isFinite(value)) throw new FormatError('JSON cannot hold a non-finite number', value);
-  if (Object.is(value, -0)) return '-0.0';
-  const s = String(value);
-  return /^-?[0-9]+$/.test(s) ? `${s}.0` : s;
-}
-
-function formatInteger(value: number): string {
-  if (!Number.isFinite(value)) throw new FormatError('JSON cannot hold a non-finite number', value);
-  return Object.is(value, -0) ? '0' : String(value);
-}
 
 class Parser {
   private pos = 0;
@@ -297,12 +233,6 @@ function equalValues(a: JsonValue, b: JsonValue): boolean {
   return false;
 }
 
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonNumber) return value.value;
-  return undefined;
-}
-
 /** `depth` is the number of arrays and objects around `value`. */
 function fromPlain(value: unknown, depth = 0): JsonValue {
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
@@ -330,9 +260,7 @@ export const OrderedJson = {
     return write(value, ' '.repeat(options.indent ?? 0));
   },
 
-  isObject(value: unknown): value is JsonObject {
-    return value instanceof Map;
-  },
+  isObject: isJsonObject,
 
   isNumber(value: unknown): value is number | JsonNumber {
     return numberOf(value) !== undefined;

@@ -16,7 +16,7 @@ export { VxPadRole, type VxPadFill, type VxRadialGradient } from './runtime/pad_
 export { VxGlowSpec, VxGlowLayer, type VxBoxShadow } from './runtime/glow';
 export { VxMotion, VxCurves, VxDurations, cubicBezier, type VxCurve } from './runtime/motion';
 export { ReducedMotion } from './runtime/reduced_motion';
-export { OrderedJson, JsonNumber, formatDouble, type JsonValue, type JsonObject } from './runtime/ordered_json';
+export { OrderedJson, JsonNumber, formatDouble, isJsonObject, jsonNumberOf, type JsonValue, type JsonObject } from './runtime/ordered_json';
 export { VxValueNotifier } from './runtime/value_notifier';
 export {
   VxSemantic,
@@ -36,5 +36,6 @@ export { VxTypography, VxTextStyle, type VxTextTheme, type VxTextThemeSlot } fro
 export { VxFonts, type VxFontLoader } from './runtime/fonts';
 export { loadOpenSans } from './runtime/open_sans';
 export { VxSkin, VxSemanticOverrides } from './runtime/skin';
+export { VxSkinText } from './runtime/skin_text';
 export { VxTheme, VxThemes, type VxThemeData, type VxColorScheme } from './runtime/vx_theme';
 export { VxSkinPreset, vxSkinPresets } from './runtime/skin_preset';

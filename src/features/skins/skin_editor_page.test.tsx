@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OrderedJson, VxColor, VxSkin } from 'vx_tokens';
+import { OrderedJson, VxColor, VxSkin, VxSkinText } from 'vx_tokens';
 import { VxOverlayRoot, type VxOverlayContext } from 'vx_ui';
 import type { RouterHistory } from '../../routing/page_stack';
 import { routerHistoryProvider, routerProvider } from '../../routing/page_route';
@@ -14,7 +14,7 @@ import { showColorDialog, SkinEditorPage } from './skin_editor_page';
 afterEach(() => vi.restoreAllMocks());
 holdFramesEachTest();
 
-const mine = VxSkin.fromJson(
+const mine = VxSkinText.fromJson(
   OrderedJson.parse('{"schema":1,"id":"custom-1760000000000","name":"Mine","base":"light","font":"openSans","overrides":{"accent.primary":"#00FF00"}}') as never,
 );
 
@@ -71,7 +71,7 @@ describe('the screen', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     const history: RouterHistory = { current: () => (below ? '/' : location), push() {}, replace() {}, back() {}, listen: () => () => {} };
     const store = createAppStore();
-    store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, customSkins: [OrderedJson.stringify(mine.toJson())] }));
+    store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, customSkins: [VxSkinText.stringify(mine)] }));
     store.set(routerHistoryProvider, { make: () => history });
     const router = store.get(routerProvider);
     if (below) act(() => void router.push(location));

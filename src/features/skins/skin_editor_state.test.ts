@@ -3,7 +3,7 @@ import { VxL10nEn, type VxL10n } from 'vx_i18n';
 import { VxL10nZh } from 'vx_i18n/catalogues';
 import { OrderedJson, VxColor, VxSemanticOverrides, VxSkin, VxThemes } from 'vx_tokens';
 import { PadVisualState } from 'vx_ui';
-import { encodeSkin } from '../../state/settings_state';
+import { encodeSkin } from './skin_import';
 import { SkinEditorState, skinEditorStart, skinOf, type SkinClipboard, type SkinEditorStart } from './skin_editor_state';
 import { editableTokens, previewPads, shownSliderValue, sliderRange } from './skin_editor_tokens';
 

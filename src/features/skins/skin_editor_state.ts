@@ -1,9 +1,8 @@
 import type { VxL10n } from 'vx_i18n';
 import { VxSemantic, VxSemanticOverrides, VxSkin, VxTheme, VxThemes, type VxTokenValue } from 'vx_tokens';
 import { VxTextEditingController } from 'vx_ui';
-import { encodeSkin } from '../../state/settings_state';
 import { isSliderToken, sliderRange, type SkinEditorGroup, type SliderRange } from './skin_editor_tokens';
-import { readSkinText } from './skin_import';
+import { encodeSkin, readSkinText } from './skin_import';
 
 /** Where the editor starts: the user skin it edits, or a new one. */
 export interface SkinEditorStart {

@@ -1,4 +1,4 @@
-import { VxSkin } from 'vx_tokens';
+import { VxSkinText, type VxSkin } from 'vx_tokens';
 
 /** A pasted skin as the editor takes it, with the number of token names it did not know. */
 export interface ImportedSkin {
@@ -16,6 +16,11 @@ export interface ImportedSkin {
  */
 export function readSkinText(text: string): ImportedSkin {
   let ignored = 0;
-  const skin = VxSkin.fromJsonText(text, { onUnknownKey: () => void ignored++ });
+  const skin = VxSkinText.parse(text, { onUnknownKey: () => void ignored++ });
   return { skin, ignored };
+}
+
+/** The skin exchange text: the skin's JSON indented by two spaces per level. */
+export function encodeSkin(skin: VxSkin): string {
+  return VxSkinText.stringify(skin, { indent: 2 });
 }

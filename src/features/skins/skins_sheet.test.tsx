@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
-import { OrderedJson, VxSkin } from 'vx_tokens';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { OrderedJson, VxSkinText } from 'vx_tokens';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import type { RouterHistory } from '../../routing/page_stack';
 import { routerHistoryProvider, routerProvider } from '../../routing/page_route';
@@ -9,7 +9,7 @@ import { createAppStore } from '../../state/app_store';
 import { engineBootProvider } from '../../state/engine_state';
 import { fakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
-import { prefsProvider, settingsProvider } from '../../state/settings_state';
+import { loadSkinTextCodec, prefsProvider, settingsProvider } from '../../state/settings_state';
 import { LONG_PRESS_MS } from './long_press';
 import { renderOverlayHost, holdFramesEachTest } from '../test_support';
 import { showSkinsSheet, skinEditorPath } from './skins_sheet';
@@ -18,13 +18,16 @@ import { showSkinsSheet, skinEditorPath } from './skins_sheet';
 afterEach(() => vi.useRealTimers());
 holdFramesEachTest();
 
-const userSkin = VxSkin.fromJson(OrderedJson.parse('{"schema":1,"id":"custom-1760000000000","name":"Mine","base":"light","font":"openSans","overrides":{}}') as never);
+const userSkin = VxSkinText.fromJson(OrderedJson.parse('{"schema":1,"id":"custom-1760000000000","name":"Mine","base":"light","font":"openSans","overrides":{}}') as never);
+
+// Start-up has the skin text codec at hand before it reads a store with user skins.
+beforeAll(() => loadSkinTextCodec());
 
 function mount() {
   const pushed: string[] = [];
   const history: RouterHistory = { current: () => '/', push: (l) => void pushed.push(l), replace() {}, back() {}, listen: () => () => {} };
   const store = createAppStore();
-  store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, customSkins: [OrderedJson.stringify(userSkin.toJson())] }));
+  store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true, customSkins: [VxSkinText.stringify(userSkin)] }));
   store.set(engineBootProvider, new EngineBoot(fakeEngine()));
   store.set(routerHistoryProvider, { make: () => history });
   const overlay = renderOverlayHost(store);

@@ -1,7 +1,7 @@
 import { VxColorCodec } from './color_codec';
 import { FormatError } from './errors';
 import { hashAll, hashDouble } from './hash';
-import { JsonNumber, OrderedJson, type JsonObject, type JsonValue } from './ordered_json';
+import { JsonNumber, jsonNumberOf, type JsonObject, type JsonValue } from './ordered_json';
 import { VxAlignments, type VxAlignment } from './vx_alignment';
 import { VxColor } from './vx_color';
 
@@ -48,7 +48,7 @@ export class VxGradient {
       if (!member) throw new FormatError('gradient stop must be an object');
       const color = VxColorCodec.decode(member('color'));
       // JSON holds no infinity, yet 1e400 reads as one; a position that could not be written back is refused.
-      const position = OrderedJson.numberOf(member('position'));
+      const position = jsonNumberOf(member('position'));
       if (position === undefined || !Number.isFinite(position)) throw new FormatError('gradient stop position must be a number');
       colors.push(color);
       stops.push(position);

@@ -7,11 +7,12 @@ import { ArgumentError, FormatError } from './errors';
 import { VxGradient } from './gradient';
 import { OrderedJson, type JsonValue } from './ordered_json';
 import { VxSemanticOverrides, VxSkin } from './skin';
+import { VxSkinText } from './skin_text';
 import { VxSkinPreset, vxSkinPresets } from './skin_preset';
 import { VxColor } from './vx_color';
 
 const hex = (s: string) => VxColorCodec.decode(s);
-const read = (text: string, onUnknownKey?: (n: string) => void) => VxSkin.fromJson(OrderedJson.parse(text), { onUnknownKey });
+const read = (text: string, onUnknownKey?: (n: string) => void) => VxSkinText.fromJson(OrderedJson.parse(text), { onUnknownKey });
 const skinText = (fields: string) => `{"schema":1,"id":"custom-1","name":"Mine","base":"neon"${fields}}`;
 
 function failure(fn: () => unknown): Error {
@@ -23,7 +24,7 @@ function failure(fn: () => unknown): Error {
   throw new Error('no error');
 }
 
-describe('VxSkin.fromJson', () => {
+describe('VxSkinText.fromJson', () => {
   it('reads a whole skin', () => {
     const s = read('{"schema":1,"id":"custom-7","name":"Mine","base":"light","font":"uniSans","overrides":{"text.primary":"#112233","pad.idle.glow":1,"banner.scrim":[{"color":"#000000","position":0},{"color":"#FFFFFF","position":1}]}}');
     expect([s.id, s.name, s.base, s.font, s.overrides.size]).toEqual(['custom-7', 'Mine', 'light', 'uniSans', 3]);
@@ -100,7 +101,7 @@ describe('VxSkin.fromJson', () => {
   });
 
   it('also reads plain decoded objects', () => {
-    const s = VxSkin.fromJson({ schema: 1, id: 'a', name: 'b', base: 'outline', overrides: { 'pad.idle.glow': 0.5 } });
+    const s = VxSkinText.fromJson({ schema: 1, id: 'a', name: 'b', base: 'outline', overrides: { 'pad.idle.glow': 0.5 } });
     expect(s.overrides.get('pad.idle.glow')).toBe(0.5);
   });
 });
@@ -112,12 +113,12 @@ describe('VxSkin.toJson', () => {
     .put('banner.scrim', new VxGradient([hex('#000000'), hex('#FFFFFF')], [0, 1])));
 
   it('writes keys in order and whole doubles with a decimal point', () => {
-    expect(skin.toJsonText()).toBe('{"schema":1,"id":"custom-1","name":"Mine","base":"neon","font":"openSans","overrides":{"pad.pressed.glow":1.0,"text.primary":"#FFFFFF4C","banner.scrim":[{"color":"#000000","position":0.0},{"color":"#FFFFFF","position":1.0}]}}');
+    expect(VxSkinText.stringify(skin)).toBe('{"schema":1,"id":"custom-1","name":"Mine","base":"neon","font":"openSans","overrides":{"pad.pressed.glow":1.0,"text.primary":"#FFFFFF4C","banner.scrim":[{"color":"#000000","position":0.0},{"color":"#FFFFFF","position":1.0}]}}');
   });
 
   it('indents the clipboard form by two spaces', () => {
-    expect(skin.toJsonText({ indent: 2 })).toMatch(/^\{\n {2}"schema": 1,\n {2}"id": "custom-1",/);
-    expect(VxSkin.fromJsonText(skin.toJsonText({ indent: 2 })).equals(skin)).toBe(true);
+    expect(VxSkinText.stringify(skin, { indent: 2 })).toMatch(/^\{\n {2}"schema": 1,\n {2}"id": "custom-1",/);
+    expect(VxSkinText.parse(VxSkinText.stringify(skin, { indent: 2 })).equals(skin)).toBe(true);
   });
 
   it('reads an integer override back as a double', () => {
@@ -195,8 +196,8 @@ const skinArb = fc.record({
 describe('skin JSON round trip and robustness', () => {
   it('reads back an equal skin from its compact and its indented text', () => {
     fc.assert(fc.property(skinArb, (skin) => {
-      expect(VxSkin.fromJsonText(skin.toJsonText()).equals(skin)).toBe(true);
-      expect(VxSkin.fromJsonText(skin.toJsonText({ indent: 2 })).equals(skin)).toBe(true);
+      expect(VxSkinText.parse(VxSkinText.stringify(skin)).equals(skin)).toBe(true);
+      expect(VxSkinText.parse(VxSkinText.stringify(skin, { indent: 2 })).equals(skin)).toBe(true);
     }), { numRuns: 200 });
   });
 
@@ -221,7 +222,7 @@ describe('skin JSON round trip and robustness', () => {
     let read = 0;
     fc.assert(fc.property(input, (json) => {
       try {
-        expect(VxSkin.fromJson(json)).toBeInstanceOf(VxSkin);
+        expect(VxSkinText.fromJson(json)).toBeInstanceOf(VxSkin);
         read++;
       } catch (e) {
         expect(e).toBeInstanceOf(FormatError);
@@ -265,10 +266,10 @@ describe('numbers JSON cannot hold', () => {
       [{ 'brand.background': [{ color: '#000000', position: 0 }, { color: '#FFFFFF', position: n }] }, 'gradient stop position must be a number'],
     ];
     for (const [overrides, message] of cases) {
-      const e = failure(() => VxSkin.fromJson(plainSkin(overrides)));
+      const e = failure(() => VxSkinText.fromJson(plainSkin(overrides)));
       expect([e.name, e.message]).toEqual(['FormatError', message]);
     }
-    expect(failure(() => VxSkin.fromJson(plainSkin({}, n))).message).toBe(schemaError);
+    expect(failure(() => VxSkinText.fromJson(plainSkin({}, n))).message).toBe(schemaError);
   });
 
   it.each([NaN, Infinity, -Infinity])('overrides built in code refuse %d in numbers and gradient stops', (n) => {
@@ -288,12 +289,12 @@ describe('numbers JSON cannot hold', () => {
     fc.assert(fc.property(overrides, (o) => {
       let skin: VxSkin;
       try {
-        skin = VxSkin.fromJson(plainSkin(o));
+        skin = VxSkinText.fromJson(plainSkin(o));
       } catch (e) {
         expect(e).toBeInstanceOf(FormatError);
         return;
       }
-      expect(VxSkin.fromJsonText(skin.toJsonText()).equals(skin)).toBe(true);
+      expect(VxSkinText.parse(VxSkinText.stringify(skin)).equals(skin)).toBe(true);
     }), { numRuns: 500 });
   });
 });
@@ -310,8 +311,8 @@ describe('the bounds of a skin read from outside', () => {
     expect(new TextEncoder().encode(text).length).toBe(bytes);
     return text;
   }
-  const max = VxSkin.maxTextBytes;
-  const presetText = () => VxSkinPreset.byId('halloween')!.toSkin().toJsonText({ indent: 2 });
+  const max = VxSkinText.maxBytes;
+  const presetText = () => VxSkinText.stringify(VxSkinPreset.byId('halloween')!.toSkin(), { indent: 2 });
 
   it.each([
     ['a gradient of 64 stops', () => withGradient(64), undefined],
@@ -325,7 +326,7 @@ describe('the bounds of a skin read from outside', () => {
     ['a text of two-byte letters of 256 kB', () => textOf(max, 'é'), undefined],
     ['the largest preset in its clipboard form', presetText, undefined],
   ])('%s', (_what, text, refusal) => {
-    const read = () => VxSkin.fromJsonText(text());
+    const read = () => VxSkinText.parse(text());
     if (refusal === undefined) expect(read()).toBeInstanceOf(VxSkin);
     else expect(read).toThrow(expect.objectContaining({ name: 'FormatError', message: refusal }));
   });
@@ -334,7 +335,7 @@ describe('the bounds of a skin read from outside', () => {
     const stops = [...VxSemantic.tokenInfo.values()].filter((i) => i.type === 'gradient')
       .flatMap((i) => ['neon', 'outline', 'light'].map((t) => (VxBuiltinSemantics.of(t as VxBuiltinThemeId).valueOf(i.name) as VxGradient).stops.length));
     expect(Math.max(...stops)).toBeLessThanOrEqual(VxGradient.maxStops);
-    for (const preset of vxSkinPresets) expect(VxSkin.fitsText(preset.toSkin().toJsonText({ indent: 2 }))).toBe(true);
+    for (const preset of vxSkinPresets) expect(VxSkinText.fits(VxSkinText.stringify(preset.toSkin(), { indent: 2 }))).toBe(true);
   });
 
   it('a gradient built in code holds no more than JSON may carry back', () => {

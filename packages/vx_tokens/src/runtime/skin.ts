@@ -3,14 +3,14 @@ import { VxColorCodec } from './color_codec';
 import { ArgumentError, FormatError, StateError } from './errors';
 import { VxGradient } from './gradient';
 import { hashCombine, hashDouble, hashFinish, hashString } from './hash';
-import { JsonNumber, OrderedJson, type JsonObject, type JsonValue } from './ordered_json';
-import { VxFontSet } from './text_role';
+import { JsonNumber, jsonNumberOf, type JsonObject, type JsonValue } from './ordered_json';
+import type { VxFontSet } from './text_role';
 import { VxColor } from './vx_color';
 
 type Members = [string, unknown][];
 
 /** The members of a decoded JSON object (ordered model or plain object), or null when it is none. */
-function membersOf(value: unknown): Members | null {
+export function membersOf(value: unknown): Members | null {
   if (value instanceof Map) return [...value] as Members;
   if (value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof JsonNumber)
       && !(value instanceof VxColor) && !(value instanceof VxGradient)) {
@@ -21,7 +21,7 @@ function membersOf(value: unknown): Members | null {
 
 /** A finite JSON number's value; undefined for anything else (JSON holds no infinities). */
 function finiteNumber(value: unknown): number | undefined {
-  const n = OrderedJson.numberOf(value);
+  const n = jsonNumberOf(value);
   return n !== undefined && Number.isFinite(n) ? n : undefined;
 }
 
@@ -161,9 +161,7 @@ export class VxSemanticOverrides {
   }
 }
 
-const baseIds = ['neon', 'outline', 'light'];
-
-/** A skin: a base theme, a font set and token overrides, with its schema 1 JSON form. */
+/** A skin: a base theme, a font set and token overrides (its JSON form is `VxSkinText`'s). */
 export class VxSkin {
   constructor(
     readonly id: string,
@@ -173,66 +171,6 @@ export class VxSkin {
     readonly overrides: VxSemanticOverrides = VxSemanticOverrides.empty,
   ) {
     Object.freeze(this);
-  }
-
-  /**
-   * A skin from a decoded JSON object. Decode with `OrderedJson.parse` (or use `fromJsonText`):
-   * data from `JSON.parse` has lost the difference between "1" and "1.0", so a schema written with
-   * a decimal point can only be refused from the ordered model.
-   */
-  static fromJson(json: unknown, options: { onUnknownKey?: (name: string) => void } = {}): VxSkin {
-    const members = new Map(membersOf(json) ?? []);
-    const schema = members.get('schema');
-    if (!isSupportedSchema(schema)) throw new FormatError('Unsupported skin schema', schema);
-    const id = members.get('id');
-    const name = members.get('name');
-    const base = members.get('base');
-    const overrides = members.get('overrides') ?? null;
-    const overrideMembers = overrides === null ? [] : membersOf(overrides);
-    if (typeof id !== 'string' || typeof name !== 'string' || typeof base !== 'string' || overrideMembers === null) {
-      throw new FormatError('Skin JSON requires string id/name/base and an overrides object');
-    }
-    return new VxSkin(
-      id,
-      name,
-      baseIds.includes(base) ? base : 'neon',
-      VxFontSet.parse(members.get('font')),
-      VxSemanticOverrides.fromJson(new Map(overrideMembers), options.onUnknownKey),
-    );
-  }
-
-  /**
-   * The most UTF-8 bytes a skin's JSON text may take. A skin of every token with the longest
-   * gradients stays far below it; a text beyond it is refused before it is parsed, so pasted or
-   * stored text of any length costs no more than counting it.
-   */
-  static readonly maxTextBytes = 256 * 1024;
-
-  /** Whether a skin text is within `maxTextBytes`. */
-  static fitsText(text: string): boolean {
-    return utf8Length(text, VxSkin.maxTextBytes) <= VxSkin.maxTextBytes;
-  }
-
-  /** A skin from its JSON text; text that is no JSON, or longer than `maxTextBytes`, is a `FormatError` too. */
-  static fromJsonText(text: string, options: { onUnknownKey?: (name: string) => void } = {}): VxSkin {
-    if (!VxSkin.fitsText(text)) throw new FormatError(`Skin text must be at most ${VxSkin.maxTextBytes} bytes`);
-    return VxSkin.fromJson(OrderedJson.parse(text), options);
-  }
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ['schema', JsonNumber.int(1)],
-      ['id', this.id],
-      ['name', this.name],
-      ['base', this.base],
-      ['font', this.font],
-      ['overrides', this.overrides.toJson()],
-    ]);
-  }
-
-  /** Compact JSON (the stored form), or indented by `indent` spaces (the clipboard form uses 2). */
-  toJsonText(options: { indent?: number } = {}): string {
-    return OrderedJson.stringify(this.toJson(), options);
   }
 
   copyWith(changes: Partial<Pick<VxSkin, 'id' | 'name' | 'base' | 'font' | 'overrides'>>): VxSkin {
@@ -254,30 +192,4 @@ export class VxSkin {
     return hashFinish([hashString(this.id), hashString(this.name), hashString(this.base), hashString(this.font), this.overrides.hashCode]
       .reduce(hashCombine, 0));
   }
-}
-
-/**
- * The UTF-8 length of a text, counted no further than just past `limit` (a lone surrogate takes
- * the 3 bytes of its replacement character).
- */
-function utf8Length(text: string, limit: number): number {
-  // Every UTF-16 unit takes at least one byte.
-  if (text.length > limit) return text.length;
-  let bytes = 0;
-  for (let i = 0; i < text.length && bytes <= limit; i++) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      bytes += 4;
-      i++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-/** An integer not above 1; a number written with a decimal point or an exponent is no integer. */
-function isSupportedSchema(value: unknown): boolean {
-  if (value instanceof JsonNumber) return !value.isDouble && Number.isInteger(value.value) && value.value <= 1;
-  return typeof value === 'number' && Number.isInteger(value) && value <= 1;
 }

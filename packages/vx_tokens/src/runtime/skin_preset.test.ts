@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { VxSemantic } from '../generated/semantic.g';
 import { VxColorCodec } from './color_codec';
 import { VxSkinPreset, vxSkinPresets } from './skin_preset';
-import { VxSkin } from './skin';
+import { VxSkinText } from './skin_text';
 import { VxThemes } from './vx_theme';
 
 describe('skin presets', () => {
@@ -30,7 +30,7 @@ describe('skin presets', () => {
     expect(entries[0]![0]).toBe('pad.palette.0.core');
     expect(VxColorCodec.encode(entries[0]![1] as never)).toBe('#F9508B');
     expect(entries[entries.length - 1]).toEqual(['pad.idle.bevel', 0]);
-    expect(s.toJsonText()).toMatch(/"pad\.idle\.bevel":0\.0\}\}$/);
+    expect(VxSkinText.stringify(s)).toMatch(/"pad\.idle\.bevel":0\.0\}\}$/);
   });
 
   it.each([['pets', 'pad.palette.2.core'], ['christmas', 'pad.palette.2.core'], ['default', 'pad.palette.0.core']])(
@@ -61,7 +61,7 @@ describe('skin presets', () => {
 
   it.each(vxSkinPresets.map((p) => [p.id, p] as const))('the JSON of %s reads back to an equal skin', (_, preset) => {
     const skin = preset.toSkin();
-    expect(VxSkin.fromJsonText(skin.toJsonText()).equals(skin)).toBe(true);
+    expect(VxSkinText.parse(VxSkinText.stringify(skin)).equals(skin)).toBe(true);
   });
 
   it('builds new values on every call', () => {
