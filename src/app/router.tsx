@@ -1,5 +1,4 @@
 import { vxVar } from 'vx_fx';
-import { PlaceholderPage } from './placeholder_page';
 import { galleryTab } from '../features/design_gallery/gallery_tab';
 import { PerformPage } from '../features/perform/perform_page';
 import { lazyView } from '../routing/lazy_view';
@@ -25,6 +24,8 @@ const TracksPage = lazyView('the tracks', () => import('../features/tracks/track
 const SkinEditorPage = lazyView('the skin editor', () => import('../features/skins/skin_editor_page').then((m) => m.SkinEditorPage), { prefetch: true });
 const HubPage = lazyView('the hub', () => import('../features/hub/hub_page').then((m) => m.HubPage), { prefetch: true });
 const MicSamplerPage = lazyView('the microphone sampler', () => import('../features/recorder/mic_sampler_page').then((m) => m.MicSamplerPage));
+// Only an address no route knows shows it.
+const PlaceholderPage = lazyView('the page for unknown addresses', () => import('./placeholder_page').then((m) => m.PlaceholderPage));
 // The gallery previews and applies presets: their table comes with it.
 const DesignGalleryPage = lazyView('the design gallery', () =>
   Promise.all([import('../features/design_gallery/design_gallery_page'), loadSkinPresets()]).then(([m]) => m.DesignGalleryPage),
