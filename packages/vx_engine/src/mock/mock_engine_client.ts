@@ -5,9 +5,9 @@ import { EngineSnapshot } from '../models/engine_snapshot';
 import type { ExportFormat, PadPlayState, RecorderState } from '../models/enums';
 import { HubControllerStatus, type HubPeer, type HubServerStatus, type PairedDevice, type PairingCode, type SyncReport } from '../models/hub';
 import type { HubPeerEvent } from '../models/hub_peer_event';
-import { ImportReport } from '../models/import_report';
+import type { ImportReport } from '../models/import_report';
 import { KitDoc } from '../models/kit_doc';
-import { KitSummary } from '../models/kit_summary';
+import type { KitSummary } from '../models/kit_summary';
 import { Meters } from '../models/meters';
 import { PadId } from '../models/pad_id';
 import { PadParams } from '../models/pad_params';
@@ -38,8 +38,8 @@ import {
 import { type HubEvent, HubControllerChanged } from '../protocol/hub_event';
 import { BroadcastStreamController, type EventStream, StreamController } from '../stream';
 import { DemoKit, DemoLibrary } from './demo_library';
-import { importName } from './import_path';
 import type { MockHub } from './mock_hub';
+import type { MockLibraryHost } from './mock_library_writes';
 import { delay, realScheduler, type Scheduler } from './scheduler';
 import {
   beatAfterTick,
@@ -66,6 +66,16 @@ let hubPart: Promise<typeof import('./mock_hub')> | undefined;
 function loadHubPart(): Promise<typeof import('./mock_hub')> {
   return (hubPart ??= import('./mock_hub').catch((e: unknown) => {
     hubPart = undefined;
+    throw e;
+  }));
+}
+
+let libraryWrites: Promise<typeof import('./mock_library_writes')> | undefined;
+
+/** The module of the library's writes (a saved kit, an imported file), fetched as the hub part is. */
+function loadLibraryWrites(): Promise<typeof import('./mock_library_writes')> {
+  return (libraryWrites ??= import('./mock_library_writes').catch((e: unknown) => {
+    libraryWrites = undefined;
     throw e;
   }));
 }
@@ -461,38 +471,22 @@ export class MockEngineClient implements EngineClient {
   }
 
   async librarySaveKit(doc: KitDoc): Promise<void> {
-    if (doc.pads.length !== PADS) {
-      throw new EngineException('invalidArgument', `[invalid_input] a kit has ${PADS} pads, not ${doc.pads.length}`);
-    }
-    const known = this.#kits.get(doc.id);
-    const summary = known ? savedKnownSummary(known.summary, doc) : newUserSummary(doc);
-    this.#kits.set(doc.id, new DemoKit(summary, doc, known?.samples ?? [], known?.tutorial));
-    if (this.#currentKit?.id === doc.id) {
-      for (let i = 0; i < PADS; i++) this.#params[i] = doc.pads[i];
-      this.#emit(new KitLoadedEvent(summary, [...this.#params]));
-    }
-    this.#emit(LibraryChangedEvent.instance);
+    (await loadLibraryWrites()).saveKit(this.#libraryHost, doc);
   }
 
   async libraryImport(path: string): Promise<ImportReport> {
-    const name = importName(path);
-    if (!name) throw new EngineException('invalidArgument', '[invalid_input] no file name');
-    if (name.isAudio) {
-      const sample = new SampleInfo({ id: `import:${name.fileName}`, name: name.baseName, durationSec: 2.0, sampleRate: 44100 });
-      this.#extraSamples.set(sample.id, sample);
-      this.#emit(LibraryChangedEvent.instance);
-      return new ImportReport({ kits: [], samples: [sample] });
-    }
-    const kit = DemoLibrary.makeKit({
-      color: 'green',
-      genre: 'pop',
-      id: `imported:${name.baseName}`,
-      name: name.baseName.toUpperCase(),
-      source: 'imported',
-    });
-    this.#kits.set(kit.summary.id, kit);
-    this.#emit(LibraryChangedEvent.instance);
-    return new ImportReport({ kits: [kit.summary], samples: [] });
+    return (await loadLibraryWrites()).importFile(this.#libraryHost, path);
+  }
+
+  /** What a library write reaches of this engine. */
+  get #libraryHost(): MockLibraryHost {
+    return {
+      kits: this.#kits,
+      params: this.#params,
+      extraSamples: this.#extraSamples,
+      currentKitId: () => this.#currentKit?.id,
+      emit: (event) => this.#emit(event),
+    };
   }
 
   async libraryImportBytes(fileName: string, _bytes: Uint8Array): Promise<ImportReport> {
@@ -696,9 +690,9 @@ export class MockEngineClient implements EngineClient {
     ));
   }
 
-  /** Fetches the code of the parts no first screen needs (hub, audio devices). */
+  /** Fetches the code of the parts no first screen needs (hub, audio devices, library writes). */
   static preloadParts(): Promise<void> {
-    return loadHubPart().then(() => undefined);
+    return Promise.all([loadHubPart(), loadLibraryWrites()]).then(() => undefined);
   }
 
   // Remote control
@@ -760,44 +754,4 @@ export class MockEngineClient implements EngineClient {
 function flatIndexOf(pad: PadId): number | undefined {
   const i = pad.bank * 12 + pad.index;
   return Number.isInteger(i) && pad.index >= 0 && pad.index < 12 && i >= 0 && i < PADS ? i : undefined;
-}
-
-/** Flat index of the last pad with a sample, or -1 when none has one. */
-function lastSampledPad(doc: KitDoc): number {
-  let last = -1;
-  doc.pads.forEach((p, i) => {
-    if (p.sample !== undefined) last = i;
-  });
-  return last;
-}
-
-/**
- * A known kit keeps its summary under the document's name. A one-bank kit that now has a sound on
- * bank B becomes a two-bank kit, or that sound could never be played; a pad count is never lowered,
- * so emptying bank B keeps it offered.
- */
-function savedKnownSummary(known: KitSummary, doc: KitDoc): KitSummary {
-  const renamed = known.copyWith({ name: doc.name });
-  if (known.padCount >= 24 || lastSampledPad(doc) < 12) return renamed;
-  return new KitSummary({ ...renamed, padCount: 24 });
-}
-
-/** The list entry of a kit saved under a new id. */
-function newUserSummary(doc: KitDoc): KitSummary {
-  const lastSampled = lastSampledPad(doc);
-  return new KitSummary({
-    id: doc.id,
-    name: doc.name,
-    artist: '',
-    song: '',
-    genre: doc.genre,
-    bpm: doc.bpm,
-    padCount: lastSampled >= 12 ? 24 : 12,
-    tutorial: false,
-    isNew: false,
-    featured: false,
-    downloaded: true,
-    source: 'user',
-    color: 'pink',
-  });
 }
