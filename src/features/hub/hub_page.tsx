@@ -179,19 +179,19 @@ function NearbySection({ l, state, rest }: { l: VxL10n; state: HubPageState; res
       )}
       {rest &&
         [...snap.peers.values()].map((peer, i) =>
-        !drawAll && i >= FIRST_DRAWN ? (
-          <RowStandIn key={peer.id} part="peer-card" title={peer.name} height={PEER_CARD_HEIGHT} background="card.background" />
-        ) : (
-          <PeerCard
-            key={peer.id}
-            l={l}
-            peer={peer}
-            progress={hub.sync.get(peer.id)}
-            controlling={controlled !== undefined && controlled === peer.id}
-            state={state}
-          />
-        ),
-      )}
+          !drawAll && i >= FIRST_DRAWN ? (
+            <RowStandIn key={peer.id} part="peer-card" title={peer.name} height={PEER_CARD_HEIGHT} background="card.background" />
+          ) : (
+            <PeerCard
+              key={peer.id}
+              l={l}
+              peer={peer}
+              progress={hub.sync.get(peer.id)}
+              controlling={controlled !== undefined && controlled === peer.id}
+              state={state}
+            />
+          ),
+        )}
       {rest && <AddressRow l={l} state={state} probing={snap.probing} />}
     </Section>
   );
@@ -340,7 +340,7 @@ function Banner({ icon, label }: { icon: VxIconName; label: string }) {
   );
 }
 
-// A long list draws its first rows at once and the others, in the first screen's place, as plain
+// A long list, once it is built, draws its first rows at once and the others, in the first screen's place, as plain
 // stand-ins of the same size; the full rows follow in a transition that yields to frames and input.
 const FIRST_DRAWN = 8;
 const PEER_CARD_HEIGHT = 112;
