@@ -33,28 +33,42 @@ export function GallerySection({ title }: { title: string }) {
 }
 
 interface ChipTexts {
-  readonly name: CSSProperties;
-  readonly hex: CSSProperties;
+  /** The caption type of the theme, set once on a row of chips (or on a chip alone) for its texts to inherit. */
+  readonly font: CSSProperties;
 }
 
 /**
- * The chip's two caption styles in a theme. The browser works them out once per theme and hands
- * them to its 228 chips, which then render again only when their own colour changes.
+ * The chips' caption type in a theme. The browser works it out once per theme and hands it to
+ * its rows of chips, which then render again only when their own colour changes.
  */
 function chipTexts(typography: VxTypography): ChipTexts {
   // Themes are made afresh for each preview, mostly with the same type, so the last answer is kept.
   if (lastTexts?.typography.equals(typography)) return lastTexts.texts;
-  const caption = typography.get('caption').toCss();
-  const base: CSSProperties = { ...caption, maxWidth: '100%', minWidth: 0, margin: 0, overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'break-word' };
-  const texts: ChipTexts = {
-    name: { ...base, color: vxVar('text.primary'), display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2 },
-    hex: { ...base, color: vxVar('text.muted'), display: 'block', whiteSpace: 'nowrap' },
-  };
+  const { fontFamily, fontWeight, fontSize, letterSpacing, lineHeight } = typography.get('caption').toCss();
+  const texts: ChipTexts = { font: { fontFamily, fontWeight, fontSize, letterSpacing, lineHeight } };
   lastTexts = { typography, texts };
   return texts;
 }
 
 let lastTexts: { typography: VxTypography; texts: ChipTexts } | undefined;
+
+// A chip's fixed looks come from one shared sheet, not from a style object per node: the tab opens
+// with well over a hundred chip nodes, and nodes of one class share their computed style.
+const chipCss = [
+  '.vx-color-chip{width:104px;display:flex;flex-direction:column;align-items:flex-start;gap:2px}',
+  `.vx-color-chip-swatch{box-sizing:border-box;width:100%;height:42px;border-radius:4px;border:0.5px solid ${vxVar('border.subtle')}}`,
+  '.vx-color-chip-text{text-decoration:none;max-width:100%;min-width:0;margin:0;overflow:hidden;text-overflow:ellipsis;overflow-wrap:break-word}',
+  `.vx-color-chip-name{color:${vxVar('text.primary')};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2}`,
+  `.vx-color-chip-hex{color:${vxVar('text.muted')};display:block;white-space:nowrap}`,
+].join('');
+
+function ChipSheet() {
+  return (
+    <style href="vx-color-chip" precedence="vx-screen">
+      {chipCss}
+    </style>
+  );
+}
 
 const ChipBody = memo(function ChipBody({
   name,
@@ -67,16 +81,17 @@ const ChipBody = memo(function ChipBody({
   /** Given, the chip shows its hexadecimal value; without it, `hexRef` receives the span to write it in. */
   color?: VxColor;
   paint?: string;
-  texts: ChipTexts;
+  /** Given to a chip shown alone; chips in a row inherit the row's. */
+  texts?: ChipTexts;
   hexRef?: (el: HTMLSpanElement | null) => void;
 }) {
   return (
-    <div data-part="color-chip" data-name={name} style={chipStyle}>
-      <div data-part="swatch" style={{ ...swatchStyle, background: paint ?? color?.toCss() }} />
-      <span data-role="caption" style={texts.name}>
+    <div data-part="color-chip" data-name={name} className="vx-color-chip" style={texts?.font}>
+      <div data-part="swatch" className="vx-color-chip-swatch" style={{ background: paint ?? color?.toCss() }} />
+      <span data-role="caption" className="vx-color-chip-text vx-color-chip-name">
         {name}
       </span>
-      <span ref={hexRef} data-role="caption" data-part="hex" style={texts.hex}>
+      <span ref={hexRef} data-role="caption" data-part="hex" className="vx-color-chip-text vx-color-chip-hex">
         {color ? colorHex(color) : null}
       </span>
     </div>
@@ -138,9 +153,9 @@ const ChipBlock = memo(function ChipBlock({ from, to, rows, texts }: { from: num
     }
   });
   return (
-    <div style={chipBlockStyle(rows)}>
+    <div style={{ ...chipBlockStyle(rows), ...texts.font }}>
       {tokens.slice(from, to).map((info, k) => (
-        <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} texts={texts} hexRef={refs[k]} />
+        <ChipBody key={info.name} name={info.name} paint={vxVar(info.name)} hexRef={refs[k]} />
       ))}
     </div>
   );
@@ -164,14 +179,6 @@ function chipBlockStyle(rows: number): CSSProperties {
   };
 }
 
-const chipStyle: CSSProperties = {
-  width: 104,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'flex-start',
-  gap: 2,
-};
-const swatchStyle: CSSProperties = { boxSizing: 'border-box', width: '100%', height: 42, borderRadius: 4, border: `0.5px solid ${vxVar('border.subtle')}` };
 
 /**
  * A colour sample: the swatch, its name and its hexadecimal value. `paint` draws the swatch in
@@ -181,7 +188,12 @@ export function ColorChip({ name, color, paint }: { name: string; color: VxColor
   const theme = useVxTheme();
   const typography = theme.typography;
   const texts = useMemo(() => chipTexts(typography), [typography]);
-  return <ChipBody name={name} color={color} paint={paint} texts={texts} />;
+  return (
+    <>
+      <ChipSheet />
+      <ChipBody name={name} color={color} paint={paint} texts={texts} />
+    </>
+  );
 }
 ColorChip.hex = colorHex;
 
@@ -244,9 +256,9 @@ const laterSectionStyle: CSSProperties = { display: 'flex', flexDirection: 'colu
 
 const PrimitiveChips = memo(function PrimitiveChips({ texts }: { texts: ChipTexts }) {
   return (
-    <div style={wrap(8)}>
+    <div style={{ ...wrap(8), ...texts.font }}>
       {primitiveColors.map(([name, color]) => (
-        <ChipBody key={name} name={name} color={color} texts={texts} />
+        <ChipBody key={name} name={name} color={color} />
       ))}
     </div>
   );
@@ -330,6 +342,7 @@ export function TokenBrowser() {
   const staged = useStaged(2 + later.length, 2);
   return (
     <div data-part="token-browser" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <ChipSheet />
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column' }}>
         <GallerySection title={l.galleryPrimitiveColors} />
         <PrimitiveChips texts={texts} />

@@ -30,13 +30,14 @@ import { setDeviceHostName } from './device_host_name';
 import { HubPage } from './hub_page';
 import { peer } from './hub_test_fixtures';
 
-holdFramesEachTest();
+const frames = holdFramesEachTest();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
 
-function mount(engineOverrides: Partial<Record<keyof EngineClient, unknown>> = {}) {
+/** Mounts the screen as the tap's frame shows it: the address entry and the lists come a frame later. */
+function mountFirstFrame(engineOverrides: Partial<Record<keyof EngineClient, unknown>> = {}) {
   const streams: StreamController<HubPeerEvent>[] = [];
   const engine = fakeEngine({
     hubDiscover: () => {
@@ -61,6 +62,13 @@ function mount(engineOverrides: Partial<Record<keyof EngineClient, unknown>> = {
     </VxOverlayRoot>,
   );
   return { store, streams, stream: () => streams[streams.length - 1]! };
+}
+
+/** Mounts the screen and lets its first frame go by, so that everything it shows is built. */
+function mount(engineOverrides: Partial<Record<keyof EngineClient, unknown>> = {}) {
+  const mounted = mountFirstFrame(engineOverrides);
+  act(() => frames().frame());
+  return mounted;
 }
 
 const status = () => document.querySelector('[data-part="nearby-status"]');
@@ -235,4 +243,33 @@ it('a long list found at once draws every card once the first ones are up', asyn
   expect(cards()).toHaveLength(14);
   expect(document.querySelectorAll('[data-stand-in]')).toHaveLength(0);
   expect(screen.getAllByRole('button', { name: 'Pair new device' })).toHaveLength(14);
+});
+
+it('the first frame holds the bar, the discovery state and the server switch; the address entry and the lists follow in the next', async () => {
+  const status = new HubServerStatus({ running: true, id: 'hub-1', name: 'Web', port: 47100, secondPort: 47101, addresses: ['192.168.1.20:47100'], extraFlag: true });
+  const { stream } = mountFirstFrame({
+    hubServerInfo: async () => status,
+    hubPairingCode: async () => new PairingCode({ code: '482913', expiresAt: new Date(2025, 0, 1, 9, 7) }),
+    hubTrustedDevices: async () => [new PairedDevice({ id: 'd1', name: 'Laptop' })],
+  });
+  stream().add(new HubPeerFound(peer('a', { name: 'Studio PC' })));
+  await flush();
+  expect(screen.getByTestId('hub-back')).toBeTruthy();
+  expect(screen.getByTestId('hub-retry')).toBeTruthy();
+  expect(screen.getByRole('switch', { name: 'Run hub on this device' }).getAttribute('aria-checked')).toBe('true');
+  expect(screen.getByTestId('hub-pairing-code').textContent).toContain('482913');
+  expect(screen.getByText('1 paired device')).toBeTruthy();
+  expect(screen.queryByTestId('hub-address')).toBeNull();
+  expect(cards()).toHaveLength(0);
+  expect(screen.queryAllByTestId('hub-trusted-row')).toHaveLength(0);
+  expect(screen.queryAllByTestId('hub-address-row')).toHaveLength(0);
+
+  act(() => frames().frame());
+  await flush();
+  expect(screen.getByTestId('hub-address')).toBeTruthy();
+  expect(screen.getByTestId('hub-connect')).toBeTruthy();
+  expect(cards().map((c) => c.textContent)).toEqual([expect.stringMatching(/studio pc/i)]);
+  expect(screen.getAllByTestId('hub-trusted-row')).toHaveLength(1);
+  expect(screen.getAllByTestId('hub-address-row')).toHaveLength(1);
+  expect(screen.getByText('Device ID: hub-1')).toBeTruthy();
 });

@@ -27,6 +27,7 @@ import {
   type VxIconName,
 } from 'vx_ui';
 import { leavePage, routerProvider } from '../../routing/page_route';
+import { useAfterFirstFrame } from '../../routing/progressive_build';
 import { engineProvider } from '../../state/engine_state';
 import { hubViewProvider, type HubView } from '../../state/hub_state';
 import { deviceHostName } from './device_host_name';
@@ -99,30 +100,42 @@ export function HubPage() {
   }, [state]);
 
   const [back] = useState(() => () => leavePage(store.get(routerProvider)));
+  // The tap's frame holds the bar, the sections and the states of discovery, of a controller link
+  // and of this device's server; the address entry and the lists follow in the next frame, while
+  // the page is still sliding in from the edge.
+  const rest = useAfterFirstFrame();
 
   return (
-    <div data-vx="hub-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-vx="hub-page" className="vx-hub-page">
+      <style href="vx-hub-page" precedence="vx-screen">
+        {hubPageCss}
+      </style>
       <HubTopBar title={l.hubTitle} backLabel={l.commonBack} onBack={back} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{
-            maxWidth: 600,
-            margin: '0 auto',
-            boxSizing: 'border-box',
-            padding: 16,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 24,
-          }}
-        >
+      <div className="vx-hub-scroll">
+        <div className="vx-hub-column">
           <VxText text={l.hubDescription} role="body" color={vxVar('text.secondary')} maxLines={4} />
-          <NearbySection l={l} state={state} />
-          <ThisDeviceSection l={l} state={state} />
+          <NearbySection l={l} state={state} rest={rest} />
+          <ThisDeviceSection l={l} state={state} rest={rest} />
         </div>
       </div>
     </div>
   );
 }
+
+// The page's own boxes take their fixed looks from one shared sheet rather than from a style
+// object per box and per render: the sheet is parsed once for every opening, and boxes of the
+// same class share their computed style.
+const hubPageCss = [
+  '.vx-hub-page{position:absolute;inset:0;display:flex;flex-direction:column}',
+  '.vx-hub-scroll{flex:1 1 auto;min-height:0;overflow-y:auto}',
+  '.vx-hub-column{max-width:600px;margin:0 auto;box-sizing:border-box;padding:16px;display:flex;flex-direction:column;gap:24px}',
+  '.vx-hub-section{display:flex;flex-direction:column;align-items:stretch;gap:12px}',
+  '.vx-hub-section-head{display:flex;align-items:center;justify-content:space-between;gap:8px;min-height:50px}',
+  '.vx-hub-centered{display:flex;justify-content:center;min-width:0}',
+  '.vx-hub-lines{display:flex;flex-direction:column;gap:2px}',
+  '.vx-hub-address-row{display:flex;flex-wrap:wrap;justify-content:flex-end;align-items:center;gap:8px}',
+  '.vx-hub-address-field{flex:1 1 auto;min-width:0}',
+].join('');
 
 const HubTopBar = memo(function HubTopBar({ title, backLabel, onBack }: { title: string; backLabel: string; onBack: () => void }) {
   return (
@@ -130,8 +143,8 @@ const HubTopBar = memo(function HubTopBar({ title, backLabel, onBack }: { title:
   );
 });
 
-function NearbySection({ l, state }: { l: VxL10n; state: HubPageState }) {
-  const drawAll = useDrawAllSoon();
+function NearbySection({ l, state, rest }: { l: VxL10n; state: HubPageState; rest: boolean }) {
+  const drawAll = useDrawAllSoon(rest);
   const snap = useSyncExternalStore(
     (cb) => state.subscribe(cb),
     () => state.snapshot,
@@ -164,21 +177,22 @@ function NearbySection({ l, state }: { l: VxL10n; state: HubPageState }) {
           />
         </div>
       )}
-      {[...snap.peers.values()].map((peer, i) =>
-        !drawAll && i >= FIRST_DRAWN ? (
-          <RowStandIn key={peer.id} part="peer-card" title={peer.name} height={PEER_CARD_HEIGHT} background="card.background" />
-        ) : (
-          <PeerCard
-            key={peer.id}
-            l={l}
-            peer={peer}
-            progress={hub.sync.get(peer.id)}
-            controlling={controlled !== undefined && controlled === peer.id}
-            state={state}
-          />
-        ),
-      )}
-      <AddressRow l={l} state={state} probing={snap.probing} />
+      {rest &&
+        [...snap.peers.values()].map((peer, i) =>
+          !drawAll && i >= FIRST_DRAWN ? (
+            <RowStandIn key={peer.id} part="peer-card" title={peer.name} height={PEER_CARD_HEIGHT} background="card.background" />
+          ) : (
+            <PeerCard
+              key={peer.id}
+              l={l}
+              peer={peer}
+              progress={hub.sync.get(peer.id)}
+              controlling={controlled !== undefined && controlled === peer.id}
+              state={state}
+            />
+          ),
+        )}
+      {rest && <AddressRow l={l} state={state} probing={snap.probing} />}
     </Section>
   );
 }
@@ -189,8 +203,8 @@ const AddressRow = memo(function AddressRow({ l, state, probing }: { l: VxL10n; 
     <>
       <VxText text={l.hubEnterAddress} role="label" color={vxVar('text.primary')} maxLines={1} />
       {/* Where the hint and the button do not fit side by side, the button goes under the field. */}
-      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: 8 }}>
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+      <div className="vx-hub-address-row">
+        <div className="vx-hub-address-field">
           <VxSearchField
             icon="lan_rounded"
             hint={l.hubAddressHint}
@@ -207,8 +221,8 @@ const AddressRow = memo(function AddressRow({ l, state, probing }: { l: VxL10n; 
   );
 });
 
-function ThisDeviceSection({ l, state }: { l: VxL10n; state: HubPageState }) {
-  const drawAll = useDrawAllSoon();
+function ThisDeviceSection({ l, state, rest }: { l: VxL10n; state: HubPageState; rest: boolean }) {
+  const drawAll = useDrawAllSoon(rest);
   const hub = useAtomValue(deviceOf);
   const server = hub.server;
   return (
@@ -249,20 +263,21 @@ function ThisDeviceSection({ l, state }: { l: VxL10n; state: HubPageState }) {
           ))}
         </>
       )}
-      <div data-part="trusted" style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <div data-part="trusted" className="vx-hub-lines">
         <VxText text={l.hubTrustedDevices} role="label" color={vxVar('text.primary')} maxLines={1} />
         <VxText text={l.hubDeviceCount(hub.trusted.length)} role="caption" color={vxVar('text.secondary')} maxLines={1} />
       </div>
-      {hub.trusted.map((device, i) =>
-        !drawAll && i >= FIRST_DRAWN ? (
-          <RowStandIn key={device.id} part="trusted-row" title={device.name} height={TRUSTED_ROW_HEIGHT} background="list.item" />
-        ) : (
-          <TrustedRow key={device.id} l={l} device={device} state={state} />
-        ),
-      )}
-      {server.running && (
+      {rest &&
+        hub.trusted.map((device, i) =>
+          !drawAll && i >= FIRST_DRAWN ? (
+            <RowStandIn key={device.id} part="trusted-row" title={device.name} height={TRUSTED_ROW_HEIGHT} background="list.item" />
+          ) : (
+            <TrustedRow key={device.id} l={l} device={device} state={state} />
+          ),
+        )}
+      {rest && server.running && (
         <>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <div className="vx-hub-lines">
             <VxText text={l.hubAddresses} role="label" color={vxVar('text.primary')} maxLines={1} />
             <VxText text={l.hubAddressesHint} role="caption" color={vxVar('text.secondary')} maxLines={2} />
           </div>
@@ -302,8 +317,8 @@ function askPairingCode(overlay: ReturnType<typeof useVxOverlay>, l: VxL10n, pee
 
 function Section({ title, action, part, children }: { title: string; action?: ReactNode; part: string; children: ReactNode }) {
   return (
-    <section data-part={part} style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 12 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 50 }}>
+    <section data-part={part} className="vx-hub-section">
+      <div className="vx-hub-section-head">
         <VxText text={title} role="titleSm" color={vxVar('text.primary')} maxLines={1} />
         {action}
       </div>
@@ -313,7 +328,7 @@ function Section({ title, action, part, children }: { title: string; action?: Re
 }
 
 function Centered({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>{children}</div>;
+  return <div className="vx-hub-centered">{children}</div>;
 }
 
 function Banner({ icon, label }: { icon: VxIconName; label: string }) {
@@ -325,15 +340,17 @@ function Banner({ icon, label }: { icon: VxIconName; label: string }) {
   );
 }
 
-// A long list draws its first rows at once and the others, in the first screen's place, as plain
+// A long list, once it is built, draws its first rows at once and the others, in the first screen's place, as plain
 // stand-ins of the same size; the full rows follow in a transition that yields to frames and input.
 const FIRST_DRAWN = 8;
 const PEER_CARD_HEIGHT = 112;
 const TRUSTED_ROW_HEIGHT = 66;
 
-function useDrawAllSoon(): boolean {
+function useDrawAllSoon(listed: boolean): boolean {
   const [all, setAll] = useState(false);
-  useEffect(() => startTransition(() => setAll(true)), []);
+  useEffect(() => {
+    if (listed) startTransition(() => setAll(true));
+  }, [listed]);
   return all;
 }
 

@@ -124,7 +124,27 @@ describe('VxSwatchRow', () => {
 describe('VxText', () => {
   it('shows an upper-case role in capitals', () => {
     const r = render(<VxText text="hello kit" role="title" maxLines={2} />);
-    expect(r.getByText('HELLO KIT').style.textOverflow).toBe('ellipsis');
+    expect(getComputedStyle(r.getByText('HELLO KIT')).textOverflow).toBe('ellipsis');
+  });
+
+  it.each([
+    [undefined, 'block'],
+    [1, 'block'], // one line never wraps: it ends in an ellipsis
+    [3, undefined], // (the test DOM computes neither the -webkit-box nor the line clamp of a clamped text)
+  ])('at most %s lines: display %s, cut with an ellipsis; a style of its own wins', (maxLines, display) => {
+    const r = render(
+      <>
+        <VxText text="body" role="body" maxLines={maxLines} />
+        <VxText text="own" role="body" maxLines={maxLines} style={{ display: 'inline', textOverflow: 'clip' }} />
+      </>,
+    );
+    const el = r.getByText('body');
+    const css = getComputedStyle(el);
+    if (display !== undefined) expect(css.display).toBe(display);
+    expect(css.whiteSpace === 'nowrap').toBe(maxLines === 1);
+    expect([css.overflow, css.textOverflow, css.margin]).toEqual(['hidden', 'ellipsis', '0px']);
+    const own = getComputedStyle(r.getByText('own'));
+    expect([own.display, own.textOverflow]).toEqual(['inline', 'clip']);
   });
 
   it('keeps the text of a role without letter case', () => {

@@ -302,6 +302,19 @@ describe('rows', () => {
     expect(row.getAttribute('style')).not.toContain('--vx-list-itemPressed');
   });
 
+  it('a row turned off while pressed lets go of its pressed look, and a press of it shows none', () => {
+    const r = render(<VxListItem title="Row" onTap={() => {}} />);
+    const row = r.getByRole('button');
+    fireEvent.pointerDown(row);
+    expect(row.getAttribute('data-pressed')).toBe('true');
+    r.rerender(<VxListItem title="Row" onTap={() => {}} enabled={false} />);
+    expect(row.getAttribute('data-pressed')).toBeNull();
+    expect(row.getAttribute('style')).not.toContain('--vx-list-itemPressed');
+    fireEvent.pointerDown(row);
+    expect(row.getAttribute('data-pressed')).toBeNull();
+    expect(row.getAttribute('style')).not.toContain('--vx-list-itemPressed');
+  });
+
   it('a switch row asks for the opposite value and holds none itself', () => {
     const onChanged = vi.fn();
     const r = render(<VxSwitchRow title="Echo" value={false} onChanged={onChanged} />);

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { VxCurves } from 'vx_tokens';
 import { useVxMotionDuration, vxVar } from 'vx_fx';
 import { VxIcon, type VxIconName } from '../util/vx_icon';
@@ -20,13 +20,21 @@ export interface VxListItemProps {
 
 /** A row of a sheet or list, at least 66 high, darkening while pressed. */
 export function VxListItem({ title, overline, subtitle, icon, leading, trailing, onTap, enabled = true, testId }: VxListItemProps) {
-  const [pressed, setPressed] = useState(false);
+  const row = useRef<HTMLDivElement>(null);
   const ms = useVxMotionDuration(50);
   const reacts = enabled && onTap !== undefined;
   const textColor = vxVar(enabled ? 'text.primary' : 'text.disabled');
+  // The pressed look is written on the row itself: a touch going down or up renders nothing, and
+  // the tap that follows is not held back by a render of the row and everything in it.
   const set = (v: boolean) => {
-    if (reacts) setPressed(v);
+    const el = row.current;
+    if (el && reacts) showPressed(el, v);
   };
+  // A row that stops taking taps while pressed lets go of its pressed look.
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (el && !reacts) showPressed(el, false);
+  }, [reacts]);
   const onKeyDown = (e: KeyboardEvent) => {
     if (!reacts || e.target !== e.currentTarget) return;
     if (e.key === 'Enter' || e.key === ' ') {
@@ -36,12 +44,12 @@ export function VxListItem({ title, overline, subtitle, icon, leading, trailing,
   };
   return (
     <div
+      ref={row}
       // A row without a tap is a plain row: a disabled button round its own controls (a switch, a
       // revoke button) would have assistive tech announce those as disabled too.
       role={onTap !== undefined ? 'button' : undefined}
       data-vx="list-item"
       data-testid={testId}
-      data-pressed={pressed && reacts ? 'true' : undefined}
       aria-disabled={onTap !== undefined && !enabled ? true : undefined}
       tabIndex={onTap === undefined ? undefined : reacts ? 0 : -1}
       onPointerDown={() => set(true)}
@@ -54,7 +62,7 @@ export function VxListItem({ title, overline, subtitle, icon, leading, trailing,
         boxSizing: 'border-box',
         minHeight: 66,
         padding: '0 5.5px',
-        background: vxVar(pressed && reacts ? 'list.itemPressed' : 'list.item'),
+        background: vxVar('list.item'),
         transition: `background-color ${ms}ms ${VxCurves.linear.css}`,
         display: 'flex',
         alignItems: 'center',
@@ -92,4 +100,11 @@ export function VxListItem({ title, overline, subtitle, icon, leading, trailing,
       {trailing !== undefined && <div style={{ flex: 'none', display: 'flex', alignItems: 'center' }}>{trailing}</div>}
     </div>
   );
+}
+
+function showPressed(el: HTMLElement, pressed: boolean): void {
+  if (pressed === (el.dataset.pressed === 'true')) return;
+  if (pressed) el.dataset.pressed = 'true';
+  else delete el.dataset.pressed;
+  el.style.background = vxVar(pressed ? 'list.itemPressed' : 'list.item');
 }

@@ -20,32 +20,48 @@ export interface VxTextProps {
 /** A text in a typography role, its letter case applied, cut with an ellipsis where it overflows. */
 export function VxText({ text, role, color, maxLines, align, id, style }: VxTextProps) {
   const theme = useVxTheme();
-  const css = theme.typography.get(role).toCss();
-  const clamp: CSSProperties =
-    maxLines !== undefined
-      ? maxLines === 1
-        ? { display: 'block', whiteSpace: 'nowrap' }
-        : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines }
-      : { display: 'block' };
+  const { fontFamily, fontWeight, fontSize, letterSpacing, lineHeight } = theme.typography.get(role).toCss();
+  ensureTextSheet();
   return (
     <span
       id={id}
       data-role={role}
+      className={maxLines === undefined ? 'vx-text vx-text-all' : maxLines === 1 ? 'vx-text vx-text-line' : 'vx-text vx-text-lines'}
       style={{
-        ...css,
+        fontFamily,
+        fontWeight,
+        fontSize,
+        letterSpacing,
+        lineHeight,
         // The role's own colour is "text.primary"; through the custom property it follows theme changes.
         color: color !== undefined ? cssColor(color) : vxVar('text.primary'),
         textAlign: align,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        overflowWrap: 'break-word',
-        minWidth: 0,
-        margin: 0,
-        ...clamp,
+        WebkitLineClamp: maxLines !== undefined && maxLines > 1 ? maxLines : undefined,
         ...style,
       }}
     >
       {theme.typography.format(role, text)}
     </span>
   );
+}
+
+// What every text has in common comes from one sheet rather than from a style object per text:
+// a screen opens with dozens of texts, and each inline property is one more write as it is
+// built and one more declaration to apply as it is styled. A text's own `style` still wins.
+const textCss = [
+  '.vx-text{text-decoration:none;overflow:hidden;text-overflow:ellipsis;overflow-wrap:break-word;min-width:0;margin:0}',
+  '.vx-text-all{display:block}',
+  '.vx-text-line{display:block;white-space:nowrap}',
+  '.vx-text-lines{display:-webkit-box;-webkit-box-orient:vertical}',
+].join('');
+
+let textSheet: HTMLStyleElement | undefined;
+
+/** Puts the texts' sheet into the document once, before the first text is drawn. */
+function ensureTextSheet(): void {
+  if (textSheet?.isConnected || typeof document === 'undefined') return;
+  textSheet = document.createElement('style');
+  textSheet.dataset.vx = 'text-sheet';
+  textSheet.textContent = textCss;
+  document.head.append(textSheet);
 }
