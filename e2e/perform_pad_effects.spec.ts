@@ -7,12 +7,19 @@ test('a pad has its pressed glow drawn before the first tap, which then draws no
   await page.addInitScript(() => {
     const w = window as unknown as { glowDraws: number };
     w.glowDraws = 0;
+    // The bloom's canvases hang in a host behind the pad.
+    const isGlow = (c: unknown) => c instanceof HTMLCanvasElement && c.parentElement?.style.zIndex === '-1';
     const draw = CanvasRenderingContext2D.prototype.drawImage;
     CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      // The bloom's canvases hang in a host behind the pad.
-      if (this.canvas instanceof HTMLCanvasElement && this.canvas.parentElement?.style.zIndex === '-1') w.glowDraws++;
+      if (isGlow(this.canvas)) w.glowDraws++;
       return (draw as (...a: unknown[]) => void).apply(this, args);
     } as typeof draw;
+    // A glow may also take its picture as a finished bitmap.
+    const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+    ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) {
+      if (isGlow(this.canvas)) w.glowDraws++;
+      return transfer.call(this, bitmap);
+    };
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
