@@ -124,7 +124,6 @@ export function showPainted(canvas: HTMLCanvasElement, paint: (target: HTMLCanva
     bitmapless.add(canvas);
     return false;
   }
-  bitmapCanvases.add(canvas);
   if (picture !== undefined && shownBitmaps.get(canvas) === picture) return true;
   const scratch = new OffscreenCanvas(0, 0);
   // The paint functions use only what both kinds of canvas have (size, 2D context).
@@ -139,9 +138,5 @@ export function showPainted(canvas: HTMLCanvasElement, paint: (target: HTMLCanva
 }
 
 const bitmapless = new WeakSet<HTMLCanvasElement>();
-const bitmapCanvases = new WeakSet<HTMLCanvasElement>();
-
-/** Whether `canvas` shows its pictures through `showPainted`, as a bitmap. */
-export const showsBitmaps = (canvas: HTMLCanvasElement): boolean => bitmapCanvases.has(canvas);
 /** What each bitmap canvas shows, where its painter named it. */
 const shownBitmaps = new WeakMap<HTMLCanvasElement, string>();

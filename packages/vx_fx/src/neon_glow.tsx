@@ -3,7 +3,7 @@ import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
-import { paintEffect, showPainted, showsBitmaps } from './fx_paint';
+import { paintEffect, showPainted } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { TimelinePlayer, type FxTimeline } from './fx_timeline';
@@ -272,25 +272,14 @@ class CanvasStyles {
 }
 
 /**
- * The layer opacity of a rendering that is kept but does not show: far too faint to move any
- * colour by a step of 1/255 (at most a quarter of a step over any background, which rounds back
- * to the same colour), yet not nothing. The compositor drops what a layer of opacity 0 shows and
- * takes it over again, at some cost to the main thread, when it shows again: twice a tap. A layer
- * it still draws keeps its picture, and a bitmap canvas costs nothing to keep drawing.
+ * The layer opacity of a kept rendering: its bloom's opacity while it shows, else 0. A rendering
+ * that does not show is only made transparent, on a layer of its own that it keeps (see the
+ * canvas's style): hiding it any other way would take its layer away and showing it would bring
+ * one back, and every such change of the page's layers makes the browser rebuild them and upload
+ * every canvas again, two or three times per tap.
  */
-export const KEPT_HIDDEN_OPACITY = 0.001;
-
-/**
- * The layer opacity of a kept rendering: its bloom's opacity while it shows, else
- * `KEPT_HIDDEN_OPACITY` on a bitmap canvas and 0 on a 2D one. A rendering that does not show is only made transparent, on a layer of
- * its own that it keeps (see the canvas's style): hiding it any other way would take its layer
- * away and showing it would bring one back, and every such change of the page's layers makes the
- * browser rebuild them, two or three times per tap.
- */
-function keptOpacity(shown: boolean, intensity: number, canvas: HTMLCanvasElement): string {
-  // A 2D canvas that is drawn is handed over again at every update of the page's layers: it
-  // is better dropped and taken again.
-  if (!shown) return showsBitmaps(canvas) ? String(KEPT_HIDDEN_OPACITY) : '0';
+function keptOpacity(shown: boolean, intensity: number): string {
+  if (!shown) return '0';
   const layer = bloomLayer(intensity);
   return layer.opacity < 1 ? String(layer.opacity) : '';
 }
@@ -364,7 +353,7 @@ function BloomCanvas({
     if (!canvas || !box) return;
     written.refresh(canvas);
     followTimeline(canvas, shown);
-    written.putOpacity(canvas, keptOpacity(shown, spec.intensity, canvas));
+    written.putOpacity(canvas, keptOpacity(shown, spec.intensity));
     // A hidden rendering is drawn once (one made ready before it shows) and then only kept.
     if (!shown && last.current !== undefined) return;
     const painter: BloomPainter = { program, spec };
@@ -387,8 +376,6 @@ function BloomCanvas({
     // Shown as a bitmap: a hidden 2D canvas loses its copy in the compositor and is copied in
     // again, whole, each time it shows, which a glow does twice with every tap.
     if (!showPainted(canvas, paint, `${bloomKey(spec)}|${w}x${h}@${scale}|${reach}`)) paint(canvas);
-    // A rendering drawn ahead is now known to be a bitmap, kept at its faint opacity.
-    if (!shown) written.putOpacity(canvas, keptOpacity(false, 0, canvas));
   });
 
   // Between renders the live glow shows or hides this rendering, and moves only its layer opacity.
@@ -401,12 +388,12 @@ function BloomCanvas({
       const on = isShown(key);
       followTimeline(canvas, on);
       if (!on) {
-        written.putOpacity(canvas, keptOpacity(false, 0, canvas));
+        written.putOpacity(canvas, keptOpacity(false, 0));
         return;
       }
       const intensity = live.get();
       if (!(bloomLayer(intensity).rendered === bloomLayer(spec.intensity).rendered)) return;
-      written.putOpacity(canvas, keptOpacity(true, intensity, canvas));
+      written.putOpacity(canvas, keptOpacity(true, intensity));
     });
     // `followTimeline` reads only what these name.
     // eslint-disable-next-line react-hooks/exhaustive-deps
