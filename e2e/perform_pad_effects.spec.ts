@@ -7,12 +7,19 @@ test('a pad has its pressed glow drawn before the first tap, which then draws no
   await page.addInitScript(() => {
     const w = window as unknown as { glowDraws: number };
     w.glowDraws = 0;
+    // The bloom's canvases hang in a host behind the pad.
+    const isGlow = (c: unknown) => c instanceof HTMLCanvasElement && c.parentElement?.style.zIndex === '-1';
     const draw = CanvasRenderingContext2D.prototype.drawImage;
     CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
-      // The bloom's canvases hang in a host behind the pad.
-      if (this.canvas instanceof HTMLCanvasElement && this.canvas.parentElement?.style.zIndex === '-1') w.glowDraws++;
+      if (isGlow(this.canvas)) w.glowDraws++;
       return (draw as (...a: unknown[]) => void).apply(this, args);
     } as typeof draw;
+    // A glow may also take its picture as a finished bitmap.
+    const transfer = ImageBitmapRenderingContext.prototype.transferFromImageBitmap;
+    ImageBitmapRenderingContext.prototype.transferFromImageBitmap = function (this: ImageBitmapRenderingContext, bitmap: ImageBitmap | null) {
+      if (isGlow(this.canvas)) w.glowDraws++;
+      return transfer.call(this, bitmap);
+    };
   });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -35,4 +42,28 @@ test('a pad has its pressed glow drawn before the first tap, which then draws no
   await expect(glow).toHaveAttribute('data-fx-glow', 'none');
   expect(await draws()).toBe(before);
   expect(errors).toEqual([]);
+});
+
+test('the glows a pad keeps ready but does not show add nothing to the picture', async ({ page }) => {
+  await seedFirstRunDone(page);
+  await page.goto('/');
+  const grid = page.locator('[data-vx-pad-grid]');
+  const pad = page.locator('[data-bank="0"] [data-pad="0"]');
+  await expect(pad).toBeVisible();
+  // Drawn in idle time after the grid shows; none of them shows while nothing is pressed or playing.
+  const kept = () => grid.evaluate((el) => el.querySelectorAll('[data-bank="0"] [data-fx-glow] > div[aria-hidden] > canvas').length);
+  await expect.poll(kept, { timeout: 10_000 }).toBeGreaterThan(12);
+  await expect(page.locator('[data-bank="0"] [data-fx-glow="shader"]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  const withKept = await grid.screenshot();
+  // The same page with every kept glow wholly transparent.
+  const faint = await grid.evaluate((el) => {
+    const hidden = [...el.querySelectorAll<HTMLElement>('[data-fx-glow] > div[aria-hidden] > canvas')].filter((c) => c.style.opacity !== '');
+    hidden.forEach((c) => (c.style.opacity = '0'));
+    return hidden.length;
+  });
+  expect(faint).toBeGreaterThan(12);
+  await page.waitForTimeout(100);
+  const without = await grid.screenshot();
+  expect(withKept.equals(without)).toBe(true);
 });

@@ -3,7 +3,7 @@ import type { VxColor } from 'vx_tokens';
 import { fillParentStyle, useElementBox, useFxProgram, type FxBox } from './fx_canvas';
 import { safeLength, safeStop } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
-import { paintEffect } from './fx_paint';
+import { paintEffect, showPainted } from './fx_paint';
 import { FxPaintQueue } from './fx_paint_queue';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
@@ -86,32 +86,6 @@ export function gradientNeedsRepaint(old: GradientPainter, next: GradientPainter
     a.stops.some((s, i) => s !== b.stops[i])
   );
 }
-
-/**
- * Paints into a canvas of its own and puts the finished picture on `canvas` as a bitmap, so that
- * the shown canvas holds one picture that the compositor takes once: a 2D canvas is handed over
- * again at every frame that updates the page's layers (a press, a bank slide), a copy of its pixels
- * each time. False where the browser cannot do this; the caller then paints `canvas` itself.
- */
-function showPainted(canvas: HTMLCanvasElement, paint: (target: HTMLCanvasElement) => unknown): boolean {
-  if (typeof OffscreenCanvas === 'undefined' || bitmapless.has(canvas)) return false;
-  const shown = canvas.getContext('bitmaprenderer');
-  if (!shown) {
-    // A canvas that already has a 2D context keeps it.
-    bitmapless.add(canvas);
-    return false;
-  }
-  const scratch = new OffscreenCanvas(0, 0);
-  // The paint functions use only what both kinds of canvas have (size, 2D context).
-  paint(scratch as unknown as HTMLCanvasElement);
-  if (canvas.width !== scratch.width) canvas.width = scratch.width;
-  if (canvas.height !== scratch.height) canvas.height = scratch.height;
-  // An empty area has no bitmap to take: the canvas then shows nothing.
-  shown.transferFromImageBitmap(scratch.width > 0 && scratch.height > 0 ? scratch.transferToImageBitmap() : null);
-  return true;
-}
-
-const bitmapless = new WeakSet<HTMLCanvasElement>();
 
 /**
  * The pad's three-colour fill. Fills its parent. Uses the gradient program only at tier `full`

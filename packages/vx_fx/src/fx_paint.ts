@@ -103,3 +103,40 @@ function paintShader(
     return false;
   }
 }
+
+/**
+ * Paints into a canvas of its own and puts the finished picture on `canvas` as a bitmap, so that
+ * the shown canvas holds one picture that the compositor takes once: a 2D canvas is handed over
+ * again at every frame that updates the page's layers (a press, a bank slide), a copy of its pixels
+ * each time, and again each time it shows after it was hidden (a pad's glow, with every tap).
+ *
+ * `picture` names what `paint` draws: a canvas that already shows it (a pooled one back in a view,
+ * or a view drawn again with the same inputs) is left as it is. It is recorded only when `paint`
+ * gives 'shader', so that a picture that could not be rendered is tried again.
+ *
+ * False where the browser cannot do this; the caller then paints `canvas` itself.
+ */
+export function showPainted(canvas: HTMLCanvasElement, paint: (target: HTMLCanvasElement) => unknown, picture?: string): boolean {
+  if (typeof OffscreenCanvas === 'undefined' || bitmapless.has(canvas)) return false;
+  const shown = canvas.getContext('bitmaprenderer');
+  if (!shown) {
+    // A canvas that already has a 2D context keeps it.
+    bitmapless.add(canvas);
+    return false;
+  }
+  if (picture !== undefined && shownBitmaps.get(canvas) === picture) return true;
+  const scratch = new OffscreenCanvas(0, 0);
+  // The paint functions use only what both kinds of canvas have (size, 2D context).
+  const result = paint(scratch as unknown as HTMLCanvasElement);
+  if (picture !== undefined && result === 'shader') shownBitmaps.set(canvas, picture);
+  else shownBitmaps.delete(canvas);
+  if (canvas.width !== scratch.width) canvas.width = scratch.width;
+  if (canvas.height !== scratch.height) canvas.height = scratch.height;
+  // An empty area has no bitmap to take: the canvas then shows nothing.
+  shown.transferFromImageBitmap(scratch.width > 0 && scratch.height > 0 ? scratch.transferToImageBitmap() : null);
+  return true;
+}
+
+const bitmapless = new WeakSet<HTMLCanvasElement>();
+/** What each bitmap canvas shows, where its painter named it. */
+const shownBitmaps = new WeakMap<HTMLCanvasElement, string>();

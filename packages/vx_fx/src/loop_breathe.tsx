@@ -4,7 +4,7 @@ import { fillParentStyle, useElementBox, useFxProgram, type FxBox } from './fx_c
 import { safeLength, safeOpacity, safeStroke } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
 import { FxMotion } from './fx_motion';
-import { paintEffect, type FxPaintResult } from './fx_paint';
+import { paintEffect, showPainted, type FxPaintResult } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { packBreatheUniforms } from './fx_uniforms';
@@ -144,11 +144,19 @@ export function LoopBreathe(props: LoopBreatheProps) {
       if (old && old.box === b && (old.drawn === 'shader' ? !breatheNeedsRender(old, painter) : !breatheNeedsRepaint(old, painter))) {
         drawn = old.drawn;
       } else {
-        drawn = paintEffect(
-          canvas, b.w, b.h, b.scale, prog,
-          () => packBreatheUniforms(b.w, b.h, 0, input),
-          (ctx) => paintBreatheFallback(ctx, b.w, b.h, painter.phase, input),
-        );
+        let result: FxPaintResult | undefined;
+        const paint = (target: HTMLCanvasElement) =>
+          (result = paintEffect(
+            target, b.w, b.h, b.scale, prog,
+            () => packBreatheUniforms(b.w, b.h, 0, input),
+            (ctx) => paintBreatheFallback(ctx, b.w, b.h, painter.phase, input),
+          ));
+        // Shown as a bitmap: the compositor copies a 2D canvas in again, whole, whenever it
+        // rebuilds the page's layers, which a tap on any pad makes it do. The shader's picture
+        // is named (it does not move with the phase); a fallback drawing is not.
+        const picture = prog ? `breathe|${b.w}x${b.h}@${b.scale}|${Array.prototype.join.call(packBreatheUniforms(b.w, b.h, 0, input), ',')}` : undefined;
+        if (!showPainted(canvas, paint, picture)) paint(canvas);
+        drawn = result ?? 'shader';
       }
       const breathing = drawn === 'shader' && controller.isAnimating;
       if (breathing && animation.show(canvas, String(input.min), input.period, () => breathKeyframes(input.min))) {

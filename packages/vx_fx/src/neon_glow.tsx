@@ -3,7 +3,7 @@ import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
-import { paintEffect } from './fx_paint';
+import { paintEffect, showPainted } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { TimelinePlayer, type FxTimeline } from './fx_timeline';
@@ -362,8 +362,8 @@ function BloomCanvas({
     last.current = { ...painter, box, reach };
     const { w, h } = box;
     const scale = Math.min(box.scale, BLOOM_MAX_SCALE);
-    paintEffect(
-      canvas,
+    const paint = (target: HTMLCanvasElement) => paintEffect(
+      target,
       w + 2 * b,
       h + 2 * b,
       scale,
@@ -373,6 +373,9 @@ function BloomCanvas({
       undefined,
       { w: w + 2 * reach, h: h + 2 * reach },
     );
+    // Shown as a bitmap: a hidden 2D canvas loses its copy in the compositor and is copied in
+    // again, whole, each time it shows, which a glow does twice with every tap.
+    if (!showPainted(canvas, paint, `${bloomKey(spec)}|${w}x${h}@${scale}|${reach}`)) paint(canvas);
   });
 
   // Between renders the live glow shows or hides this rendering, and moves only its layer opacity.

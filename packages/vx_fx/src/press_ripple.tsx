@@ -3,7 +3,7 @@ import type { VxColor } from 'vx_tokens';
 import { FxCanvasPool, fillParentStyle, useElementBox, useFxProgram, usePooledCanvas, type FxBox } from './fx_canvas';
 import { safeLength, safeOpacity } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
-import { paintEffect } from './fx_paint';
+import { paintEffect, showPainted, type FxPaintResult } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { packRippleCoverUniforms, packRippleUniforms } from './fx_uniforms';
@@ -108,19 +108,28 @@ function drawRipple(canvas: HTMLCanvasElement, box: FxBox, program: FxProgram | 
   if (cover) {
     // One rendering of the clipped area per size and colour, shared by every pad and press;
     // the progress and the origin only move the canvas's clip and opacity.
-    covering = paintEffect(canvas, w, h, scale, program, () => cover, (ctx) => paintRippleFallback(ctx, w, h, props)) === 'shader';
+    let result: FxPaintResult | undefined;
+    const paint = (target: HTMLCanvasElement) =>
+      (result = paintEffect(target, w, h, scale, program, () => cover, (ctx) => paintRippleFallback(ctx, w, h, props)));
+    // Shown as a bitmap: a pooled 2D canvas put into another pad is copied in again, whole, by the
+    // compositor, with every press. A canvas that already shows the cover paints nothing.
+    if (!showPainted(canvas, paint, `ripple cover|${w}x${h}@${scale}|${Array.prototype.join.call(cover, ',')}`)) paint(canvas);
+    covering = result === undefined || result === 'shader';
     painted = covering ? undefined : { program, props, box };
   } else {
     const painter = { program, props };
     if (!last || last.box !== box || rippleNeedsRepaint(last, painter)) {
       painted = { ...painter, box };
       // A view too small to cover renders every progress itself; none of them come again.
-      paintEffect(
-        canvas, w, h, scale, program,
-        () => packRippleUniforms(w, h, props.progress, props),
-        (ctx) => paintRippleFallback(ctx, w, h, props),
-        null,
-      );
+      const paint = (target: HTMLCanvasElement) =>
+        paintEffect(
+          target, w, h, scale, program,
+          () => packRippleUniforms(w, h, props.progress, props),
+          (ctx) => paintRippleFallback(ctx, w, h, props),
+          null,
+        );
+      // A pooled canvas may have been a bitmap canvas before.
+      if (!showPainted(canvas, paint)) paint(canvas);
     }
   }
   const style = rippleLayerStyle(covering, w, h, props);
