@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { VxTextRole } from 'vx_tokens';
+import type { VxTextRole, VxTheme } from 'vx_tokens';
 import { useVxTheme, vxVar } from 'vx_fx';
 import { cssColor, type VxColorLike } from './vx_context';
 
@@ -17,9 +17,8 @@ export interface VxTextProps {
   style?: CSSProperties;
 }
 
-/** A text in a typography role, its letter case applied, cut with an ellipsis where it overflows. */
-export function VxText({ text, role, color, maxLines, align, id, style }: VxTextProps) {
-  const theme = useVxTheme();
+/** The inline style of a `VxText` of `role` in `theme`: for views that write a text's element themselves. */
+export function vxTextStyle(theme: VxTheme, role: VxTextRole, { color, maxLines, align, style }: Omit<VxTextProps, 'text' | 'role' | 'id'> = {}): CSSProperties {
   const css = theme.typography.get(role).toCss();
   const clamp: CSSProperties =
     maxLines !== undefined
@@ -27,24 +26,26 @@ export function VxText({ text, role, color, maxLines, align, id, style }: VxText
         ? { display: 'block', whiteSpace: 'nowrap' }
         : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines }
       : { display: 'block' };
+  return {
+    ...css,
+    // The role's own colour is "text.primary"; through the custom property it follows theme changes.
+    color: color !== undefined ? cssColor(color) : vxVar('text.primary'),
+    textAlign: align,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    overflowWrap: 'break-word',
+    minWidth: 0,
+    margin: 0,
+    ...clamp,
+    ...style,
+  };
+}
+
+/** A text in a typography role, its letter case applied, cut with an ellipsis where it overflows. */
+export function VxText({ text, role, color, maxLines, align, id, style }: VxTextProps) {
+  const theme = useVxTheme();
   return (
-    <span
-      id={id}
-      data-role={role}
-      style={{
-        ...css,
-        // The role's own colour is "text.primary"; through the custom property it follows theme changes.
-        color: color !== undefined ? cssColor(color) : vxVar('text.primary'),
-        textAlign: align,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        overflowWrap: 'break-word',
-        minWidth: 0,
-        margin: 0,
-        ...clamp,
-        ...style,
-      }}
-    >
+    <span id={id} data-role={role} style={vxTextStyle(theme, role, { color, maxLines, align, style })}>
       {theme.typography.format(role, text)}
     </span>
   );

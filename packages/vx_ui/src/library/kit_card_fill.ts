@@ -1,0 +1,322 @@
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { VxCurves, type VxTextRole, type VxTheme } from 'vx_tokens';
+import { useVxMotionDuration, useVxTheme, vxVar } from 'vx_fx';
+import { vxBadgeColors, type VxBadgeKind } from '../basics/badge';
+import { pressedScale, pressScaleStyle } from '../util/press_scale';
+import { loadVxIcons, vxIconPaths, type VxIconName } from '../util/vx_icon';
+import { vxTextStyle, type VxTextProps } from '../util/vx_text';
+import { kitCardCoverSide } from './kit_card';
+import { kitCoverFitScale, kitCoverLook } from './kit_cover';
+import { listenTextMeasures, textMeasureRevision } from './text_measure';
+
+// A kit card as a fixed structure of elements whose fields are written directly, for lists that
+// hand one card's elements to another kit as they scroll: the card of a kit coming into view costs
+// the writes of what differs from the kit the elements showed, and no render. It shows exactly
+// what `KitCard` (not large, no test id, a `VxBadge` or none) shows for the same inputs, element
+// for element and style for style.
+
+/** The statuses a filled card shows; a card with a progress ring is left to `KitCard`. */
+export type FilledKitStatus = 'ready' | 'notDownloaded' | 'error';
+
+export interface FilledKitCardFields {
+  readonly title: string;
+  readonly overline: string | null;
+  readonly subtitle: string | null;
+  readonly colorIndex: number;
+  readonly selected: boolean;
+  readonly status: FilledKitStatus;
+  /** A `VxBadge`'s text and kind; null for none. */
+  readonly badge: { readonly text: string; readonly kind: VxBadgeKind } | null;
+}
+
+/** What every card of a list takes from above: a new one is made only when one of them changes. */
+export interface FilledKitCardLook {
+  /** The installed theme: the texts' typography, the cover's fit. */
+  readonly theme: VxTheme;
+  /** The press and selection transitions, ms, past the reduced-motion gate. */
+  readonly motionMs: number;
+  /** Changes when the document's fonts change the texts' widths. */
+  readonly measures: number;
+}
+
+/** The look for the cards of a list, kept current with the theme, reduced motion and fonts. */
+export function useFilledKitCardLook(): FilledKitCardLook {
+  const theme = useVxTheme();
+  const motionMs = useVxMotionDuration(100);
+  const measures = useSyncExternalStore(listenTextMeasures, textMeasureRevision, textMeasureRevision);
+  return useMemo(() => ({ theme, motionMs, measures }), [theme, motionMs, measures]);
+}
+
+// React's own rule for numbers in inline styles: pixels, except for the properties that take none.
+const unitless = new Set(['flex', 'flexGrow', 'flexShrink', 'fontWeight', 'lineHeight', 'opacity', 'order', 'zIndex', 'WebkitLineClamp', 'lineClamp']);
+
+function writeCss(el: HTMLElement | SVGElement, css: CSSProperties): void {
+  const style = el.style as unknown as Record<string, string>;
+  for (const [k, v] of Object.entries(css) as [string, unknown][]) {
+    if (v === undefined || v === null || typeof v === 'boolean') continue;
+    style[k] = typeof v === 'number' && v !== 0 && !unitless.has(k) ? `${v}px` : String(v);
+  }
+}
+
+function div(css: CSSProperties, attrs: Record<string, string> = {}): HTMLDivElement {
+  const el = document.createElement('div');
+  for (const [k, v] of Object.entries(attrs)) el.setAttribute(k, v);
+  writeCss(el, css);
+  return el;
+}
+
+/** A `VxText`'s element, whose style is written when the theme is known. */
+class TextField {
+  readonly el = document.createElement('span');
+  #text: string | null = null;
+  #theme: VxTheme | null = null;
+
+  constructor(
+    readonly role: VxTextRole,
+    readonly options: Omit<VxTextProps, 'text' | 'role' | 'id'>,
+  ) {
+    this.el.setAttribute('data-role', role);
+  }
+
+  set(text: string, theme: VxTheme): void {
+    if (theme !== this.#theme) {
+      if (this.#theme !== null) this.el.removeAttribute('style');
+      writeCss(this.el, vxTextStyle(theme, this.role, this.options));
+      this.#theme = theme;
+      this.#text = null;
+    }
+    if (text !== this.#text) {
+      this.el.textContent = theme.typography.format(this.role, text);
+      this.#text = text;
+    }
+  }
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+const ICON_SIDE = 23.5;
+const statusIcons: Record<Exclude<FilledKitStatus, 'ready'>, { icon: VxIconName; color: string }> = {
+  notDownloaded: { icon: 'download_rounded', color: vxVar('icon.primary') },
+  error: { icon: 'error_outline_rounded', color: vxVar('status.danger') },
+};
+
+/** One kit card; `element` is the tappable box to put in the page. */
+export class FilledKitCard {
+  readonly element: HTMLDivElement;
+  readonly #card: HTMLDivElement;
+  readonly #bar: HTMLDivElement;
+  readonly #coverBox: HTMLDivElement;
+  readonly #cover: HTMLDivElement;
+  readonly #band: HTMLDivElement;
+  readonly #bottomBand: HTMLDivElement;
+  readonly #fit: HTMLDivElement;
+  readonly #coverOverlineBox: HTMLSpanElement;
+  readonly #coverOverline = new TextField('overline', { color: 'inherit', maxLines: 1 });
+  readonly #coverTitle = new TextField('title', { color: vxVar('text.inverse'), maxLines: 2, align: 'center' });
+  readonly #texts: HTMLDivElement;
+  readonly #overline = new TextField('overline', { color: vxVar('card.overline'), maxLines: 1, style: { maxWidth: '100%' } });
+  readonly #title = new TextField('title', { color: vxVar('card.title'), maxLines: 1, style: { maxWidth: '100%' } });
+  readonly #subtitle = new TextField('body', { color: vxVar('card.subtitle'), maxLines: 1, style: { maxWidth: '100%' } });
+  readonly #badgeBox: HTMLDivElement;
+  readonly #badge: HTMLSpanElement;
+  #badgeText: TextField | null = null;
+  #badgeKind: VxBadgeKind | null = null;
+  readonly #spacer: HTMLDivElement;
+  #overlay: HTMLDivElement | null = null;
+  #fields: FilledKitCardFields | null = null;
+  #look: FilledKitCardLook | null = null;
+  /** The theme and palette the cover's colours were written for. */
+  #painted: { theme: VxTheme; colorIndex: number } | null = null;
+  #scale = 1;
+  #pressed = false;
+
+  constructor(onTap: () => void) {
+    const side = kitCardCoverSide(false);
+    const band = side * 0.12;
+    this.element = div({}, { role: 'button', tabindex: '0', 'aria-pressed': 'false' });
+    this.#card = div({ height: 66, display: 'flex', alignItems: 'stretch', overflow: 'hidden' }, { 'data-vx': 'kit-card' });
+    this.#bar = div({ width: 0, flex: 'none', background: vxVar('card.selectedIndicator') }, { 'data-part': 'selection-bar' });
+    const coverPad = div({ padding: '4px 12px', flex: 'none', display: 'flex', alignItems: 'center' });
+    this.#coverBox = div({ position: 'relative', width: side, height: side });
+    this.#cover = div({ position: 'relative', width: side, height: side, flex: 'none', borderRadius: 3 }, { 'data-vx': 'kit-cover' });
+    this.#band = div({ position: 'absolute', left: 0, right: 0, top: 0, height: band, borderRadius: '3px 3px 0 0' });
+    this.#bottomBand = div({ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, borderRadius: '0 0 3px 3px' });
+    const fitBox = div({
+      position: 'absolute',
+      left: 4,
+      right: 4,
+      top: band + 4,
+      bottom: band + 4,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      minWidth: 0,
+      minHeight: 0,
+    });
+    this.#fit = div({ flex: 'none', width: 'max-content', display: 'flex', flexDirection: 'column', alignItems: 'center' }, { 'data-fit-scale': '1' });
+    this.#coverOverlineBox = document.createElement('span');
+    this.#coverOverlineBox.style.display = 'contents';
+    this.#coverOverlineBox.append(this.#coverOverline.el);
+    this.#fit.append(this.#coverTitle.el);
+    fitBox.append(this.#fit);
+    this.#cover.append(this.#band, this.#bottomBand, fitBox);
+    this.#coverBox.append(this.#cover);
+    coverPad.append(this.#coverBox);
+    this.#texts = div({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' });
+    this.#texts.append(this.#title.el);
+    this.#badgeBox = div({ margin: 8, flex: 'none', display: 'flex', alignItems: 'center' });
+    this.#badge = document.createElement('span');
+    this.#badge.setAttribute('data-vx', 'badge');
+    this.#badgeBox.append(this.#badge);
+    this.#spacer = div({ width: 12, flex: 'none' });
+    this.#card.append(this.#bar, coverPad, this.#texts, this.#spacer);
+    this.element.append(this.#card);
+
+    // The press feedback of `PressScale`: shrunk while a pointer is down on the card.
+    const press = (down: boolean) => () => this.#press(down);
+    this.element.addEventListener('pointerdown', press(true));
+    for (const type of ['pointerup', 'pointercancel', 'pointerleave']) this.element.addEventListener(type, press(false));
+    this.element.addEventListener('click', () => onTap());
+    this.element.addEventListener('keydown', (e) => {
+      if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      onTap();
+    });
+  }
+
+  /** Whether the card shows its kit as the loaded one. */
+  get selected(): boolean {
+    return this.#fields?.selected ?? false;
+  }
+
+  /** Shows `fields` in `look`, the cover in the colours of `shown` (the theme of this frame); writes only what differs. */
+  fill(fields: FilledKitCardFields, look: FilledKitCardLook, shown: VxTheme): void {
+    const old = this.#fields;
+    const lookChanged = look !== this.#look;
+    const theme = look.theme;
+    if (lookChanged) {
+      const ms = look.motionMs;
+      if (ms !== this.#look?.motionMs) {
+        writeCss(this.element, pressScaleStyle(this.#pressed, true, ms, { display: 'block' }));
+        this.#bar.style.transition = `width ${ms}ms ${VxCurves.linear.css}`;
+      }
+      this.#look = look;
+    }
+    if (old?.title !== fields.title) this.element.setAttribute('aria-label', fields.title);
+    if (old?.selected !== fields.selected) {
+      this.element.setAttribute('aria-pressed', fields.selected ? 'true' : 'false');
+      this.#card.setAttribute('data-selected', fields.selected ? 'true' : 'false');
+      this.#card.style.background = vxVar(fields.selected ? 'card.backgroundSelected' : 'card.background');
+      this.#bar.style.width = fields.selected ? '4.5px' : '0px';
+    }
+    if (old?.colorIndex !== fields.colorIndex) this.#cover.setAttribute('data-palette', String(fields.colorIndex & 7));
+    this.followTheme(shown, fields.colorIndex);
+
+    // The cover's texts and their fit.
+    if (lookChanged || old?.title !== fields.title || old?.overline !== fields.overline) {
+      this.#placeIf(this.#coverOverlineBox, fields.overline !== null, this.#fit, this.#coverTitle.el);
+      if (fields.overline !== null) this.#coverOverline.set(fields.overline, theme);
+      this.#coverTitle.set(fields.title, theme);
+      const scale = kitCoverFitScale(theme.typography, fields.title, fields.overline, kitCardCoverSide(false));
+      if (scale !== this.#scale) {
+        this.#fit.setAttribute('data-fit-scale', String(scale));
+        this.#fit.style.transform = scale === 1 ? '' : `scale(${scale})`;
+        this.#scale = scale;
+      }
+    }
+    if (old?.status !== fields.status) this.#showStatus(fields.status);
+
+    this.#placeIf(this.#overline.el, fields.overline !== null, this.#texts, this.#title.el);
+    if (fields.overline !== null) this.#overline.set(fields.overline, theme);
+    this.#title.set(fields.title, theme);
+    this.#placeIf(this.#subtitle.el, fields.subtitle !== null, this.#texts, null);
+    if (fields.subtitle !== null) this.#subtitle.set(fields.subtitle, theme);
+
+    this.#placeIf(this.#badgeBox, fields.badge !== null, this.#card, this.#spacer);
+    if (fields.badge !== null) {
+      if (fields.badge.kind !== this.#badgeKind) {
+        const [bg, fg] = vxBadgeColors[fields.badge.kind];
+        this.#badge.removeAttribute('style');
+        writeCss(this.#badge, {
+          display: 'inline-flex',
+          alignItems: 'center',
+          height: 16,
+          padding: '0 6px',
+          borderRadius: 8,
+          background: vxVar(bg),
+          flex: 'none',
+          width: 'fit-content',
+          boxSizing: 'border-box',
+        });
+        this.#badgeText?.el.remove();
+        this.#badgeText = new TextField('labelSm', { color: vxVar(fg), maxLines: 1 });
+        this.#badge.append(this.#badgeText.el);
+        this.#badgeKind = fields.badge.kind;
+      }
+      this.#badgeText!.set(fields.badge.text, theme);
+    }
+    this.#fields = fields;
+  }
+
+  /** Paints the cover in the colours of `shown`: on every frame of a theme fade. */
+  followTheme(shown: VxTheme, colorIndex = this.#fields?.colorIndex ?? 0): void {
+    const p = this.#painted;
+    if (p?.theme === shown && p.colorIndex === colorIndex) return;
+    const look = kitCoverLook(shown, colorIndex);
+    this.#cover.style.background = look.cover.background ?? '';
+    this.#band.style.background = look.band.background ?? '';
+    this.#bottomBand.style.background = look.bottomBand.background ?? '';
+    this.#coverOverlineBox.style.color = look.overline.color ?? '';
+    this.#painted = { theme: shown, colorIndex };
+  }
+
+  #press(down: boolean): void {
+    if (down === this.#pressed) return;
+    this.#pressed = down;
+    if (down) this.element.setAttribute('data-pressed', 'true');
+    else this.element.removeAttribute('data-pressed');
+    this.element.style.transform = `scale(${down ? pressedScale : 1})`;
+  }
+
+  /** Puts `el` into `parent` before `before` when `shown`, takes it out otherwise. */
+  #placeIf(el: Element, shown: boolean, parent: Element, before: Element | null): void {
+    if (!shown) {
+      if (el.parentNode) el.remove();
+    } else if (el.parentNode !== parent) parent.insertBefore(el, before);
+  }
+
+  #showStatus(status: FilledKitStatus): void {
+    this.#overlay?.remove();
+    this.#overlay = null;
+    if (status === 'ready') return;
+    const overlay = div(
+      { position: 'absolute', inset: 0, borderRadius: 3, background: vxVar('surface.overlayDownload'), display: 'flex', alignItems: 'center', justifyContent: 'center' },
+      { 'data-part': 'status-overlay', 'data-status': status },
+    );
+    const { icon, color } = statusIcons[status];
+    const svg = document.createElementNS(SVG, 'svg');
+    for (const [k, v] of [
+      ['width', String(ICON_SIDE)],
+      ['height', String(ICON_SIDE)],
+      ['viewBox', '0 -960 960 960'],
+      ['aria-hidden', 'true'],
+      ['focusable', 'false'],
+      ['data-icon', icon],
+    ]) {
+      svg.setAttribute(k!, v!);
+    }
+    writeCss(svg, { display: 'block', flex: 'none', fill: color });
+    const draw = () => {
+      for (const d of vxIconPaths(icon)) {
+        const path = document.createElementNS(SVG, 'path');
+        path.setAttribute('d', d);
+        svg.append(path);
+      }
+    };
+    draw();
+    // A glyph still being fetched is drawn when it arrives, if the card still shows it.
+    if (svg.childNodes.length === 0) void loadVxIcons().then(() => this.#overlay === overlay && svg.childNodes.length === 0 && draw());
+    overlay.append(svg);
+    this.#coverBox.append(overlay);
+    this.#overlay = overlay;
+  }
+}
