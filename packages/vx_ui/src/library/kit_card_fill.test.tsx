@@ -65,12 +65,14 @@ describe('FilledKitCard', () => {
   });
 
   it.each(cases.flatMap(([a, from]) => cases.filter(([b]) => b !== a).map(([b, to]) => [a, b, from, to] as const)))(
-    'filled with %s, then with %s, shows the second as KitCard does',
+    'filled with %s, then with %s, shows the second as KitCard does, and the first again when it comes back',
     (_, __, from, to) => {
       const card = new FilledKitCard(() => {});
       card.fill(from, lookOf(neon), neon);
       card.fill(to, lookOf(neon), neon);
       expect(shape(card.element)).toBe(reactCard(to));
+      card.fill(from, lookOf(neon), neon);
+      expect(shape(card.element)).toBe(reactCard(from));
     },
   );
 

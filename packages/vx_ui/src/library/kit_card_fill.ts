@@ -92,12 +92,81 @@ class TextField {
   }
 }
 
+// A list fills covers in a handful of palettes: their colours are worked out once per theme and
+// palette, their texts' fit once per look and texts.
+const coverLooks = new WeakMap<VxTheme, Map<number, ReturnType<typeof kitCoverLook>>>();
+function coverLookOf(theme: VxTheme, colorIndex: number): ReturnType<typeof kitCoverLook> {
+  let byIndex = coverLooks.get(theme);
+  if (!byIndex) coverLooks.set(theme, (byIndex = new Map()));
+  let look = byIndex.get(colorIndex);
+  if (!look) byIndex.set(colorIndex, (look = kitCoverLook(theme, colorIndex)));
+  return look;
+}
+const MAX_FITS = 2000;
+const fits = new WeakMap<FilledKitCardLook, Map<string, number>>();
+function coverFitOf(look: FilledKitCardLook, title: string, overline: string | null): number {
+  let byText = fits.get(look);
+  if (!byText) fits.set(look, (byText = new Map()));
+  const key = `${overline ?? ''}\n${title}`;
+  let scale = byText.get(key);
+  if (scale === undefined) {
+    scale = kitCoverFitScale(look.theme.typography, title, overline, kitCardCoverSide(false));
+    if (byText.size >= MAX_FITS) byText.clear();
+    byText.set(key, scale);
+  }
+  return scale;
+}
+
 const SVG = 'http://www.w3.org/2000/svg';
 const ICON_SIDE = 23.5;
 const statusIcons: Record<Exclude<FilledKitStatus, 'ready'>, { icon: VxIconName; color: string }> = {
   notDownloaded: { icon: 'download_rounded', color: vxVar('icon.primary') },
   error: { icon: 'error_outline_rounded', color: vxVar('status.danger') },
 };
+
+interface StatusOverlay {
+  readonly element: HTMLDivElement;
+  /** Whether its glyph is drawn: one still being fetched is drawn by `draw` once it has come. */
+  readonly drawn: boolean;
+  draw(): void;
+}
+
+/** The cover's veil and glyph of a kit not ready to play, as `KitCard` shows it. */
+function statusOverlay(status: Exclude<FilledKitStatus, 'ready'>): StatusOverlay {
+  const element = div(
+    { position: 'absolute', inset: 0, borderRadius: 3, background: vxVar('surface.overlayDownload'), display: 'flex', alignItems: 'center', justifyContent: 'center' },
+    { 'data-part': 'status-overlay', 'data-status': status },
+  );
+  const { icon, color } = statusIcons[status];
+  const svg = document.createElementNS(SVG, 'svg');
+  for (const [k, v] of [
+    ['width', String(ICON_SIDE)],
+    ['height', String(ICON_SIDE)],
+    ['viewBox', '0 -960 960 960'],
+    ['aria-hidden', 'true'],
+    ['focusable', 'false'],
+    ['data-icon', icon],
+  ] as const) {
+    svg.setAttribute(k, v);
+  }
+  writeCss(svg, { display: 'block', flex: 'none', fill: color });
+  element.append(svg);
+  const overlay = {
+    element,
+    drawn: false,
+    draw() {
+      if (overlay.drawn) return;
+      for (const d of vxIconPaths(icon)) {
+        const path = document.createElementNS(SVG, 'path');
+        path.setAttribute('d', d);
+        svg.append(path);
+        overlay.drawn = true;
+      }
+    },
+  };
+  overlay.draw();
+  return overlay;
+}
 
 /** One kit card; `element` is the tappable box to put in the page. */
 export class FilledKitCard {
@@ -121,7 +190,8 @@ export class FilledKitCard {
   #badgeText: TextField | null = null;
   #badgeKind: VxBadgeKind | null = null;
   readonly #spacer: HTMLDivElement;
-  #overlay: HTMLDivElement | null = null;
+  #overlay: StatusOverlay | null = null;
+  #overlays: Partial<Record<Exclude<FilledKitStatus, 'ready'>, StatusOverlay>> | null = null;
   #fields: FilledKitCardFields | null = null;
   #look: FilledKitCardLook | null = null;
   /** The theme and palette the cover's colours were written for. */
@@ -216,7 +286,7 @@ export class FilledKitCard {
       this.#placeIf(this.#coverOverlineBox, fields.overline !== null, this.#fit, this.#coverTitle.el);
       if (fields.overline !== null) this.#coverOverline.set(fields.overline, theme);
       this.#coverTitle.set(fields.title, theme);
-      const scale = kitCoverFitScale(theme.typography, fields.title, fields.overline, kitCardCoverSide(false));
+      const scale = coverFitOf(look, fields.title, fields.overline);
       if (scale !== this.#scale) {
         this.#fit.setAttribute('data-fit-scale', String(scale));
         this.#fit.style.transform = scale === 1 ? '' : `scale(${scale})`;
@@ -261,7 +331,7 @@ export class FilledKitCard {
   followTheme(shown: VxTheme, colorIndex = this.#fields?.colorIndex ?? 0): void {
     const p = this.#painted;
     if (p?.theme === shown && p.colorIndex === colorIndex) return;
-    const look = kitCoverLook(shown, colorIndex);
+    const look = coverLookOf(shown, colorIndex);
     this.#cover.style.background = look.cover.background ?? '';
     this.#band.style.background = look.band.background ?? '';
     this.#bottomBand.style.background = look.bottomBand.background ?? '';
@@ -285,38 +355,14 @@ export class FilledKitCard {
   }
 
   #showStatus(status: FilledKitStatus): void {
-    this.#overlay?.remove();
+    this.#overlay?.element.remove();
     this.#overlay = null;
     if (status === 'ready') return;
-    const overlay = div(
-      { position: 'absolute', inset: 0, borderRadius: 3, background: vxVar('surface.overlayDownload'), display: 'flex', alignItems: 'center', justifyContent: 'center' },
-      { 'data-part': 'status-overlay', 'data-status': status },
-    );
-    const { icon, color } = statusIcons[status];
-    const svg = document.createElementNS(SVG, 'svg');
-    for (const [k, v] of [
-      ['width', String(ICON_SIDE)],
-      ['height', String(ICON_SIDE)],
-      ['viewBox', '0 -960 960 960'],
-      ['aria-hidden', 'true'],
-      ['focusable', 'false'],
-      ['data-icon', icon],
-    ]) {
-      svg.setAttribute(k!, v!);
-    }
-    writeCss(svg, { display: 'block', flex: 'none', fill: color });
-    const draw = () => {
-      for (const d of vxIconPaths(icon)) {
-        const path = document.createElementNS(SVG, 'path');
-        path.setAttribute('d', d);
-        svg.append(path);
-      }
-    };
-    draw();
-    // A glyph still being fetched is drawn when it arrives, if the card still shows it.
-    if (svg.childNodes.length === 0) void loadVxIcons().then(() => this.#overlay === overlay && svg.childNodes.length === 0 && draw());
-    overlay.append(svg);
-    this.#coverBox.append(overlay);
+    // Made once per card and status, and put back whenever the card's kit has that status again.
+    this.#overlays ??= {};
+    const overlay = (this.#overlays[status] ??= statusOverlay(status));
     this.#overlay = overlay;
+    this.#coverBox.append(overlay.element);
+    if (!overlay.drawn) void loadVxIcons().then(() => overlay.draw());
   }
 }
