@@ -11,9 +11,9 @@ import { listenTextMeasures, textMeasureRevision } from './text_measure';
 
 // A kit card as a fixed structure of elements whose fields are written directly, for lists that
 // hand one card's elements to another kit as they scroll: the card of a kit coming into view costs
-// the writes of what differs from the kit the elements showed, and no render. It shows exactly
-// what `KitCard` (not large, no test id, a `VxBadge` or none) shows for the same inputs, element
-// for element and style for style.
+// the writes of what differs from the kit the elements showed, and no render. It looks exactly as
+// `KitCard` (not large, no test id, a `VxBadge` or none) does for the same inputs, to the pixel,
+// with the same texts, roles and labels, from fewer elements.
 
 /** The statuses a filled card shows; a card with a progress ring is left to `KitCard`. */
 export type FilledKitStatus = 'ready' | 'notDownloaded' | 'error';
@@ -78,8 +78,10 @@ class TextField {
     this.el.setAttribute('data-role', role);
   }
 
-  set(text: string, theme: VxTheme): void {
-    if (theme !== this.#theme) {
+  /** Shows `text` in `theme`; true when the style was written anew. */
+  set(text: string, theme: VxTheme): boolean {
+    const restyled = theme !== this.#theme;
+    if (restyled) {
       if (this.#theme !== null) this.el.removeAttribute('style');
       writeCss(this.el, vxTextStyle(theme, this.role, this.options));
       this.#theme = theme;
@@ -89,6 +91,7 @@ class TextField {
       this.el.textContent = theme.typography.format(this.role, text);
       this.#text = text;
     }
+    return restyled;
   }
 }
 
@@ -171,25 +174,20 @@ function statusOverlay(status: Exclude<FilledKitStatus, 'ready'>): StatusOverlay
 /** One kit card; `element` is the tappable box to put in the page. */
 export class FilledKitCard {
   readonly element: HTMLDivElement;
-  readonly #card: HTMLDivElement;
   readonly #bar: HTMLDivElement;
-  readonly #coverBox: HTMLDivElement;
   readonly #cover: HTMLDivElement;
   readonly #band: HTMLDivElement;
   readonly #bottomBand: HTMLDivElement;
   readonly #fit: HTMLDivElement;
-  readonly #coverOverlineBox: HTMLSpanElement;
   readonly #coverOverline = new TextField('overline', { color: 'inherit', maxLines: 1 });
   readonly #coverTitle = new TextField('title', { color: vxVar('text.inverse'), maxLines: 2, align: 'center' });
   readonly #texts: HTMLDivElement;
   readonly #overline = new TextField('overline', { color: vxVar('card.overline'), maxLines: 1, style: { maxWidth: '100%' } });
   readonly #title = new TextField('title', { color: vxVar('card.title'), maxLines: 1, style: { maxWidth: '100%' } });
   readonly #subtitle = new TextField('body', { color: vxVar('card.subtitle'), maxLines: 1, style: { maxWidth: '100%' } });
-  readonly #badgeBox: HTMLDivElement;
   readonly #badge: HTMLSpanElement;
   #badgeText: TextField | null = null;
   #badgeKind: VxBadgeKind | null = null;
-  readonly #spacer: HTMLDivElement;
   #overlay: StatusOverlay | null = null;
   #overlays: Partial<Record<Exclude<FilledKitStatus, 'ready'>, StatusOverlay>> | null = null;
   #fields: FilledKitCardFields | null = null;
@@ -202,12 +200,12 @@ export class FilledKitCard {
   constructor(onTap: () => void) {
     const side = kitCardCoverSide(false);
     const band = side * 0.12;
-    this.element = div({}, { role: 'button', tabindex: '0', 'aria-pressed': 'false' });
-    this.#card = div({ height: 66, display: 'flex', alignItems: 'stretch', overflow: 'hidden' }, { 'data-vx': 'kit-card' });
+    // Fewer elements than `KitCard` for the same look: the card is its own tappable box, the cover
+    // its own flex item and overlay box, the badge its own, the trailing space a padding, and the
+    // cover's overline takes its colour itself. Rows cost their elements each time they scroll in.
+    this.element = div({}, { role: 'button', tabindex: '0', 'aria-pressed': 'false', 'data-vx': 'kit-card' });
     this.#bar = div({ width: 0, flex: 'none', background: vxVar('card.selectedIndicator') }, { 'data-part': 'selection-bar' });
-    const coverPad = div({ padding: '4px 12px', flex: 'none', display: 'flex', alignItems: 'center' });
-    this.#coverBox = div({ position: 'relative', width: side, height: side });
-    this.#cover = div({ position: 'relative', width: side, height: side, flex: 'none', borderRadius: 3 }, { 'data-vx': 'kit-cover' });
+    this.#cover = div({ position: 'relative', width: side, height: side, flex: 'none', borderRadius: 3, margin: '0 12px', alignSelf: 'center' }, { 'data-vx': 'kit-cover' });
     this.#band = div({ position: 'absolute', left: 0, right: 0, top: 0, height: band, borderRadius: '3px 3px 0 0' });
     this.#bottomBand = div({ position: 'absolute', left: 0, right: 0, bottom: 0, height: band, borderRadius: '0 0 3px 3px' });
     const fitBox = div({
@@ -223,23 +221,14 @@ export class FilledKitCard {
       minHeight: 0,
     });
     this.#fit = div({ flex: 'none', width: 'max-content', display: 'flex', flexDirection: 'column', alignItems: 'center' }, { 'data-fit-scale': '1' });
-    this.#coverOverlineBox = document.createElement('span');
-    this.#coverOverlineBox.style.display = 'contents';
-    this.#coverOverlineBox.append(this.#coverOverline.el);
     this.#fit.append(this.#coverTitle.el);
     fitBox.append(this.#fit);
     this.#cover.append(this.#band, this.#bottomBand, fitBox);
-    this.#coverBox.append(this.#cover);
-    coverPad.append(this.#coverBox);
     this.#texts = div({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'flex-start' });
     this.#texts.append(this.#title.el);
-    this.#badgeBox = div({ margin: 8, flex: 'none', display: 'flex', alignItems: 'center' });
     this.#badge = document.createElement('span');
     this.#badge.setAttribute('data-vx', 'badge');
-    this.#badgeBox.append(this.#badge);
-    this.#spacer = div({ width: 12, flex: 'none' });
-    this.#card.append(this.#bar, coverPad, this.#texts, this.#spacer);
-    this.element.append(this.#card);
+    this.element.append(this.#bar, this.#cover, this.#texts);
 
     // The press feedback of `PressScale`: shrunk while a pointer is down on the card.
     const press = (down: boolean) => () => this.#press(down);
@@ -266,7 +255,7 @@ export class FilledKitCard {
     if (lookChanged) {
       const ms = look.motionMs;
       if (ms !== this.#look?.motionMs) {
-        writeCss(this.element, pressScaleStyle(this.#pressed, true, ms, { display: 'block' }));
+        writeCss(this.element, pressScaleStyle(this.#pressed, true, ms, { display: 'flex', height: 66, alignItems: 'stretch', overflow: 'hidden', paddingRight: 12 }));
         this.#bar.style.transition = `width ${ms}ms ${VxCurves.linear.css}`;
       }
       this.#look = look;
@@ -274,8 +263,8 @@ export class FilledKitCard {
     if (old?.title !== fields.title) this.element.setAttribute('aria-label', fields.title);
     if (old?.selected !== fields.selected) {
       this.element.setAttribute('aria-pressed', fields.selected ? 'true' : 'false');
-      this.#card.setAttribute('data-selected', fields.selected ? 'true' : 'false');
-      this.#card.style.background = vxVar(fields.selected ? 'card.backgroundSelected' : 'card.background');
+      this.element.setAttribute('data-selected', fields.selected ? 'true' : 'false');
+      this.element.style.background = vxVar(fields.selected ? 'card.backgroundSelected' : 'card.background');
       this.#bar.style.width = fields.selected ? '4.5px' : '0px';
     }
     if (old?.colorIndex !== fields.colorIndex) this.#cover.setAttribute('data-palette', String(fields.colorIndex & 7));
@@ -283,8 +272,11 @@ export class FilledKitCard {
 
     // The cover's texts and their fit.
     if (lookChanged || old?.title !== fields.title || old?.overline !== fields.overline) {
-      this.#placeIf(this.#coverOverlineBox, fields.overline !== null, this.#fit, this.#coverTitle.el);
-      if (fields.overline !== null) this.#coverOverline.set(fields.overline, theme);
+      this.#placeIf(this.#coverOverline.el, fields.overline !== null, this.#fit, this.#coverTitle.el);
+      if (fields.overline !== null && this.#coverOverline.set(fields.overline, theme)) {
+        // A new theme writes the text's style anew: its colour is the cover's.
+        this.#coverOverline.el.style.color = this.#painted ? (coverLookOf(this.#painted.theme, this.#painted.colorIndex).overline.color ?? '') : '';
+      }
       this.#coverTitle.set(fields.title, theme);
       const scale = coverFitOf(look, fields.title, fields.overline);
       if (scale !== this.#scale) {
@@ -301,7 +293,7 @@ export class FilledKitCard {
     this.#placeIf(this.#subtitle.el, fields.subtitle !== null, this.#texts, null);
     if (fields.subtitle !== null) this.#subtitle.set(fields.subtitle, theme);
 
-    this.#placeIf(this.#badgeBox, fields.badge !== null, this.#card, this.#spacer);
+    this.#placeIf(this.#badge, fields.badge !== null, this.element, null);
     if (fields.badge !== null) {
       if (fields.badge.kind !== this.#badgeKind) {
         const [bg, fg] = vxBadgeColors[fields.badge.kind];
@@ -316,6 +308,8 @@ export class FilledKitCard {
           flex: 'none',
           width: 'fit-content',
           boxSizing: 'border-box',
+          margin: 8,
+          alignSelf: 'center',
         });
         this.#badgeText?.el.remove();
         this.#badgeText = new TextField('labelSm', { color: vxVar(fg), maxLines: 1 });
@@ -335,7 +329,7 @@ export class FilledKitCard {
     this.#cover.style.background = look.cover.background ?? '';
     this.#band.style.background = look.band.background ?? '';
     this.#bottomBand.style.background = look.bottomBand.background ?? '';
-    this.#coverOverlineBox.style.color = look.overline.color ?? '';
+    this.#coverOverline.el.style.color = look.overline.color ?? '';
     this.#painted = { theme: shown, colorIndex };
   }
 
@@ -362,7 +356,7 @@ export class FilledKitCard {
     this.#overlays ??= {};
     const overlay = (this.#overlays[status] ??= statusOverlay(status));
     this.#overlay = overlay;
-    this.#coverBox.append(overlay.element);
+    this.#cover.append(overlay.element);
     if (!overlay.drawn) void loadVxIcons().then(() => overlay.draw());
   }
 }
