@@ -149,24 +149,32 @@ export function KitsTab() {
   const [genre, setGenre] = useState<string | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const announced = newKitToAnnounce(kits, genre);
+  // The same element while the language and the choice stay: the kit list arriving or changing
+  // renders the list and the new-kit card, not the genre buttons again.
+  const genres = useMemo(
+    () => (
+      <div style={{ padding: '10px 0' }}>
+        <GenreRow>
+          {genreTable.map((g) => (
+            <GenreIcon
+              key={g.id}
+              label={g.label(l10n)}
+              colorIndex={ColorRole.index(g.role)}
+              icon={g.icon}
+              selected={genre === g.id}
+              onTap={() => setGenre((chosen) => (chosen === g.id ? undefined : g.id))}
+              testId={`genre-${g.id}`}
+            />
+          ))}
+        </GenreRow>
+      </div>
+    ),
+    [l10n, genre],
+  );
   return (
     <div ref={scroller} data-part="kits-tab" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <SliverScrollContext value={scroller}>
-        <div style={{ padding: '10px 0' }}>
-          <GenreRow>
-            {genreTable.map((g) => (
-              <GenreIcon
-                key={g.id}
-                label={g.label(l10n)}
-                colorIndex={ColorRole.index(g.role)}
-                icon={g.icon}
-                selected={genre === g.id}
-                onTap={() => setGenre((chosen) => (chosen === g.id ? undefined : g.id))}
-                testId={`genre-${g.id}`}
-              />
-            ))}
-          </GenreRow>
-        </div>
+        {genres}
         {announced && <NewKitCard kit={announced} />}
         <KitList query="" genre={genre} sliver testId="kits-tab-list" />
       </SliverScrollContext>
