@@ -4,6 +4,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitLoadedEvent } from 'vx_engine';
 import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { VxTextEditingController } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { routerHistoryProvider } from '../../routing/page_route';
 import '../../app/router';
@@ -16,6 +17,7 @@ import { prefsProvider } from '../../state/settings_state';
 import { holdFramesEachTest, reportSizesEachTest } from '../test_support';
 import { Routes } from '../../routing/routes';
 import { KIT_ROW_HEIGHT, KitList } from './kit_list';
+import { filterKits } from './library_rules';
 
 holdFramesEachTest();
 reportSizesEachTest();
@@ -37,6 +39,7 @@ const library = Object.freeze(Array.from({ length: 200 }, (_, i) => kit(`k${i}`)
 async function mount(
   query = '',
   overrides: Parameters<typeof fakeEngine>[0] = {},
+  search?: VxTextEditingController,
 ): Promise<{ store: AppStore; engine: FakeEngine; rerender: (query: string) => void; renders: () => number; pushed: unknown[] }> {
   const store = createAppStore();
   const engine = fakeEngine({ libraryListKits: async () => library, ...overrides });
@@ -50,7 +53,7 @@ async function mount(
     <Provider store={store}>
       <VxL10nScope l10n={new VxL10nEn()}>
         <Profiler id="list" onRender={() => renders++}>
-          <KitList query={q} testId="list" />
+          <KitList query={q} search={search} testId="list" />
         </Profiler>
       </VxL10nScope>
     </Provider>
@@ -233,5 +236,35 @@ describe('KitList rows', () => {
       await settle();
     });
     expect(pushed.slice(before).map(String)).toEqual([Routes.kit(now), Routes.kit(now)].map(String));
+  });
+
+  it('a keystroke that still finds kits fills the rows in place without a render; one that finds none renders the empty text', async () => {
+    const search = new VxTextEditingController();
+    const { renders } = await mount('', {}, search);
+    await nextTasks();
+    const element5 = rowOf('k5');
+    const before = renders();
+    act(() => void (search.text = 'kit k5'));
+    expect(renders()).toBe(before);
+    expect(listed()).toEqual(['k5', ...ids(50, 59)]);
+    expect(rowOf('k5')).toBe(element5);
+    expect(box().dataset.query).toBe('kit k5');
+    const list = box().querySelector<HTMLElement>('[data-part="kit-list"]')!;
+    const found = filterKits(library, { query: 'kit k5' }).length;
+    expect(list.dataset.count).toBe(String(found));
+    expect(list.style.height).toBe(`${found * KIT_ROW_HEIGHT}px`);
+    expect(rowOf('k52').querySelector('[role="button"]')!.getAttribute('aria-label')).toBe('Kit k52');
+    act(() => void (search.text = 'kit k5x'));
+    expect(renders()).toBeGreaterThan(before);
+    expect(listed()).toEqual([]);
+    expect(box().dataset.query).toBe('kit k5x');
+    expect(box().textContent).toContain('kit k5x');
+    act(() => void (search.text = 'kit k19'));
+    await nextTasks();
+    expect(listed()).toEqual(['k19', ...ids(190, 200)]);
+    act(() => void (search.text = ''));
+    await nextTasks();
+    expect(listed()).toEqual(ids(0, 13));
+    expect(box().dataset.query).toBe('');
   });
 });

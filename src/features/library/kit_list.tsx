@@ -23,9 +23,21 @@ export const SliverScrollContext = createContext<RefObject<HTMLElement | null> |
 
 const loadedKitIdOf = selectAtom(engineViewProvider, (v) => v.kit?.id);
 
+/** A search text that changes under a list: a field's controller. */
+export interface KitQuerySource {
+  readonly text: string;
+  addListener(listener: () => void): () => void;
+}
+
 export interface KitListProps {
   /** The search text as typed; empty for none. */
-  readonly query: string;
+  readonly query?: string;
+  /**
+   * Follows this search text instead of `query`. A change that still finds kits, while kits are
+   * listed, fills the rows in view in place without a render of the list; one that finds none, or
+   * the first that finds some again, renders it.
+   */
+  readonly search?: KitQuerySource;
   /** Only kits of exactly this genre. */
   readonly genre?: string;
   readonly filter?: (kit: KitSummary) => boolean;
@@ -34,11 +46,33 @@ export interface KitListProps {
   readonly testId?: string;
 }
 
+/** Shows a list anew without a render: another search result while kits are listed. */
+interface KitRowsControl {
+  show(kits: readonly KitSummary[], query: string): void;
+}
+
 /** The library's filtered list of kit cards; only the cards in view are built. */
-export function KitList({ query, genre, filter, sliver = false, testId }: KitListProps) {
+export function KitList({ query: given = '', search, genre, filter, sliver = false, testId }: KitListProps) {
   const l10n = useVxL10n();
   const kits = useAtomValue(currentKitsProvider);
+  const [, renderAgain] = useState(0);
+  const query = search ? search.text : given;
   const shown = useSameList(useMemo(() => filterKits(kits, { query, genre, filter }), [kits, query, genre, filter]));
+  const rows = useRef<KitRowsControl | null>(null);
+  const latest = useRef({ kits, genre, filter, empty: shown.length === 0 });
+  useLayoutEffect(() => {
+    latest.current = { kits, genre, filter, empty: shown.length === 0 };
+  });
+  useLayoutEffect(() => {
+    if (!search) return undefined;
+    return search.addListener(() => {
+      const { kits, genre, filter, empty } = latest.current;
+      const text = search.text;
+      const next = filterKits(kits, { query: text, genre, filter });
+      if (empty || next.length === 0 || !rows.current) renderAgain((n) => n + 1);
+      else rows.current.show(next, text);
+    });
+  }, [search]);
   if (shown.length === 0) {
     return (
       <div data-part="kit-list-empty" data-testid={testId} data-query={query} style={{ padding: 20, display: 'flex', justifyContent: 'center', boxSizing: 'border-box', ...(sliver ? {} : { height: '100%' }) }}>
@@ -46,7 +80,7 @@ export function KitList({ query, genre, filter, sliver = false, testId }: KitLis
       </div>
     );
   }
-  return <KitRows kits={shown} query={query} sliver={sliver} testId={testId} />;
+  return <KitRows kits={shown} query={query} sliver={sliver} testId={testId} control={rows} />;
 }
 
 /**
@@ -311,13 +345,26 @@ class KitRowWindow {
  * one resize observer for the list, and the list's offset inside a shared box is measured again only
  * when the list changes.
  */
-function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[]; query: string; sliver: boolean; testId: string | undefined }) {
+function KitRows({
+  kits,
+  query,
+  sliver,
+  testId,
+  control,
+}: {
+  kits: readonly KitSummary[];
+  query: string;
+  sliver: boolean;
+  testId: string | undefined;
+  control: RefObject<KitRowsControl | null>;
+}) {
   const l10n = useVxL10n();
   const router = useRouter();
   const loadedId = useAtomValue(loadedKitIdOf);
   const loading = useAtomValue(kitLoadProvider);
   const outer = useContext(SliverScrollContext);
   const own = useRef<HTMLDivElement>(null);
+  const wrapper = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const count = kits.length;
   const [slotCount, setSlotCount] = useState(0);
@@ -414,6 +461,26 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     win.updateInView(body.current, false);
   }, [kits, sliver, measureTop, win]);
   useLayoutEffect(() => () => win.dispose(), [win]);
+  // Another list at a keystroke, written where a render of this list would write it.
+  useLayoutEffect(() => {
+    control.current = {
+      show: (next, text) => {
+        const list = body.current;
+        if (!list) return;
+        list.dataset.count = String(next.length);
+        list.style.height = `${next.length * KIT_ROW_HEIGHT}px`;
+        const holder = sliver ? wrapper.current : own.current;
+        if (holder) holder.dataset.query = text;
+        win.kits = next;
+        if (!win.measured) return;
+        if (sliver) measureTop();
+        win.updateInView(list, false);
+      },
+    };
+    return () => {
+      control.current = null;
+    };
+  }, [control, sliver, measureTop, win]);
 
   const slots = [];
   for (let s = 0; s < slotCount; s++) {
@@ -426,7 +493,7 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   );
   if (sliver) {
     return (
-      <div data-testid={testId} data-query={query}>
+      <div ref={wrapper} data-testid={testId} data-query={query}>
         {content}
       </div>
     );

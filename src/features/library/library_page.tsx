@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FilePicker } from 'file_picker';
 import { ColorRole, type KitSummary } from 'vx_engine';
 import { vxVar } from 'vx_fx';
@@ -114,13 +114,10 @@ export function LibraryPage() {
   );
 }
 
-// Each keystroke rebuilds the results and nothing else of the page.
+// The results follow the field's text themselves: a keystroke renders nothing of the page but the
+// field.
 function SearchResults({ search }: { search: VxTextEditingController }) {
-  const query = useSyncExternalStore(
-    (l) => search.addListener(l),
-    () => search.text,
-  );
-  return <KitList query={query} testId="library-search-list" />;
+  return <KitList search={search} testId="library-search-list" />;
 }
 
 // A tab is built when it is first shown and then stays built and laid out, so a hidden one keeps
