@@ -1,18 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KitLoadedEvent } from 'vx_engine';
 import { VxL10nEn, VxL10nScope } from 'vx_i18n';
+import { VxTextEditingController } from 'vx_ui';
 import { EngineBoot } from '../../engine/engine_bootstrap';
 import { routerHistoryProvider } from '../../routing/page_route';
 import '../../app/router';
 import { createAppStore, type AppStore } from '../../state/app_store';
 import { engineBootProvider, engineViewProvider } from '../../state/engine_state';
+import { kitLoadProvider } from '../../state/library_state';
 import { fakeEngine, kit, settle, type FakeEngine } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
 import { holdFramesEachTest, reportSizesEachTest } from '../test_support';
+import { Routes } from '../../routing/routes';
 import { KIT_ROW_HEIGHT, KitList } from './kit_list';
+import { filterKits } from './library_rules';
 
 holdFramesEachTest();
 reportSizesEachTest();
@@ -31,23 +36,31 @@ afterEach(() => {
 
 const library = Object.freeze(Array.from({ length: 200 }, (_, i) => kit(`k${i}`)));
 
-async function mount(query = ''): Promise<{ store: AppStore; engine: FakeEngine; rerender: (query: string) => void }> {
+async function mount(
+  query = '',
+  overrides: Parameters<typeof fakeEngine>[0] = {},
+  search?: VxTextEditingController,
+): Promise<{ store: AppStore; engine: FakeEngine; rerender: (query: string) => void; renders: () => number; pushed: unknown[] }> {
   const store = createAppStore();
-  const engine = fakeEngine({ libraryListKits: async () => library });
+  const engine = fakeEngine({ libraryListKits: async () => library, ...overrides });
+  let renders = 0;
+  const pushed: unknown[] = [];
   store.set(prefsProvider, LocalPrefsStore.memory({ onboarded: true }));
   store.set(engineBootProvider, new EngineBoot(engine));
-  store.set(routerHistoryProvider, { make: () => ({ current: () => '/kits', push() {}, replace() {}, back() {}, listen: () => () => {} }) });
+  store.set(routerHistoryProvider, { make: () => ({ current: () => '/kits', push: (to: unknown) => void pushed.push(to), replace() {}, back() {}, listen: () => () => {} }) });
   store.sub(engineViewProvider, () => {});
   const tree = (q: string) => (
     <Provider store={store}>
       <VxL10nScope l10n={new VxL10nEn()}>
-        <KitList query={q} testId="list" />
+        <Profiler id="list" onRender={() => renders++}>
+          <KitList query={q} search={search} testId="list" />
+        </Profiler>
       </VxL10nScope>
     </Provider>
   );
   const r = render(tree(query));
   await act(() => settle());
-  return { store, engine, rerender: (q) => r.rerender(tree(q)) };
+  return { store, engine, rerender: (q) => r.rerender(tree(q)), renders: () => renders, pushed };
 }
 
 const box = () => screen.getByTestId('list');
@@ -167,5 +180,91 @@ describe('KitList rows', () => {
     await nextTasks();
     expect(listed()).toEqual(ids(0, 13));
     expect(rowOf('k5')).toBe(element5);
+  });
+
+  it('a scroll that hands the elements on renders nothing, and each card shows its own kit', async () => {
+    const { renders } = await mount();
+    scrollToRow(50);
+    scrollToRow(40);
+    const before = renders();
+    for (const row of [42, 47, 60, 55]) scrollToRow(row);
+    expect(renders()).toBe(before);
+    expect(listed()).toEqual(ids(52, 68));
+    for (const id of ['k52', 'k60', 'k67']) {
+      const card = rowOf(id).querySelector('[role="button"]')!;
+      expect(card.getAttribute('aria-label')).toBe(`Kit ${id}`);
+      expect(card.querySelector('[data-vx="kit-card"] > div:nth-child(3) [data-role="title"]')!.textContent).toBe(`KIT ${id.toUpperCase()}`);
+    }
+  });
+
+  it('the card of a kit being loaded shows its progress ring, and is filled in place again once loaded', async () => {
+    let finish: () => void = () => {};
+    const { store } = await mount('', { libraryLoadKit: () => new Promise<void>((resolve) => (finish = resolve)) });
+    const card = rowOf('k3').querySelector('[data-vx="kit-card"]');
+    let loaded: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      loaded = store.get(kitLoadProvider.notifier).load('k3');
+      await settle();
+    });
+    expect(rowOf('k3').querySelectorAll('[data-vx="kit-card"]')).toHaveLength(1);
+    expect(rowOf('k3').querySelector('[data-part="status-overlay"]')!.getAttribute('data-status')).toBe('downloading');
+    expect(rowOf('k3').querySelector('[data-vx="progress-ring"]')).not.toBeNull();
+    expect(rowOf('k4').querySelector('[data-vx="kit-card"]')).not.toBeNull();
+    await act(async () => {
+      finish();
+      await loaded;
+      await settle();
+    });
+    expect(rowOf('k3').querySelectorAll('[data-vx="kit-card"]')).toHaveLength(1);
+    expect(rowOf('k3').querySelector('[data-vx="progress-ring"]')).toBeNull();
+    expect(rowOf('k3').querySelector('[data-vx="kit-card"]')).not.toBe(card);
+  });
+
+  it('a tap on a filled card opens its kit, also after the element went to another kit', async () => {
+    const { pushed } = await mount();
+    scrollToRow(50);
+    const element = rowOf('k47');
+    scrollToRow(52);
+    const now = element.dataset.kitId!;
+    expect(now).not.toBe('k47');
+    const card = element.querySelector<HTMLElement>('[role="button"]')!;
+    expect(card.getAttribute('aria-label')).toBe(`Kit ${now}`);
+    const before = pushed.length;
+    await act(async () => {
+      card.click();
+      fireEvent.keyDown(card, { key: 'Enter' });
+      await settle();
+    });
+    expect(pushed.slice(before).map(String)).toEqual([Routes.kit(now), Routes.kit(now)].map(String));
+  });
+
+  it('a keystroke that still finds kits fills the rows in place without a render; one that finds none renders the empty text', async () => {
+    const search = new VxTextEditingController();
+    const { renders } = await mount('', {}, search);
+    await nextTasks();
+    const element5 = rowOf('k5');
+    const before = renders();
+    act(() => void (search.text = 'kit k5'));
+    expect(renders()).toBe(before);
+    expect(listed()).toEqual(['k5', ...ids(50, 59)]);
+    expect(rowOf('k5')).toBe(element5);
+    expect(box().dataset.query).toBe('kit k5');
+    const list = box().querySelector<HTMLElement>('[data-part="kit-list"]')!;
+    const found = filterKits(library, { query: 'kit k5' }).length;
+    expect(list.dataset.count).toBe(String(found));
+    expect(list.style.height).toBe(`${found * KIT_ROW_HEIGHT}px`);
+    expect(rowOf('k52').querySelector('[role="button"]')!.getAttribute('aria-label')).toBe('Kit k52');
+    act(() => void (search.text = 'kit k5x'));
+    expect(renders()).toBeGreaterThan(before);
+    expect(listed()).toEqual([]);
+    expect(box().dataset.query).toBe('kit k5x');
+    expect(box().textContent).toContain('kit k5x');
+    act(() => void (search.text = 'kit k19'));
+    await nextTasks();
+    expect(listed()).toEqual(['k19', ...ids(190, 200)]);
+    act(() => void (search.text = ''));
+    await nextTasks();
+    expect(listed()).toEqual(ids(0, 13));
+    expect(box().dataset.query).toBe('');
   });
 });

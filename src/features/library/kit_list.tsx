@@ -3,9 +3,10 @@ import { selectAtom } from 'jotai/utils';
 import { createContext, memo, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import type { KitSummary } from 'vx_engine';
-import { vxVar } from 'vx_fx';
+import { useVxThemeFrames, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
-import { KitCard, VxBadge, VxText } from 'vx_ui';
+import type { VxTheme } from 'vx_tokens';
+import { FilledKitCard, KitCard, useFilledKitCardLook, VxBadge, VxText, type FilledKitCardLook } from 'vx_ui';
 import { useRouter } from '../../routing/page_route';
 import { Routes } from '../../routing/routes';
 import { engineViewProvider } from '../../state/engine_state';
@@ -22,9 +23,21 @@ export const SliverScrollContext = createContext<RefObject<HTMLElement | null> |
 
 const loadedKitIdOf = selectAtom(engineViewProvider, (v) => v.kit?.id);
 
+/** A search text that changes under a list: a field's controller. */
+export interface KitQuerySource {
+  readonly text: string;
+  addListener(listener: () => void): () => void;
+}
+
 export interface KitListProps {
   /** The search text as typed; empty for none. */
-  readonly query: string;
+  readonly query?: string;
+  /**
+   * Follows this search text instead of `query`. A change that still finds kits, while kits are
+   * listed, fills the rows in view in place without a render of the list; one that finds none, or
+   * the first that finds some again, renders it.
+   */
+  readonly search?: KitQuerySource;
   /** Only kits of exactly this genre. */
   readonly genre?: string;
   readonly filter?: (kit: KitSummary) => boolean;
@@ -33,11 +46,33 @@ export interface KitListProps {
   readonly testId?: string;
 }
 
+/** Shows a list anew without a render: another search result while kits are listed. */
+interface KitRowsControl {
+  show(kits: readonly KitSummary[], query: string): void;
+}
+
 /** The library's filtered list of kit cards; only the cards in view are built. */
-export function KitList({ query, genre, filter, sliver = false, testId }: KitListProps) {
+export function KitList({ query: given = '', search, genre, filter, sliver = false, testId }: KitListProps) {
   const l10n = useVxL10n();
   const kits = useAtomValue(currentKitsProvider);
+  const [, renderAgain] = useState(0);
+  const query = search ? search.text : given;
   const shown = useSameList(useMemo(() => filterKits(kits, { query, genre, filter }), [kits, query, genre, filter]));
+  const rows = useRef<KitRowsControl | null>(null);
+  const latest = useRef({ kits, genre, filter, empty: shown.length === 0 });
+  useLayoutEffect(() => {
+    latest.current = { kits, genre, filter, empty: shown.length === 0 };
+  });
+  useLayoutEffect(() => {
+    if (!search) return undefined;
+    return search.addListener(() => {
+      const { kits, genre, filter, empty } = latest.current;
+      const text = search.text;
+      const next = filterKits(kits, { query: text, genre, filter });
+      if (empty || next.length === 0 || !rows.current) renderAgain((n) => n + 1);
+      else rows.current.show(next, text);
+    });
+  }, [search]);
   if (shown.length === 0) {
     return (
       <div data-part="kit-list-empty" data-testid={testId} data-query={query} style={{ padding: 20, display: 'flex', justifyContent: 'center', boxSizing: 'border-box', ...(sliver ? {} : { height: '100%' }) }}>
@@ -45,7 +80,7 @@ export function KitList({ query, genre, filter, sliver = false, testId }: KitLis
       </div>
     );
   }
-  return <KitRows kits={shown} query={query} sliver={sliver} testId={testId} />;
+  return <KitRows kits={shown} query={query} sliver={sliver} testId={testId} control={rows} />;
 }
 
 /**
@@ -87,19 +122,34 @@ function afterThisTask(task: () => void): () => void {
   return () => channel.port1.close();
 }
 
-/** What a row element shows: a kit, and how many times its card was built anew. */
+/** What a row's card is filled from besides its kit; a new one fills every row in view again. */
+interface RowContext {
+  readonly l10n: VxL10n;
+  readonly loadedId: string | undefined;
+  readonly loading: ReadonlyMap<string, number | undefined>;
+  readonly look: FilledKitCardLook;
+}
+
+/** What a row element shows through React: a kit, and how many times its card was built anew. */
 interface SlotContent {
   readonly kit: KitSummary;
   readonly build: number;
 }
 
-/** One row element of a list, which the card of whatever kit it shows is rendered into. */
+/**
+ * One row element of a list. Its card is filled in place (`FilledKitCard`) with whatever kit it
+ * shows, without a render; only the card of a kit being downloaded, with its progress ring, is
+ * rendered into the element by React.
+ */
 class KitSlot {
   readonly host: HTMLDivElement;
+  #kit: KitSummary | null = null;
+  #context: RowContext | null = null;
+  #card: FilledKitCard | null = null;
   #content: SlotContent | null = null;
   readonly #listeners = new Set<() => void>();
 
-  constructor() {
+  constructor(private readonly open: (id: string) => void) {
     this.host = document.createElement('div');
     this.host.style.cssText = 'position: absolute; left: 20px; right: 20px; height: 66px; contain: layout style size;';
   }
@@ -111,16 +161,63 @@ class KitSlot {
 
   readonly content = (): SlotContent | null => this.#content;
 
+  /** Paints the card's cover in the colours of a theme fade's frame. */
+  followTheme(shown: VxTheme): void {
+    this.#card?.followTheme(shown);
+  }
+
   /**
-   * Shows `kit`. The card that showed another kit is changed in place, unless one of the two is
-   * the loaded kit: a card animates its selection, and the new kit must not come in with the old
-   * one's selection fading away.
+   * Shows `kit`. The card that showed another kit is changed in place, unless it showed the
+   * other's selection: a card animates its selection, and the new kit must not come in with the
+   * old one's selection fading away.
    */
-  show(kit: KitSummary, loadedId: string | undefined): void {
-    const old = this.#content;
-    if (old?.kit === kit) return;
-    const rebuild = old !== null && old.kit.id !== kit.id && (old.kit.id === loadedId) !== (kit.id === loadedId);
-    this.#content = { kit, build: (old?.build ?? 0) + (rebuild ? 1 : 0) };
+  show(kit: KitSummary, context: RowContext, shown: VxTheme): void {
+    if (kit === this.#kit && context === this.#context) return;
+    const old = this.#kit;
+    this.#kit = kit;
+    this.#context = context;
+    const c = kitCardInputs(kit, context.l10n, context.loadedId, context.loading);
+    if (c.status !== 'ready' && c.status !== 'notDownloaded') {
+      if (this.#card) {
+        this.#card.element.remove();
+        this.#card = null;
+      }
+      const was = this.#content;
+      const rebuild = was !== null && was.kit.id !== kit.id && (was.kit.id === context.loadedId) !== c.selected;
+      this.#content = { kit, build: (was?.build ?? 0) + (rebuild ? 1 : 0) };
+      this.#notify();
+      return;
+    }
+    if (this.#content !== null) {
+      this.#content = null;
+      this.#notify();
+    }
+    if (this.#card && old?.id !== kit.id && this.#card.selected !== c.selected) {
+      this.#card.element.remove();
+      this.#card = null;
+    }
+    if (!this.#card) {
+      this.#card = new FilledKitCard(() => {
+        if (this.#kit) this.open(this.#kit.id);
+      });
+      this.host.append(this.#card.element);
+    }
+    this.#card.fill(
+      {
+        title: c.title,
+        overline: c.overline,
+        subtitle: c.subtitle ?? null,
+        colorIndex: c.colorIndex,
+        selected: c.selected,
+        status: c.status,
+        badge: c.isNew ? { text: context.l10n.libraryNewBadge, kind: 'isNew' } : null,
+      },
+      context.look,
+      shown,
+    );
+  }
+
+  #notify(): void {
     for (const l of [...this.#listeners]) l();
   }
 }
@@ -134,7 +231,11 @@ class KitRowWindow {
   readonly #slots = new RowSlots();
   readonly views: KitSlot[] = [];
   kits: readonly KitSummary[] = [];
-  loadedId: string | undefined = undefined;
+  /** Set before the first row is placed. */
+  context: RowContext | null = null;
+  /** The theme shown this frame: a blend while a theme fades. */
+  shown: VxTheme | null = null;
+  onOpen: (id: string) => void = () => {};
   /** Where the list starts in its scroll box, the box's height and its scroll offset. */
   listTop = 0;
   height = 0;
@@ -153,7 +254,9 @@ class KitRowWindow {
    * scroll, a resize), whose rows must be drawn before the frame is.
    */
   update(body: HTMLElement, listChanged: boolean, outsideReact = false, overscan = OVERSCAN): void {
-    if (!this.measured) return;
+    const context = this.context;
+    const shown = this.shown ?? context?.look.theme;
+    if (!this.measured || !context || !shown) return;
     const kits = this.kits;
     const range = rangeFor(this.scrollTop - this.listTop, this.height, overscan);
     const end = Math.min(range.end, kits.length);
@@ -171,7 +274,7 @@ class KitRowWindow {
     }
     const placed = this.#slots.place(rows);
     for (let n = 0; n < placed.added; n++) {
-      const view = new KitSlot();
+      const view = new KitSlot((id) => this.onOpen(id));
       this.views.push(view);
       body.appendChild(view.host);
     }
@@ -189,8 +292,8 @@ class KitRowWindow {
       }
     }
     // A list anew may hold new records for the same kits: each row in view gets its kit again
-    // (a card whose kit is the same does not render).
-    rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, this.loadedId));
+    // (a card whose kit and context are the same is not touched).
+    rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, context, shown));
     for (const m of placed.moves) body.insertBefore(this.views[m.slot]!.host, m.before === null ? null : this.views[m.before]!.host);
     if (placed.added > 0) this.grown(this.views.length, outsideReact);
   }
@@ -212,6 +315,23 @@ class KitRowWindow {
     else this.#overscanFrame = requestAnimationFrame(overscan);
   }
 
+  /** Fills the rows in view again from a new context: a change of the loaded kit, a download, the language, the look. */
+  refill(context: RowContext): void {
+    this.context = context;
+    const shown = this.shown ?? context.look.theme;
+    this.views.forEach((view, s) => {
+      const row = this.#slots.row(s);
+      const kit = row ? this.kits[row.index] : undefined;
+      if (kit) view.show(kit, context, shown);
+    });
+  }
+
+  /** Paints the covers in the colours of a theme fade's frame. */
+  followTheme(shown: VxTheme): void {
+    this.shown = shown;
+    for (const view of this.views) view.followTheme(shown);
+  }
+
   dispose(): void {
     cancelAnimationFrame(this.#overscanFrame);
     this.#overscanTask();
@@ -225,13 +345,26 @@ class KitRowWindow {
  * one resize observer for the list, and the list's offset inside a shared box is measured again only
  * when the list changes.
  */
-function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[]; query: string; sliver: boolean; testId: string | undefined }) {
+function KitRows({
+  kits,
+  query,
+  sliver,
+  testId,
+  control,
+}: {
+  kits: readonly KitSummary[];
+  query: string;
+  sliver: boolean;
+  testId: string | undefined;
+  control: RefObject<KitRowsControl | null>;
+}) {
   const l10n = useVxL10n();
   const router = useRouter();
   const loadedId = useAtomValue(loadedKitIdOf);
   const loading = useAtomValue(kitLoadProvider);
   const outer = useContext(SliverScrollContext);
   const own = useRef<HTMLDivElement>(null);
+  const wrapper = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const count = kits.length;
   const [slotCount, setSlotCount] = useState(0);
@@ -253,11 +386,15 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     win.listTop = list.getBoundingClientRect().top - b.getBoundingClientRect().top + b.scrollTop;
   }, [box, sliver, win]);
 
-  // The window places rows for the kit loaded when they come in; the cards follow a change of it
-  // by their own render.
+  // The cards follow a theme fade frame by frame, the loaded kit, the downloads, the language and
+  // the look as they change; the rows placed later are filled from the same context.
+  useVxThemeFrames((t) => win.followTheme(t));
+  const look = useFilledKitCardLook();
+  const context = useMemo<RowContext>(() => ({ l10n, loadedId, loading, look }), [l10n, loadedId, loading, look]);
   useLayoutEffect(() => {
-    win.loadedId = loadedId;
-  }, [win, loadedId]);
+    win.onOpen = onOpen;
+    win.refill(context);
+  }, [win, context, onOpen]);
 
   // The shared scroll box of a sliver is an ancestor, whose ref is attached only after this list's
   // layout effects ran when both mount together: look again in the next frame then.
@@ -324,6 +461,26 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
     win.updateInView(body.current, false);
   }, [kits, sliver, measureTop, win]);
   useLayoutEffect(() => () => win.dispose(), [win]);
+  // Another list at a keystroke, written where a render of this list would write it.
+  useLayoutEffect(() => {
+    control.current = {
+      show: (next, text) => {
+        const list = body.current;
+        if (!list) return;
+        list.dataset.count = String(next.length);
+        list.style.height = `${next.length * KIT_ROW_HEIGHT}px`;
+        const holder = sliver ? wrapper.current : own.current;
+        if (holder) holder.dataset.query = text;
+        win.kits = next;
+        if (!win.measured) return;
+        if (sliver) measureTop();
+        win.updateInView(list, false);
+      },
+    };
+    return () => {
+      control.current = null;
+    };
+  }, [control, sliver, measureTop, win]);
 
   const slots = [];
   for (let s = 0; s < slotCount; s++) {
@@ -336,7 +493,7 @@ function KitRows({ kits, query, sliver, testId }: { kits: readonly KitSummary[];
   );
   if (sliver) {
     return (
-      <div data-testid={testId} data-query={query}>
+      <div ref={wrapper} data-testid={testId} data-query={query}>
         {content}
       </div>
     );
@@ -356,7 +513,7 @@ interface KitSlotViewProps {
   readonly onOpen: (id: string) => void;
 }
 
-/** The card of whatever kit a row element shows, rendered into that element. */
+/** The card of a kit being downloaded, rendered into the row element that shows it. */
 const KitSlotView = memo(function KitSlotView({ slot, l10n, loadedId, loading, onOpen }: KitSlotViewProps) {
   const content = useSyncExternalStore(slot.subscribe, slot.content, slot.content);
   if (content === null) return null;

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FilePicker } from 'file_picker';
 import { ColorRole, type KitSummary } from 'vx_engine';
 import { vxVar } from 'vx_fx';
@@ -114,13 +114,10 @@ export function LibraryPage() {
   );
 }
 
-// Each keystroke rebuilds the results and nothing else of the page.
+// The results follow the field's text themselves: a keystroke renders nothing of the page but the
+// field.
 function SearchResults({ search }: { search: VxTextEditingController }) {
-  const query = useSyncExternalStore(
-    (l) => search.addListener(l),
-    () => search.text,
-  );
-  return <KitList query={query} testId="library-search-list" />;
+  return <KitList search={search} testId="library-search-list" />;
 }
 
 // A tab is built when it is first shown and then stays built and laid out, so a hidden one keeps
@@ -149,24 +146,32 @@ export function KitsTab() {
   const [genre, setGenre] = useState<string | undefined>(undefined);
   const scroller = useRef<HTMLDivElement>(null);
   const announced = newKitToAnnounce(kits, genre);
+  // The same element while the language and the choice stay: the kit list arriving or changing
+  // renders the list and the new-kit card, not the genre buttons again.
+  const genres = useMemo(
+    () => (
+      <div style={{ padding: '10px 0' }}>
+        <GenreRow>
+          {genreTable.map((g) => (
+            <GenreIcon
+              key={g.id}
+              label={g.label(l10n)}
+              colorIndex={ColorRole.index(g.role)}
+              icon={g.icon}
+              selected={genre === g.id}
+              onTap={() => setGenre((chosen) => (chosen === g.id ? undefined : g.id))}
+              testId={`genre-${g.id}`}
+            />
+          ))}
+        </GenreRow>
+      </div>
+    ),
+    [l10n, genre],
+  );
   return (
     <div ref={scroller} data-part="kits-tab" style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <SliverScrollContext value={scroller}>
-        <div style={{ padding: '10px 0' }}>
-          <GenreRow>
-            {genreTable.map((g) => (
-              <GenreIcon
-                key={g.id}
-                label={g.label(l10n)}
-                colorIndex={ColorRole.index(g.role)}
-                icon={g.icon}
-                selected={genre === g.id}
-                onTap={() => setGenre((chosen) => (chosen === g.id ? undefined : g.id))}
-                testId={`genre-${g.id}`}
-              />
-            ))}
-          </GenreRow>
-        </div>
+        {genres}
         {announced && <NewKitCard kit={announced} />}
         <KitList query="" genre={genre} sliver testId="kits-tab-list" />
       </SliverScrollContext>

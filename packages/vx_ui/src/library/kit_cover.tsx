@@ -16,7 +16,7 @@ export interface KitCoverProps {
 }
 
 /** What the cover takes from the theme: its fill, its bands and the overline's colour. */
-function kitCoverLook(theme: VxTheme, colorIndex: number): Record<'cover' | 'band' | 'bottomBand' | 'overline', VxThemeLookStyle> {
+export function kitCoverLook(theme: VxTheme, colorIndex: number): Record<'cover' | 'band' | 'bottomBand' | 'overline', VxThemeLookStyle> {
   const role = theme.padRole(colorIndex);
   const edge = role.edge.toCss();
   return {
@@ -25,6 +25,15 @@ function kitCoverLook(theme: VxTheme, colorIndex: number): Record<'cover' | 'ban
     bottomBand: { background: edge },
     overline: { color: theme.semantic.textInverse.withAlpha(0.5).toCss() },
   };
+}
+
+/** The scale that fits a cover's overline and title into a cover of `size`, from the texts' measured widths. */
+export function kitCoverFitScale(typography: VxTheme['typography'], title: string, overline: string | null | undefined, size: number): number {
+  const lines: FitLine[] = [];
+  if (overline != null) lines.push({ text: typography.format('overline', overline), style: typography.get('overline') });
+  lines.push({ text: typography.format('title', title), style: typography.get('title') });
+  const box = kitCoverTextBox(size);
+  return stackedLinesScale(lines, box.w, box.h, measureLine);
 }
 
 /**
@@ -38,11 +47,7 @@ export function KitCover({ title, overline, colorIndex, size, testId }: KitCover
   // Fonts that finish loading change the widths: fit again then.
   useSyncExternalStore(listenTextMeasures, textMeasureRevision, textMeasureRevision);
   const band = size * 0.12;
-  const lines: FitLine[] = [];
-  if (overline != null) lines.push({ text: typography.format('overline', overline), style: typography.get('overline') });
-  lines.push({ text: typography.format('title', title), style: typography.get('title') });
-  const box = kitCoverTextBox(size);
-  const scale = stackedLinesScale(lines, box.w, box.h, measureLine);
+  const scale = kitCoverFitScale(typography, title, overline, size);
   return (
     <div
       data-vx="kit-cover"

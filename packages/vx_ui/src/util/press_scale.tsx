@@ -22,6 +22,22 @@ export interface PressScaleProps {
 export const pressedScale = 0.97;
 
 /**
+ * The inline style of a `PressScale`'s element, shrunk or not, its transform moving over
+ * `duration` ms: for views that write their press feedback themselves.
+ */
+export function pressScaleStyle(pressed: boolean, enabled: boolean, duration: number, style?: CSSProperties): CSSProperties {
+  return {
+    cursor: enabled ? 'pointer' : 'default',
+    touchAction: 'manipulation',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    transform: `scale(${pressed ? pressedScale : 1})`,
+    transition: `transform ${duration}ms ${VxCurves.standard.css}`,
+    ...style,
+  };
+}
+
+/**
  * Press feedback: the child shrinks to 0.97 about its centre while a touch is down, over 100 ms
  * with an ease-in-out curve, and a completed tap calls `onTap`.
  */
@@ -57,15 +73,7 @@ export function PressScale({ children, onTap, style, role = 'button', ariaLabel,
       onPointerLeave={() => set(false)}
       onClick={enabled ? () => onTap() : undefined}
       onKeyDown={onKeyDown}
-      style={{
-        cursor: enabled ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitTapHighlightColor: 'transparent',
-        transform: `scale(${pressed && enabled ? pressedScale : 1})`,
-        transition: `transform ${duration}ms ${VxCurves.standard.css}`,
-        ...style,
-      }}
+      style={pressScaleStyle(pressed && enabled, enabled, duration, style)}
     >
       {children}
     </div>

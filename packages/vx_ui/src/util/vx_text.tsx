@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { VxTextRole } from 'vx_tokens';
+import type { VxTextRole, VxTheme } from 'vx_tokens';
 import { useVxTheme, vxVar } from 'vx_fx';
 import { cssColor, type VxColorLike } from './vx_context';
 
@@ -17,29 +17,37 @@ export interface VxTextProps {
   style?: CSSProperties;
 }
 
+/** The classes of a `VxText` holding `maxLines` lines: what every text shares comes from the texts' sheet. */
+export function vxTextClass(maxLines?: number): string {
+  return maxLines === undefined ? 'vx-text vx-text-all' : maxLines === 1 ? 'vx-text vx-text-line' : 'vx-text vx-text-lines';
+}
+
+/**
+ * The inline style of a `VxText` of `role` in `theme`, over the classes of `vxTextClass`: for views
+ * that write a text's element themselves (they call `ensureTextSheet` once too).
+ */
+export function vxTextStyle(theme: VxTheme, role: VxTextRole, { color, maxLines, align, style }: Omit<VxTextProps, 'text' | 'role' | 'id'> = {}): CSSProperties {
+  const { fontFamily, fontWeight, fontSize, letterSpacing, lineHeight } = theme.typography.get(role).toCss();
+  return {
+    fontFamily,
+    fontWeight,
+    fontSize,
+    letterSpacing,
+    lineHeight,
+    // The role's own colour is "text.primary"; through the custom property it follows theme changes.
+    color: color !== undefined ? cssColor(color) : vxVar('text.primary'),
+    textAlign: align,
+    WebkitLineClamp: maxLines !== undefined && maxLines > 1 ? maxLines : undefined,
+    ...style,
+  };
+}
+
 /** A text in a typography role, its letter case applied, cut with an ellipsis where it overflows. */
 export function VxText({ text, role, color, maxLines, align, id, style }: VxTextProps) {
   const theme = useVxTheme();
-  const { fontFamily, fontWeight, fontSize, letterSpacing, lineHeight } = theme.typography.get(role).toCss();
   ensureTextSheet();
   return (
-    <span
-      id={id}
-      data-role={role}
-      className={maxLines === undefined ? 'vx-text vx-text-all' : maxLines === 1 ? 'vx-text vx-text-line' : 'vx-text vx-text-lines'}
-      style={{
-        fontFamily,
-        fontWeight,
-        fontSize,
-        letterSpacing,
-        lineHeight,
-        // The role's own colour is "text.primary"; through the custom property it follows theme changes.
-        color: color !== undefined ? cssColor(color) : vxVar('text.primary'),
-        textAlign: align,
-        WebkitLineClamp: maxLines !== undefined && maxLines > 1 ? maxLines : undefined,
-        ...style,
-      }}
-    >
+    <span id={id} data-role={role} className={vxTextClass(maxLines)} style={vxTextStyle(theme, role, { color, maxLines, align, style })}>
       {theme.typography.format(role, text)}
     </span>
   );
@@ -58,7 +66,7 @@ const textCss = [
 let textSheet: HTMLStyleElement | undefined;
 
 /** Puts the texts' sheet into the document once, before the first text is drawn. */
-function ensureTextSheet(): void {
+export function ensureTextSheet(): void {
   if (textSheet?.isConnected || typeof document === 'undefined') return;
   textSheet = document.createElement('style');
   textSheet.dataset.vx = 'text-sheet';
