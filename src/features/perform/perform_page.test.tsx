@@ -8,6 +8,7 @@ import {
   EngineSnapshot,
   ErrorEvent,
   KitLoadedEvent,
+  KitSummary,
   PadId,
   PadStateEvent,
   PadParams,
@@ -52,7 +53,14 @@ const idle = Array.from({ length: 24 }, (): PadPlayState => 'idle');
 const samples = (n: number) => Array.from({ length: 24 }, (_, i) => (i < n ? new PadParams({ sample: `s${i}` }) : PadParams.defaults));
 
 function mount(
-  options: { padCount?: number; chart?: () => Promise<TutorialChart | undefined>; prefs?: LocalPrefsStore; controllerMode?: boolean; disconnect?: () => Promise<void> } = {},
+  options: {
+    padCount?: number;
+    chart?: () => Promise<TutorialChart | undefined>;
+    prefs?: LocalPrefsStore;
+    controllerMode?: boolean;
+    disconnect?: () => Promise<void>;
+    listKits?: () => Promise<readonly KitSummary[]>;
+  } = {},
 ) {
   const padCount = options.padCount ?? 12;
   const summary = Object.assign(Object.create(Object.getPrototypeOf(kit('k')) as object) as ReturnType<typeof kit>, kit('k'), {
@@ -68,6 +76,7 @@ function mount(
     padUp: (p: PadId) => calls.push(`up ${p.flatIndex}`),
     send: (c: Command) => sent.push(c),
     ...(options.chart ? { tutorialGet: options.chart } : {}),
+    ...(options.listKits ? { libraryListKits: options.listKits } : {}),
   });
   const store = createAppStore();
   const prefs = options.prefs ?? LocalPrefsStore.memory();
@@ -148,6 +157,26 @@ describe('engine events', () => {
       await settle();
     });
     expect(saved.mock.calls).toEqual([['t1']]);
+  });
+});
+
+describe('Songs', () => {
+  it('asks for the kit list at its pointer down, so that the library opens with the kits in hand', async () => {
+    let asked = 0;
+    const { store } = mount({ listKits: () => (asked++, Promise.resolve([kit('a'), kit('b')])) });
+    await act(async () => {
+      await settle();
+    });
+    const { currentKitsProvider } = await import('../../state/library_state');
+    expect(asked).toBe(0);
+    fireEvent.pointerDown(screen.getByTestId('perform-songs'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
+    });
+    expect(asked).toBe(1);
+    // What the library's first render reads, at once and without waiting for the engine.
+    expect(store.get(currentKitsProvider).map((k) => k.id)).toEqual(['a', 'b']);
   });
 });
 

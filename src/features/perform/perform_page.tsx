@@ -109,6 +109,10 @@ export function announceUpdate(store: AppStore, state: PerformUpdateState, l: Vx
 // after the first frame, still long before a tap can ask for it (a share must run in the tap's
 // moment of user activation).
 const shareCode = lazyModule('the share sheet', () => import('../tracks/share_sheet'));
+// The library's kit list is asked for at the pointer down of Songs, as its code is: by the tap's
+// end the list has come, and the library's first frame shows the kits, not the empty list and a
+// second render of the whole page a moment later.
+const libraryState = lazyModule('the library state', () => import('../../state/library_state'));
 whenIdleAfterFirstPaint(() => void shareCode.load().catch(() => undefined));
 /** The performance screen at "/": 24 pads in two banks, played by touch or keyboard. */
 export function PerformPage() {
@@ -392,15 +396,21 @@ function PerformScreen() {
   );
 
   const songsTap = useCallback(() => navigate('/kits'), [navigate]);
+  const songsDown = useCallback(() => {
+    void libraryState.load().then(
+      (m) => store.get(m.currentKitsProvider),
+      () => undefined,
+    );
+  }, [store]);
   const leading = useMemo(
     () => (
-      <div ref={songsRef} style={{ display: 'inline-flex' }}>
+      <div ref={songsRef} style={{ display: 'inline-flex' }} onPointerDownCapture={songsDown}>
         <PreloadOnPress location="/kits">
           <VxChip label={l.performSongs} icon="music_note_rounded" variant="selected" onTap={songsTap} testId="perform-songs" />
         </PreloadOnPress>
       </div>
     ),
-    [l, songsTap],
+    [l, songsTap, songsDown],
   );
   const kitName = kit?.name;
   const titleWidget = useMemo(() => <KitTitle name={kitName} />, [kitName]);
