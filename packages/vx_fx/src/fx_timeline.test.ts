@@ -55,6 +55,22 @@ describe('TimelinePlayer', () => {
     expect(player.playing).toBe(false);
   });
 
+  it.each([
+    ['another property', (values: readonly number[]) => values.map((v) => ({ boxShadow: `0 0 ${v}px red` }))],
+    ['another value', (values: readonly number[]) => values.map((v) => ({ opacity: String(v / 2) }))],
+    ['one more property', (values: readonly number[]) => values.map((v) => ({ opacity: String(v), color: 'red' }))],
+    ['another timing', opacity, { duration: 60 }],
+    ['another easing', opacity, { easing: 'ease-out' }],
+  ] as const)('makes a new animation for the same values with %s', (_, keyframes, change?: Partial<FxTimeline>) => {
+    const { el, started } = animatable();
+    const player = new TimelinePlayer();
+    const timeline: FxTimeline = { values: [1, 0], startTime: 0, duration: 80 };
+    player.play(el, timeline, opacity);
+    player.stop();
+    expect(player.play(el, { ...timeline, ...change, startTime: 100 }, keyframes)).toBe(true);
+    expect(started).toHaveLength(2);
+  });
+
   it('plays nothing on an element that cannot animate', () => {
     expect(new TimelinePlayer().play({} as Element, { values: [1, 0], startTime: 0, duration: 10 }, opacity)).toBe(false);
   });

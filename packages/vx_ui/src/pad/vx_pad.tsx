@@ -30,7 +30,7 @@ import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { filledBorder, padLook, padPaint, samePadGlow, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, padLook, padPaint, samePadGlow, stateOnlyChange, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
 import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
@@ -257,8 +257,12 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       !now.input.pressed &&
       controllers.flash.isAnimating &&
       !controllers.loopFlash.isAnimating &&
-      flashFall.play(layers.current, [now.input, now.tokens, now.role], clockNow, (v) =>
-        padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
+      flashFall.play(
+        layers.current,
+        [now.input, now.tokens, now.role],
+        clockNow,
+        (v) => padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
+        fallPlanKey(now.input, now.tokens, now.role, controllers),
       );
     if (!falling) flashFall.end();
     const endsAt = flashFall.endsAt;
@@ -370,15 +374,19 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     const old = now.input.data;
     if (old === next || old.equals(next)) return;
     const input: PadPaintInput = { ...now.input, data: next };
-    const values = valuesOf(controllers);
-    const p = padPaint(input, now.tokens, now.role, values);
-    const sameLook =
-      old.colorIndex === next.colorIndex && old.label === next.label && old.isLoop === next.isLoop &&
-      p.kind === 'coloured' && bodyKindOf(p) === now.bodyKind &&
-      surfaceKey(p, next, readyGlowsOf(input, now.tokens, now.role, values)) === now.surface;
-    if (!sameLook) {
-      flushSync(rerender);
-      return;
+    // A one-shot starting or ending changes nothing the pad renders (most state changes are that).
+    const quick = now.role !== null && now.bodyKind === 'filled' && stateOnlyChange(old, next, now.tokens);
+    if (!quick) {
+      const values = valuesOf(controllers);
+      const p = padPaint(input, now.tokens, now.role, values);
+      const sameLook =
+        old.colorIndex === next.colorIndex && old.label === next.label && old.isLoop === next.isLoop &&
+        p.kind === 'coloured' && bodyKindOf(p) === now.bodyKind &&
+        surfaceKey(p, next, readyGlowsOf(input, now.tokens, now.role, values)) === now.surface;
+      if (!sameLook) {
+        flushSync(rerender);
+        return;
+      }
     }
     now.input = input;
     rootRef.current?.setAttribute('data-vx-pad', next.state);
@@ -575,6 +583,12 @@ function readyGlowsOf(input: PadPaintInput, tokens: PadTokens, role: VxPadRole |
 
 function readyGlowKey(glows: readonly PadGlowPaint[]): string {
   return glows.map((g) => `${g.color.argb32},${g.blur},${g.intensity}`).join('+');
+}
+
+/** Everything a fall's plan is made from besides the flash: all the pad's inputs but the press point. */
+function fallPlanKey(input: PadPaintInput, tokens: PadTokens, role: VxPadRole | null, c: Record<keyof PadControllerValues, AnimationController>): readonly unknown[] {
+  const i = input;
+  return [i.data, i.pressed, i.dimmed, i.highlight, i.selected, i.showNumber, i.animatedSkin, i.imageSkin, i.progress, i.width, i.height, tokens, role, c.loop.value, c.loopFlash.value, c.blink.value, c.pulse.value];
 }
 
 function valuesOf(c: Record<keyof PadControllerValues, AnimationController>): PadControllerValues {
