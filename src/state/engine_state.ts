@@ -209,6 +209,7 @@ export class EngineProjection extends StoreState<EngineView> {
 
   /** The view as last published: read on every event, sixty of which a second change nothing. */
   #view: EngineView | undefined;
+  readonly #padStateListeners = new Set<() => void>();
 
   #on(event: EngineEvent): void {
     const view = (this.#view ??= this.state);
@@ -216,6 +217,24 @@ export class EngineProjection extends StoreState<EngineView> {
     if (next === view) return;
     this.#view = next;
     this.setState(next);
+    if (next.padStates !== view.padStates) for (const l of [...this.#padStateListeners]) l();
+  }
+
+  /** The pad play states as last published. */
+  get padStates(): readonly PadPlayState[] {
+    return (this.#view ??= this.state).padStates;
+  }
+
+  /**
+   * Hears of every change of the pad play states, right after the view holding it is published.
+   * The pad grid follows the states this way: a press's state changes reach its pads without a
+   * watcher of the store being worked out again for each. Gives the remover.
+   */
+  listenPadStates(listener: () => void): () => void {
+    this.#padStateListeners.add(listener);
+    return () => {
+      this.#padStateListeners.delete(listener);
+    };
   }
 
   /** Stops following the engine (the app never does; tests do). */

@@ -20,7 +20,7 @@ import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import { routerProvider } from '../../routing/page_route';
 import type { AppStore } from '../../state/app_store';
-import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvider, tryEngine, type EngineView } from '../../state/engine_state';
+import { engineProvider, engineViewProvider, padParamsProvider, tryEngine, type EngineProjection, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { loadTutorial, tutorialOf, tutorialSessionOf } from '../tutorial/tutorial_access';
@@ -535,7 +535,7 @@ const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSk
   const bank = useAtomValue(bankProvider);
   const params = useAtomValue(padParamsProvider);
   const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
-  const live = useMemo(() => livePads(store, params), [store, params]);
+  const live = useMemo(() => livePads(store.get(engineViewProvider.notifier), params), [store, params]);
   // What a render shows: the states as they stand now; later ones come through `live`.
   const pads = live.get();
   return (
@@ -560,11 +560,11 @@ const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSk
  * pad-state event changes one state: only that record is made again, and the others stay the
  * same objects, which the grid passes over at a glance.
  */
-function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
+function livePads(projection: EngineProjection, params: readonly PadParams[]): PadGridLive {
   let made: { states: readonly PadPlayState[]; pads: readonly PadData[] } | undefined;
   return {
     get: () => {
-      const states = store.get(padStatesProvider);
+      const states = projection.padStates;
       if (made === undefined) made = { states, pads: padDataFrom(params, states) };
       else if (made.states !== states) {
         const pads = [...made.pads];
@@ -573,7 +573,7 @@ function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
       }
       return made.pads;
     },
-    subscribe: (listener) => store.sub(padStatesProvider, listener),
+    subscribe: (listener) => projection.listenPadStates(listener),
   };
 }
 
