@@ -72,6 +72,8 @@ const PAD_SPRING = new SpringSpec(900, 38, 1);
 /** Where a vector-animation skin holds while the pad is pressed. */
 const LOTTIE_SPLIT = 17 / 117;
 const DIM_FADE_MS = 100;
+/** How many of its glows a pad keeps made: a tap's pressed, its fall's end, playing and none. */
+const KNOWN_GLOWS = 4;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const layer: CSSProperties = { ...fill, pointerEvents: 'none' };
@@ -222,10 +224,19 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   // The press flash follows `pressed` from wherever it stands.
   const wasPressed = useRef(pressed);
+  // Every caller puts the layers right after (`apply`): the flash's own first tick, which comes
+  // while the press is taken and before the fall is known, writes nothing of its own.
+  const following = useRef(false);
   const followPress = useCallback((now: boolean, pressedAt: number | null = null) => {
     if (wasPressed.current === now) return;
     wasPressed.current = now;
-    const fall = pressFlash(flash, now, latest.current.reduce, pressedAt);
+    following.current = true;
+    let fall;
+    try {
+      fall = pressFlash(flash, now, latest.current.reduce, pressedAt);
+    } finally {
+      following.current = false;
+    }
     if (fall) flashFall.begin(fall);
     else flashFall.end();
   }, [flash, flashFall]);
@@ -240,6 +251,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // Puts the plan of the controllers' values as they now stand on the layers, or re-renders when
   // the body's look has to change.
   const apply = useCallback(() => {
+    if (following.current) return;
     const now = latest.current;
     const p = padPaint(now.input, now.tokens, now.role, valuesOf(controllers));
     if (bodyKindOf(p) !== now.bodyKind) {
@@ -741,8 +753,9 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       return p?.kind === 'coloured' ? p.glow : null;
     };
     // One `GlowSpec` per glow the store holds, in value: a still pad's glow is asked for again and again,
-    // and every plan of the pad (each tick, press and engine event) holds a glow of its own.
-    let last: { glow: PadGlowPaint | null; spec: GlowSpec } | null = null;
+    // and every plan of the pad (each tick, press and engine event) holds a glow of its own. A tap
+    // goes through the same few glows every time (pressed, playing, none), so the last few are kept.
+    const known: { glow: PadGlowPaint | null; spec: GlowSpec }[] = [];
     return {
       get: () => glowOf()?.intensity ?? 0,
       subscribe: store.subscribe,
@@ -753,9 +766,10 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       timeline: () => store.glowTimeline,
       spec: () => {
         const g = glowOf();
-        if (last !== null && samePadGlow(last.glow, g)) return last.spec;
+        for (const k of known) if (samePadGlow(k.glow, g)) return k.spec;
         const spec = g ? new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity) : new GlowSpec(color, [], 0, radius, 0);
-        last = { glow: g, spec };
+        if (known.length >= KNOWN_GLOWS) known.pop();
+        known.unshift({ glow: g, spec });
         return spec;
       },
     };
