@@ -209,10 +209,14 @@ function PerformScreen() {
     };
   }, [engine, store, ticker, toast]);
 
+  // The tutorial controller, once its code is here, is the store's for good: a press asks the
+  // store for it only until then.
+  const tutorialHeld = useRef<ReturnType<typeof tutorialOf>>(undefined);
   const padDown = useCallback(
     (b: number, index: number) => {
       engine.padDown(new PadId(b, index));
-      tutorialOf(store)?.press(b * 12 + index, store.get(bankProvider));
+      const tutorial = (tutorialHeld.current ??= tutorialOf(store));
+      tutorial?.press(b * 12 + index, store.get(bankProvider));
     },
     [engine, store],
   );
