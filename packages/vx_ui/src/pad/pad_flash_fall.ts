@@ -150,6 +150,7 @@ export class PadFlashFall {
    */
   #planned: { from: number; duration: number; curve: VxCurve; key: readonly unknown[]; plan: FallPlan } | null = null;
   readonly #players = { flash: new TimelinePlayer(), fill: new TimelinePlayer(), border: new TimelinePlayer(), lit: new TimelinePlayer() };
+  readonly #allPlayers: readonly TimelinePlayer[] = Object.values(this.#players);
 
   /** The finger lifted and the flash falls as given. */
   begin(fall: FlashFall): void {
@@ -162,7 +163,7 @@ export class PadFlashFall {
     this.#fall = null;
     this.#madeFor = null;
     this.#glow = null;
-    for (const p of Object.values(this.#players)) p.stop();
+    for (const p of this.#allPlayers) p.stop();
   }
 
   /** When the fall in progress ends, or null. */
@@ -186,7 +187,7 @@ export class PadFlashFall {
     const fall = this.#fall;
     if (fall === null) return false;
     if (this.#madeFor !== null && sameItems(this.#madeFor, madeFor)) return true;
-    for (const p of Object.values(this.#players)) p.stop();
+    for (const p of this.#allPlayers) p.stop();
     this.#madeFor = null;
     this.#glow = null;
     const onTimeline = typeof performance !== 'undefined' && Math.abs(now - performance.now()) < 1;
@@ -204,7 +205,7 @@ export class PadFlashFall {
       plan.lit === null || players.lit.play(layers.lit, timeline(plan.lit), opacities),
     ];
     if (played.some((ok) => !ok)) {
-      for (const p of Object.values(players)) p.stop();
+      for (const p of this.#allPlayers) p.stop();
       return false;
     }
     this.#madeFor = madeFor;

@@ -264,11 +264,11 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
     // A falling flash is played by the browser (its controller then asks for no frames) unless
     // something the fall's plan cannot foresee moves the same layers: a playing loop's flash.
-    const clockNow = FrameTicker.shared.now();
+    const mayFall = !now.input.pressed && controllers.flash.isAnimating && !controllers.loopFlash.isAnimating;
+    // Only a fall reads the clock; a tick or a press does not.
+    const clockNow = mayFall ? FrameTicker.shared.now() : 0;
     const falling =
-      !now.input.pressed &&
-      controllers.flash.isAnimating &&
-      !controllers.loopFlash.isAnimating &&
+      mayFall &&
       flashFall.play(
         layers.current,
         [now.input, now.tokens, now.role],
