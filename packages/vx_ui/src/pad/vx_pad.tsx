@@ -320,8 +320,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
           deferred.current = null;
           const s = shown.current;
           const q = store.current;
-          if (q && (s.flash !== controllers.flash.value || s.input !== latest.current.input)) {
-            s.flash = controllers.flash.value;
+          // Read once: a fall the browser plays works its value out from the clock.
+          const f = controllers.flash.value;
+          if (q && (s.flash !== f || s.input !== latest.current.input)) {
+            s.flash = f;
             s.input = latest.current.input;
             flushSync(() => store.set(q));
           }
