@@ -347,8 +347,9 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       return;
     }
     flashFall.end();
-    controllers.flash.quiet = false;
+    // Stopped while still quiet, so that it does not ask for a frame only to give it back.
     if (controllers.flash.isAnimating) controllers.flash.value = 0;
+    controllers.flash.quiet = false;
     apply();
   }, [flashFall, controllers, apply]);
   finishFallRef.current = finishFall;
