@@ -20,7 +20,7 @@ import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import { routerProvider } from '../../routing/page_route';
 import type { AppStore } from '../../state/app_store';
-import { engineProvider, engineViewProvider, padParamsProvider, tryEngine, type EngineProjection, type EngineView } from '../../state/engine_state';
+import { engineProvider, engineViewProvider, tryEngine, type EngineProjection, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { loadTutorial, tutorialOf, tutorialSessionOf } from '../tutorial/tutorial_access';
@@ -476,6 +476,7 @@ function PerformScreen() {
   const grid = (
     <>
       <PerformPads
+        params={view.pads}
         onDown={padDown}
         onUp={padUp}
         dimmed={guidance.dimmed}
@@ -520,6 +521,8 @@ function PerformScreen() {
 const topBarBackground = vxVar('surface.pads');
 
 interface PerformPadsProps {
+  /** The kit's pad settings, as the screen watches them (they change with a kit, not with play). */
+  params: readonly PadParams[];
   onDown: PadCallback;
   onUp: PadCallback;
   dimmed: ReadonlySet<number>;
@@ -534,10 +537,9 @@ interface PerformPadsProps {
  * events redraw only the pads they change, and render nothing. A held key rebuilds the grid
  * (whose pads compare their own inputs) and nothing else of the screen.
  */
-const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+const PerformPads = memo(function PerformPads({ params, onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
   const store = useStore();
   const bank = useAtomValue(bankProvider);
-  const params = useAtomValue(padParamsProvider);
   const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
   const live = useMemo(() => livePads(store.get(engineViewProvider.notifier), params), [store, params]);
   // What a render shows: the states as they stand now; later ones come through `live`.
