@@ -3,7 +3,7 @@ import { VxColor, VxGlowSpec, VxPadRole, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { PadImageSkin } from './pad_image_skin';
 import { PadLottieSkin } from './pad_lottie_skin';
-import { PAD_REST, filledBorder, insetLine, padLook, padPaint, samePadGlow, stateOnlyChange, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
+import { PAD_REST, filledBorder, fillFollowsFlash, insetLine, padLook, padPaint, samePadGlow, stateOnlyChange, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
 import { fixtureInput, fixtureRole, fixtureTokens } from './pad_paint_fixture';
 import { padTokensOf, type PadTokens } from './pad_tokens';
 
@@ -329,5 +329,24 @@ describe('a change of play state alone', () => {
     ['an empty pad', new PadData({ colorIndex: null })],
   ])('is not said of %s', (_, next) => {
     expect(stateOnlyChange(new PadData({ colorIndex: 2, label: null }), next, fixtureTokens)).toBe(false);
+  });
+});
+
+describe('a fill that follows the flash', () => {
+  const strengths = (tokens: PadTokens, state: 'idle' | 'playing') =>
+    [0, 0.5, 1].map((flash) => {
+      const p = padPaint(fixtureInput({ data: new PadData({ colorIndex: 2, state }) }), tokens, fixtureRole, { ...PAD_REST, flash }) as PadColouredPaint;
+      return p.body.kind === 'filled' ? p.body.strength : NaN;
+    });
+  const neon = padTokensOf(VxThemes.byId('neon').semantic);
+  it.each([
+    ['the fixture, at rest', fixtureTokens, 'idle'],
+    ['the fixture, playing', fixtureTokens, 'playing'],
+    ['neon, at rest', neon, 'idle'],
+    ['neon, playing', neon, 'playing'],
+    ['a theme whose playing fill is the pressed one', { ...fixtureTokens, playingFillOpacity: 1 }, 'playing'],
+  ] as const)('is said exactly when its strength moves with the flash: %s', (_, tokens, state) => {
+    const [a, b, c] = strengths(tokens, state);
+    expect(fillFollowsFlash(tokens, new PadData({ colorIndex: 2, state }))).toBe(!(a === b && b === c));
   });
 });

@@ -292,6 +292,16 @@ function overlays(
 }
 
 /**
+ * Whether the gradient fill's strength moves with the press flash for a pad showing `data`: it
+ * runs from the resting strength of the pad's state to the pressed one, so it stands still when
+ * the two are the same.
+ */
+export function fillFollowsFlash(tokens: PadTokens, data: PadData): boolean {
+  const base = isActiveVisualState(data.state) ? tokens.playingFillOpacity : tokens.idleFillOpacity;
+  return tokens.pressedFillOpacity !== base;
+}
+
+/**
  * Whether `next` is drawn from the very same look as `old` once the pad's layers have taken the
  * values of the new state: true for a pad that is no loop and neither was nor becomes pending,
  * whose play state alone changed, when its glow at the top of a press is the same in both states.

@@ -30,7 +30,7 @@ import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { filledBorder, padLook, padPaint, samePadGlow, stateOnlyChange, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, fillFollowsFlash, padLook, padPaint, samePadGlow, stateOnlyChange, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
 import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
@@ -295,10 +295,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     }
     // A controller whose looks the browser animates is read when needed, not ticked.
     controllers.loopFlash.quiet = loopFlashAnimated;
+    // Only values written every frame want a layer of their own; a held flash is still, and a
+    // fall the browser plays is promoted by its own animation.
+    const flashMoves = (controllers.flash.isAnimating && !controllers.flash.quiet) || (controllers.loopFlash.isAnimating && !loopFlashAnimated);
     writeLayers(p, layers.current, {
-      // Only values written every frame want a layer of their own; a held flash is still, and a
-      // fall the browser plays is promoted by its own animation.
-      flash: (controllers.flash.isAnimating && !controllers.flash.quiet) || (controllers.loopFlash.isAnimating && !loopFlashAnimated),
+      flash: flashMoves,
+      // A fill as strong pressed as at rest (most themes) stands still through every press.
+      fill: flashMoves && fillFollowsFlash(now.tokens, now.input.data),
       blink: controllers.blink.isAnimating,
       pulse: controllers.pulse.isAnimating,
       loopFlashAnimated,
@@ -818,8 +821,10 @@ function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) 
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
 interface PadMotion {
-  /** The flash (or a loop's flash) is written on every frame: the fill and the lit picture move. */
+  /** The flash (or a loop's flash) is written on every frame: the lit picture moves. */
   flash: boolean;
+  /** ... and so does the gradient fill's strength. */
+  fill: boolean;
   blink: boolean;
   pulse: boolean;
   /** The browser animates the flash layer's opacity (a resting playing loop). */
@@ -834,7 +839,7 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     if (p.body.kind === 'filled') {
       setStyle(l.fill, 'opacity', String(p.body.strength));
       setStyle(l.border, 'boxShadow', filledBorder(p));
-      setStyle(l.fill, 'willChange', motion.flash ? 'opacity' : '');
+      setStyle(l.fill, 'willChange', motion.fill ? 'opacity' : '');
     }
     if (p.image) {
       const v = p.image.litOpacity;
