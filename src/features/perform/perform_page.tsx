@@ -216,7 +216,8 @@ function PerformScreen() {
     (b: number, index: number) => {
       engine.padDown(new PadId(b, index));
       const tutorial = (tutorialHeld.current ??= tutorialOf(store));
-      tutorial?.press(b * 12 + index, store.get(bankProvider));
+      // Without a tutorial running a press judges nothing: the bank is not even read.
+      if (tutorial?.state) tutorial.press(b * 12 + index, store.get(bankProvider));
     },
     [engine, store],
   );
