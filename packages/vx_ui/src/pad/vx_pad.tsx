@@ -813,7 +813,18 @@ function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) 
         last = { ripple: r, props };
         return props;
       },
-      subscribe: store.subscribe,
+      // A ripple shows only while its progress is strictly between 0 and 1 (a frame or two of a
+      // press); the many changes of the pad's plan while none shows, or showed, are not told.
+      subscribe: (listener) => {
+        let showed = true;
+        return store.subscribe(() => {
+          const r = store.current?.overlays.ripple ?? null;
+          const shows = r !== null && r.progress > 0 && r.progress < 1;
+          if (!shows && !showed) return;
+          showed = shows;
+          listener();
+        });
+      },
     };
   }, [store, radius]);
   return <LivePressRipple live={live} />;
