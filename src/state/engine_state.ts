@@ -209,7 +209,7 @@ export class EngineProjection extends StoreState<EngineView> {
 
   /** The view as last published: read on every event, sixty of which a second change nothing. */
   #view: EngineView | undefined;
-  readonly #padStateListeners = new Set<() => void>();
+  readonly #viewListeners = new Set<(view: EngineView, previous: EngineView) => void>();
 
   #on(event: EngineEvent): void {
     const view = (this.#view ??= this.state);
@@ -217,7 +217,19 @@ export class EngineProjection extends StoreState<EngineView> {
     if (next === view) return;
     this.#view = next;
     this.setState(next);
-    if (next.padStates !== view.padStates) for (const l of [...this.#padStateListeners]) l();
+    for (const l of [...this.#viewListeners]) l(next, view);
+  }
+
+  /**
+   * Hears of every new view, right after it is published, with the one it replaced. For holders
+   * that follow one field of the view for the life of the app (the bank follows the kit): they
+   * are called, rather than a store watcher of theirs worked out again, at every event.
+   */
+  listenViews(listener: (view: EngineView, previous: EngineView) => void): () => void {
+    this.#viewListeners.add(listener);
+    return () => {
+      this.#viewListeners.delete(listener);
+    };
   }
 
   /** The pad play states as last published. */
@@ -231,10 +243,9 @@ export class EngineProjection extends StoreState<EngineView> {
    * watcher of the store being worked out again for each. Gives the remover.
    */
   listenPadStates(listener: () => void): () => void {
-    this.#padStateListeners.add(listener);
-    return () => {
-      this.#padStateListeners.delete(listener);
-    };
+    return this.listenViews((view, previous) => {
+      if (view.padStates !== previous.padStates) listener();
+    });
   }
 
   /** Stops following the engine (the app never does; tests do). */
