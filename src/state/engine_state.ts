@@ -232,9 +232,14 @@ export class EngineProjection extends StoreState<EngineView> {
     };
   }
 
+  /** The view as last published (what `engineViewProvider` gives). */
+  get view(): EngineView {
+    return (this.#view ??= this.state);
+  }
+
   /** The pad play states as last published. */
   get padStates(): readonly PadPlayState[] {
-    return (this.#view ??= this.state).padStates;
+    return this.view.padStates;
   }
 
   /**

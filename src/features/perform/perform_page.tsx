@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { selectAtom, unwrap } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import {
   ErrorEvent,
@@ -46,22 +46,39 @@ const sameList = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length 
 
 // Transport beats and meters change every few milliseconds, and pad states with every press; the
 // screen rebuilds only for these five. The pad states reach the pad grid alone (`PerformPads`).
-const performViewOf = selectAtom(
-  engineViewProvider,
-  (v): PerformView => ({
-    controllerMode: v.controllerMode,
-    kit: v.kit,
-    pads: v.pads,
-    recordElapsed: v.recordElapsed,
-    recorder: v.recorder,
-  }),
-  (a, b) =>
-    a.controllerMode === b.controllerMode &&
-    a.kit === b.kit &&
-    a.recordElapsed === b.recordElapsed &&
-    a.recorder === b.recorder &&
-    sameList(a.pads, b.pads),
-);
+function performViewOf(v: EngineView): PerformView {
+  return { controllerMode: v.controllerMode, kit: v.kit, pads: v.pads, recordElapsed: v.recordElapsed, recorder: v.recorder };
+}
+
+function samePerformView(a: PerformView, b: PerformView): boolean {
+  return a.controllerMode === b.controllerMode && a.kit === b.kit && a.recordElapsed === b.recordElapsed && a.recorder === b.recorder && sameList(a.pads, b.pads);
+}
+
+/**
+ * The screen's selection of the engine view, watched through the projection's own listeners: a
+ * pad-state event, which changes none of it, then costs the store no watcher to work out again.
+ * The same selection object stands for as long as its five values do.
+ */
+export class PerformViewWatch {
+  readonly #projection: EngineProjection;
+  #shown: { view: EngineView; selection: PerformView } | null = null;
+
+  constructor(projection: EngineProjection) {
+    this.#projection = projection;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#projection.listenViews(listener);
+
+  readonly get = (): PerformView => {
+    const view = this.#projection.view;
+    const shown = this.#shown;
+    if (shown !== null && shown.view === view) return shown.selection;
+    const next = performViewOf(view);
+    const selection = shown !== null && samePerformView(shown.selection, next) ? shown.selection : next;
+    this.#shown = { view, selection };
+    return selection;
+  };
+}
 
 /** The pads held by hardware keys; the pad grid alone watches it, so a key press rebuilds only the grid. */
 class HeldPads {
@@ -130,7 +147,8 @@ function PerformScreen() {
   const speedModal = useSpeedModalContext();
   const engine = store.get(engineProvider);
 
-  const view = useAtomValue(performViewOf);
+  const [viewWatch] = useState(() => new PerformViewWatch(store.get(engineViewProvider.notifier)));
+  const view = useSyncExternalStore(viewWatch.subscribe, viewWatch.get, viewWatch.get);
   const session = useAtomValue(tutorialSessionOf);
   const settings = useAtomValue(settingsProvider);
   const privateAssets = useAtomValue(privateAssetsProvider);
