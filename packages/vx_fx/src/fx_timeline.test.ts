@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimelinePlayer, type FxTimeline } from './fx_timeline';
 
 function animatable() {
@@ -69,6 +69,24 @@ describe('TimelinePlayer', () => {
     player.stop();
     expect(player.play(el, { ...timeline, ...change, startTime: 100 }, keyframes)).toBe(true);
     expect(started).toHaveLength(2);
+  });
+
+  it('replays the same values made by the same function without making their keyframes again', () => {
+    const { el, started } = animatable();
+    const player = new TimelinePlayer();
+    const made = vi.fn(opacity);
+    const values = [1, 0.4, 0];
+    player.play(el, { values, startTime: 0, duration: 80 }, made);
+    player.stop();
+    expect(player.play(el, { values, startTime: 200, duration: 80 }, made)).toBe(true);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(started).toHaveLength(1);
+    expect(started[0]!.animation.startTime).toBe(200);
+    // Equal values in a list of their own are made again, and still replay the animation.
+    player.stop();
+    player.play(el, { values: [...values], startTime: 400, duration: 80 }, made);
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(started).toHaveLength(1);
   });
 
   it('plays nothing on an element that cannot animate', () => {

@@ -29,7 +29,16 @@ export class TimelinePlayer {
    * one tap to the next, and restarting an animation costs a tenth of making one (most of that is
    * reading the keyframes).
    */
-  #spare: { el: Element; duration: number; easing: string; frames: Keyframe[]; animation: Animation } | null = null;
+  #spare: {
+    el: Element;
+    duration: number;
+    easing: string;
+    /** What the frames were made from: the same values made by the same function make the same frames. */
+    values: readonly number[];
+    keyframes: (values: readonly number[]) => Keyframe[] | null;
+    frames: Keyframe[];
+    animation: Animation;
+  } | null = null;
 
   /**
    * Plays `keyframes(timeline.values)` on `el` from the timeline's start. Gives false (and
@@ -39,16 +48,21 @@ export class TimelinePlayer {
     if (el === this.#el && timeline !== null && timeline === this.#timeline && this.#animation !== null) return true;
     this.stop();
     if (el === null || timeline === null || typeof el.animate !== 'function' || !(timeline.duration > 0)) return false;
-    const frames = keyframes(timeline.values);
-    if (frames === null || frames.length < 2) return false;
     const easing = timeline.easing ?? 'linear';
     const spare = this.#spare;
+    const same = spare !== null && spare.el === el && spare.duration === timeline.duration && spare.easing === easing;
     let animation: Animation;
-    if (spare !== null && spare.el === el && spare.duration === timeline.duration && spare.easing === easing && sameFrames(spare.frames, frames)) {
+    if (same && spare.values === timeline.values && spare.keyframes === keyframes) {
       animation = spare.animation;
     } else {
-      animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing });
-      this.#spare = { el, duration: timeline.duration, easing, frames, animation };
+      const frames = keyframes(timeline.values);
+      if (frames === null || frames.length < 2) return false;
+      if (same && sameFrames(spare.frames, frames)) {
+        animation = spare.animation;
+      } else {
+        animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing });
+      }
+      this.#spare = { el, duration: timeline.duration, easing, values: timeline.values, keyframes, frames, animation };
     }
     // A cancelled animation's `finished` is rejected as handled: nobody need wait for it, and
     // asking for it would make a promise per play.
