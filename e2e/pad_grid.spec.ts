@@ -212,22 +212,29 @@ test('after a tap the flash falls through browser animations: no frame of the fa
   // From the release on, record every style write inside the pad and what animates on each frame.
   await page.evaluate(() => {
     const pad = document.querySelector('[data-pad="0"]')!;
-    const w = window as unknown as { fall: { frame: number; writes: number[]; animating: number[] } };
-    w.fall = { frame: 0, writes: [], animating: [] };
+    const w = window as unknown as { fall: { frame: number; writes: number[]; animating: number[]; opacity: number[] } };
+    w.fall = { frame: 0, writes: [], animating: [], opacity: [] };
     new MutationObserver((list) => {
       for (const m of list) if (m.attributeName === 'style') w.fall.writes.push(w.fall.frame);
     }).observe(pad, { attributes: true, subtree: true });
     const tick = () => {
       w.fall.frame++;
       // The flash layer's own animations.
-      w.fall.animating.push(pad.querySelector('[data-vx-pad-flash]')!.getAnimations().length);
+      const flash = pad.querySelector('[data-vx-pad-flash]')!;
+      w.fall.animating.push(flash.getAnimations().length);
+      w.fall.opacity.push(Number(getComputedStyle(flash).opacity));
       if (w.fall.frame < 40) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
   await touch('touchEnd', []);
   await expect.poll(() => page.evaluate(() => (window as unknown as { fall: { frame: number } }).fall.frame)).toBe(40);
-  const fall = await page.evaluate(() => (window as unknown as { fall: { writes: number[]; animating: number[] } }).fall);
+  const fall = await page.evaluate(() => (window as unknown as { fall: { writes: number[]; animating: number[]; opacity: number[] } }).fall);
+  // The flash falls from where the press left it, never lower than it is going to be: what the pad
+  // holds under the animations (where the fall ends) never shows through before the end.
+  expect(fall.opacity[0]).toBeGreaterThan(0);
+  for (let i = 1; i < fall.opacity.length; i++) expect(fall.opacity[i]).toBeLessThanOrEqual(fall.opacity[i - 1]! + 1e-6);
+  expect(fall.opacity.at(-1)).toBe(0);
   // The fall (100 ms) plays as animations of the flash (and of the glow, and of the fill and
   // border where the theme moves them).
   const animated = fall.animating.map((n, i) => (n > 0 ? i + 1 : 0)).filter((f) => f > 0);

@@ -207,6 +207,26 @@ describe('the engine projection', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(store.get(engineViewProvider).padStates[3]).toBe('pending');
   });
+
+  it('tells its pad-state listeners of changed pad states alone, once the store holds them', async () => {
+    const engine = fakeEngine();
+    const store = storeOn(engine);
+    const projection = store.get(engineViewProvider.notifier);
+    const seen: string[] = [];
+    const off = projection.listenPadStates(() => seen.push(`${projection.padStates[3]}/${store.get(engineViewProvider).padStates[3]}`));
+    engine.emit(new PadStateEvent(new PadId(0, 3), 'playing'));
+    // Already so: nothing changes.
+    engine.emit(new PadStateEvent(new PadId(0, 3), 'playing'));
+    engine.emit(new MetersEvent(new Meters([0.5, 0.5])));
+    engine.emit(new TransportEvent(new TransportState({ playing: true })));
+    engine.emit(new KitLoadedEvent(kit('k1'), Array.from({ length: 24 }, () => PadParams.defaults)));
+    await settle();
+    expect(seen).toEqual(['playing/playing', 'idle/idle']);
+    off();
+    engine.emit(new PadStateEvent(new PadId(0, 3), 'pending'));
+    await settle();
+    expect(seen).toHaveLength(2);
+  });
 });
 
 describe('the hub projection', () => {

@@ -209,6 +209,7 @@ export class EngineProjection extends StoreState<EngineView> {
 
   /** The view as last published: read on every event, sixty of which a second change nothing. */
   #view: EngineView | undefined;
+  readonly #viewListeners = new Set<(view: EngineView, previous: EngineView) => void>();
 
   #on(event: EngineEvent): void {
     const view = (this.#view ??= this.state);
@@ -216,6 +217,40 @@ export class EngineProjection extends StoreState<EngineView> {
     if (next === view) return;
     this.#view = next;
     this.setState(next);
+    for (const l of [...this.#viewListeners]) l(next, view);
+  }
+
+  /**
+   * Hears of every new view, right after it is published, with the one it replaced. For holders
+   * that follow one field of the view for the life of the app (the bank follows the kit): they
+   * are called, rather than a store watcher of theirs worked out again, at every event.
+   */
+  listenViews(listener: (view: EngineView, previous: EngineView) => void): () => void {
+    this.#viewListeners.add(listener);
+    return () => {
+      this.#viewListeners.delete(listener);
+    };
+  }
+
+  /** The view as last published (what `engineViewProvider` gives). */
+  get view(): EngineView {
+    return (this.#view ??= this.state);
+  }
+
+  /** The pad play states as last published. */
+  get padStates(): readonly PadPlayState[] {
+    return this.view.padStates;
+  }
+
+  /**
+   * Hears of every change of the pad play states, right after the view holding it is published.
+   * The pad grid follows the states this way: a press's state changes reach its pads without a
+   * watcher of the store being worked out again for each. Gives the remover.
+   */
+  listenPadStates(listener: () => void): () => void {
+    return this.listenViews((view, previous) => {
+      if (view.padStates !== previous.padStates) listener();
+    });
   }
 
   /** Stops following the engine (the app never does; tests do). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TimelinePlayer, type FxTimeline } from './fx_timeline';
 
 function animatable() {
@@ -53,6 +53,40 @@ describe('TimelinePlayer', () => {
     expect(player.play(el, timeline, keyframes)).toBe(false);
     expect(started[0]!.animation.cancelled).toBe(true);
     expect(player.playing).toBe(false);
+  });
+
+  it.each([
+    ['another property', (values: readonly number[]) => values.map((v) => ({ boxShadow: `0 0 ${v}px red` }))],
+    ['another value', (values: readonly number[]) => values.map((v) => ({ opacity: String(v / 2) }))],
+    ['one more property', (values: readonly number[]) => values.map((v) => ({ opacity: String(v), color: 'red' }))],
+    ['another timing', opacity, { duration: 60 }],
+    ['another easing', opacity, { easing: 'ease-out' }],
+  ] as const)('makes a new animation for the same values with %s', (_, keyframes, change?: Partial<FxTimeline>) => {
+    const { el, started } = animatable();
+    const player = new TimelinePlayer();
+    const timeline: FxTimeline = { values: [1, 0], startTime: 0, duration: 80 };
+    player.play(el, timeline, opacity);
+    player.stop();
+    expect(player.play(el, { ...timeline, ...change, startTime: 100 }, keyframes)).toBe(true);
+    expect(started).toHaveLength(2);
+  });
+
+  it('replays the same values made by the same function without making their keyframes again', () => {
+    const { el, started } = animatable();
+    const player = new TimelinePlayer();
+    const made = vi.fn(opacity);
+    const values = [1, 0.4, 0];
+    player.play(el, { values, startTime: 0, duration: 80 }, made);
+    player.stop();
+    expect(player.play(el, { values, startTime: 200, duration: 80 }, made)).toBe(true);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(started).toHaveLength(1);
+    expect(started[0]!.animation.startTime).toBe(200);
+    // Equal values in a list of their own are made again, and still replay the animation.
+    player.stop();
+    player.play(el, { values: [...values], startTime: 400, duration: 80 }, made);
+    expect(made).toHaveBeenCalledTimes(2);
+    expect(started).toHaveLength(1);
   });
 
   it('plays nothing on an element that cannot animate', () => {

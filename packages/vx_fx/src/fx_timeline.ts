@@ -29,7 +29,16 @@ export class TimelinePlayer {
    * one tap to the next, and restarting an animation costs a tenth of making one (most of that is
    * reading the keyframes).
    */
-  #spare: { el: Element; key: string; animation: Animation } | null = null;
+  #spare: {
+    el: Element;
+    duration: number;
+    easing: string;
+    /** What the frames were made from: the same values made by the same function make the same frames. */
+    values: readonly number[];
+    keyframes: (values: readonly number[]) => Keyframe[] | null;
+    frames: Keyframe[];
+    animation: Animation;
+  } | null = null;
 
   /**
    * Plays `keyframes(timeline.values)` on `el` from the timeline's start. Gives false (and
@@ -39,21 +48,25 @@ export class TimelinePlayer {
     if (el === this.#el && timeline !== null && timeline === this.#timeline && this.#animation !== null) return true;
     this.stop();
     if (el === null || timeline === null || typeof el.animate !== 'function' || !(timeline.duration > 0)) return false;
-    const frames = keyframes(timeline.values);
-    if (frames === null || frames.length < 2) return false;
     const easing = timeline.easing ?? 'linear';
-    const key = `${timeline.duration}|${easing}|${JSON.stringify(frames)}`;
     const spare = this.#spare;
+    const same = spare !== null && spare.el === el && spare.duration === timeline.duration && spare.easing === easing;
     let animation: Animation;
-    if (spare !== null && spare.el === el && spare.key === key) {
+    if (same && spare.values === timeline.values && spare.keyframes === keyframes) {
       animation = spare.animation;
     } else {
-      animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing });
-      this.#spare = { el, key, animation };
+      const frames = keyframes(timeline.values);
+      if (frames === null || frames.length < 2) return false;
+      if (same && sameFrames(spare.frames, frames)) {
+        animation = spare.animation;
+      } else {
+        animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing });
+      }
+      this.#spare = { el, duration: timeline.duration, easing, values: timeline.values, keyframes, frames, animation };
     }
+    // A cancelled animation's `finished` is rejected as handled: nobody need wait for it, and
+    // asking for it would make a promise per play.
     animation.startTime = timeline.startTime;
-    // Cancelling rejects `finished`; nobody waits for it.
-    animation.finished?.catch(() => {});
     this.#el = el;
     this.#timeline = timeline;
     this.#animation = animation;
@@ -71,4 +84,20 @@ export class TimelinePlayer {
     this.#timeline = null;
     this.#el = null;
   }
+}
+
+/** Whether two lists of keyframes hold the same properties with the same values, in order. */
+function sameFrames(a: readonly Keyframe[], b: readonly Keyframe[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i]!;
+    const y = b[i]!;
+    let n = 0;
+    for (const k in x) {
+      if (x[k] !== y[k]) return false;
+      n++;
+    }
+    for (const k in y) if (--n < 0 || !(k in x)) return false;
+  }
+  return true;
 }

@@ -1,19 +1,15 @@
-import { atom, type Atom } from 'jotai';
 import { notifierProvider, StoreState, type AppStore } from '../../state/app_store';
-import { engineViewProvider } from '../../state/engine_state';
+import { engineViewProvider, type EngineProjection } from '../../state/engine_state';
 
 /** The bank in view, 0 ("A") or 1 ("B"); it goes back to A whenever another kit (or none) is loaded. */
 export class BankController extends StoreState<number> {
   readonly #unsubscribe: () => void;
 
-  constructor(store: AppStore, kitId: Atom<string | undefined>) {
+  /** It follows the loaded kit through the engine projection, which tells it of every new view. */
+  constructor(store: AppStore, projection: EngineProjection) {
     super(store, 0);
-    let current = store.get(kitId);
-    this.#unsubscribe = store.sub(kitId, () => {
-      const next = store.get(kitId);
-      if (next === current) return;
-      current = next;
-      this.setState(0);
+    this.#unsubscribe = projection.listenViews((view, previous) => {
+      if (view.kit?.id !== previous.kit?.id) this.setState(0);
     });
   }
 
@@ -31,7 +27,5 @@ export class BankController extends StoreState<number> {
 }
 
 
-const kitIdOf = atom((get) => get(engineViewProvider).kit?.id);
-
 /** The bank in view; `bankProvider.notifier` is the `BankController`. */
-export const bankProvider = notifierProvider('bankProvider', (_get, store) => new BankController(store, kitIdOf));
+export const bankProvider = notifierProvider('bankProvider', (get, store) => new BankController(store, get(engineViewProvider.notifier)));

@@ -24,13 +24,13 @@ import { VxL10nEn, VxL10nScope } from 'vx_i18n';
 import { ReducedMotion } from 'vx_tokens';
 import { VxOverlayRoot } from 'vx_ui';
 import { createAppStore } from '../../state/app_store';
-import { engineBootProvider } from '../../state/engine_state';
+import { engineBootProvider, engineViewProvider } from '../../state/engine_state';
 import { fakeEngine, kit, settle, track } from '../../state/fake_engine';
 import { LocalPrefsStore } from '../../state/prefs_store';
 import { prefsProvider } from '../../state/settings_state';
 import { tutorialProvider } from '../tutorial/tutorial_controller';
 import { resetPerformHooks, setPerformHooks, type PerformUpdateState } from '../../state/perform_hooks';
-import { PerformPage } from './perform_page';
+import { PerformPage, PerformViewWatch } from './perform_page';
 
 let restore: () => void;
 let clock: ManualFrameClock;
@@ -101,6 +101,36 @@ function mount(
 }
 
 const toastShown = (text: string) => screen.queryAllByText(text).length;
+
+describe("the screen's watch of the engine view", () => {
+  it('keeps one selection while its five values stand, and is told of each new view', async () => {
+    const engine = fakeEngine();
+    const store = createAppStore();
+    store.set(engineBootProvider, { client: engine, fallbackReason: undefined } as never);
+    const watch = new PerformViewWatch(store.get(engineViewProvider.notifier));
+    const told = vi.fn();
+    const off = watch.subscribe(told);
+    const first = watch.get();
+    engine.emit(new PadStateEvent(new PadId(0, 0), 'playing'));
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    // A pad state is none of the five: the same selection.
+    expect(watch.get()).toBe(first);
+    engine.emit(new RecorderEvent('recording', 0.5));
+    await settle();
+    const recording = watch.get();
+    expect(recording).not.toBe(first);
+    expect(recording).toMatchObject({ recorder: 'recording', recordElapsed: 0.5 });
+    expect(watch.get()).toBe(recording);
+    engine.emit(new KitLoadedEvent(kit('k'), [...store.get(engineViewProvider).pads]));
+    await settle();
+    expect(watch.get().kit?.id).toBe('k');
+    off();
+    engine.emit(new RecorderEvent('idle', 1));
+    await settle();
+    expect(told).toHaveBeenCalledTimes(3);
+  });
+});
 
 describe('engine events', () => {
   it('a pad that starts and ends playing is drawn without a render of the screen, the grid or the pad', async () => {

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { selectAtom, unwrap } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import {
   ErrorEvent,
@@ -20,7 +20,7 @@ import { appLinksProvider } from '../../config/app_links';
 import { openLink } from '../../config/open_link';
 import { routerProvider } from '../../routing/page_route';
 import type { AppStore } from '../../state/app_store';
-import { engineProvider, engineViewProvider, padParamsProvider, padStatesProvider, tryEngine, type EngineView } from '../../state/engine_state';
+import { engineProvider, engineViewProvider, tryEngine, type EngineProjection, type EngineView } from '../../state/engine_state';
 import { writeInBackground } from '../../state/prefs_store';
 import { prefsProvider, privateAssetsProvider, settingsProvider } from '../../state/settings_state';
 import { loadTutorial, tutorialOf, tutorialSessionOf } from '../tutorial/tutorial_access';
@@ -46,22 +46,39 @@ const sameList = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length 
 
 // Transport beats and meters change every few milliseconds, and pad states with every press; the
 // screen rebuilds only for these five. The pad states reach the pad grid alone (`PerformPads`).
-const performViewOf = selectAtom(
-  engineViewProvider,
-  (v): PerformView => ({
-    controllerMode: v.controllerMode,
-    kit: v.kit,
-    pads: v.pads,
-    recordElapsed: v.recordElapsed,
-    recorder: v.recorder,
-  }),
-  (a, b) =>
-    a.controllerMode === b.controllerMode &&
-    a.kit === b.kit &&
-    a.recordElapsed === b.recordElapsed &&
-    a.recorder === b.recorder &&
-    sameList(a.pads, b.pads),
-);
+function performViewOf(v: EngineView): PerformView {
+  return { controllerMode: v.controllerMode, kit: v.kit, pads: v.pads, recordElapsed: v.recordElapsed, recorder: v.recorder };
+}
+
+function samePerformView(a: PerformView, b: PerformView): boolean {
+  return a.controllerMode === b.controllerMode && a.kit === b.kit && a.recordElapsed === b.recordElapsed && a.recorder === b.recorder && sameList(a.pads, b.pads);
+}
+
+/**
+ * The screen's selection of the engine view, watched through the projection's own listeners: a
+ * pad-state event, which changes none of it, then costs the store no watcher to work out again.
+ * The same selection object stands for as long as its five values do.
+ */
+export class PerformViewWatch {
+  readonly #projection: EngineProjection;
+  #shown: { view: EngineView; selection: PerformView } | null = null;
+
+  constructor(projection: EngineProjection) {
+    this.#projection = projection;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => this.#projection.listenViews(listener);
+
+  readonly get = (): PerformView => {
+    const view = this.#projection.view;
+    const shown = this.#shown;
+    if (shown !== null && shown.view === view) return shown.selection;
+    const next = performViewOf(view);
+    const selection = shown !== null && samePerformView(shown.selection, next) ? shown.selection : next;
+    this.#shown = { view, selection };
+    return selection;
+  };
+}
 
 /** The pads held by hardware keys; the pad grid alone watches it, so a key press rebuilds only the grid. */
 class HeldPads {
@@ -130,7 +147,8 @@ function PerformScreen() {
   const speedModal = useSpeedModalContext();
   const engine = store.get(engineProvider);
 
-  const view = useAtomValue(performViewOf);
+  const [viewWatch] = useState(() => new PerformViewWatch(store.get(engineViewProvider.notifier)));
+  const view = useSyncExternalStore(viewWatch.subscribe, viewWatch.get, viewWatch.get);
   const session = useAtomValue(tutorialSessionOf);
   const settings = useAtomValue(settingsProvider);
   const privateAssets = useAtomValue(privateAssetsProvider);
@@ -209,10 +227,15 @@ function PerformScreen() {
     };
   }, [engine, store, ticker, toast]);
 
+  // The tutorial controller, once its code is here, is the store's for good: a press asks the
+  // store for it only until then.
+  const tutorialHeld = useRef<ReturnType<typeof tutorialOf>>(undefined);
   const padDown = useCallback(
     (b: number, index: number) => {
       engine.padDown(new PadId(b, index));
-      tutorialOf(store)?.press(b * 12 + index, store.get(bankProvider));
+      const tutorial = (tutorialHeld.current ??= tutorialOf(store));
+      // Without a tutorial running a press judges nothing: the bank is not even read.
+      if (tutorial?.state) tutorial.press(b * 12 + index, store.get(bankProvider));
     },
     [engine, store],
   );
@@ -472,6 +495,7 @@ function PerformScreen() {
   const grid = (
     <>
       <PerformPads
+        params={view.pads}
         onDown={padDown}
         onUp={padUp}
         dimmed={guidance.dimmed}
@@ -516,6 +540,8 @@ function PerformScreen() {
 const topBarBackground = vxVar('surface.pads');
 
 interface PerformPadsProps {
+  /** The kit's pad settings, as the screen watches them (they change with a kit, not with play). */
+  params: readonly PadParams[];
   onDown: PadCallback;
   onUp: PadCallback;
   dimmed: ReadonlySet<number>;
@@ -530,12 +556,11 @@ interface PerformPadsProps {
  * events redraw only the pads they change, and render nothing. A held key rebuilds the grid
  * (whose pads compare their own inputs) and nothing else of the screen.
  */
-const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
+const PerformPads = memo(function PerformPads({ params, onDown, onUp, dimmed, animatedSkin, imageSkin, held, progress }: PerformPadsProps) {
   const store = useStore();
   const bank = useAtomValue(bankProvider);
-  const params = useAtomValue(padParamsProvider);
   const heldPads = useSyncExternalStore(held.subscribe, held.get, held.get);
-  const live = useMemo(() => livePads(store, params), [store, params]);
+  const live = useMemo(() => livePads(store.get(engineViewProvider.notifier), params), [store, params]);
   // What a render shows: the states as they stand now; later ones come through `live`.
   const pads = live.get();
   return (
@@ -560,11 +585,11 @@ const PerformPads = memo(function PerformPads({ onDown, onUp, dimmed, animatedSk
  * pad-state event changes one state: only that record is made again, and the others stay the
  * same objects, which the grid passes over at a glance.
  */
-function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
+function livePads(projection: EngineProjection, params: readonly PadParams[]): PadGridLive {
   let made: { states: readonly PadPlayState[]; pads: readonly PadData[] } | undefined;
   return {
     get: () => {
-      const states = store.get(padStatesProvider);
+      const states = projection.padStates;
       if (made === undefined) made = { states, pads: padDataFrom(params, states) };
       else if (made.states !== states) {
         const pads = [...made.pads];
@@ -573,7 +598,7 @@ function livePads(store: AppStore, params: readonly PadParams[]): PadGridLive {
       }
       return made.pads;
     },
-    subscribe: (listener) => store.sub(padStatesProvider, listener),
+    subscribe: (listener) => projection.listenPadStates(listener),
   };
 }
 

@@ -97,4 +97,24 @@ describe('rafClock', () => {
     expect(ran).toEqual(['a', 'c']);
     expect(reported).toHaveBeenCalledWith(new Error('a failed'));
   });
+
+  it('keeps running frame after frame a callback that asks again, and one cancelled for a later frame never runs', async () => {
+    const clock = rafClock();
+    const ran: number[] = [];
+    let left = 4;
+    const again = (t: number) => {
+      ran.push(t);
+      if (--left > 0) clock.request(again);
+    };
+    clock.request(again);
+    for (let k = 0; k < 4; k++) {
+      await endOfTask();
+      // Asked during one frame and given up before the next.
+      if (k === 1) clock.cancel(clock.request(() => ran.push(-1)));
+      browser.frame(100 + 16 * k);
+    }
+    await endOfTask();
+    expect(ran).toEqual([100, 116, 132, 148]);
+    expect(browser.pending()).toBe(0);
+  });
 });

@@ -83,9 +83,11 @@ export class ManualFrameClock implements FrameClock {
 function batchedFrames(now: () => number): FrameClock {
   let nextHandle = 1;
   /** Callbacks for the next frame, in the order asked. */
-  const waiting = new Map<number, (time: number) => void>();
+  let waiting = new Map<number, (time: number) => void>();
   /** The callbacks of the frame running now; one cancelled before its turn does not run. */
   let running: Map<number, (time: number) => void> | null = null;
+  /** An empty map for the next frame's callbacks: the two maps take turns rather than one being made per frame. */
+  let spare = new Map<number, (time: number) => void>();
   /** The frame asked of the browser, if any. */
   let asked: number | null = null;
   /** A microtask will ask the browser for a frame. */
@@ -93,8 +95,8 @@ function batchedFrames(now: () => number): FrameClock {
 
   const frame = (time: number) => {
     asked = null;
-    const due = (running = new Map(waiting));
-    waiting.clear();
+    const due = (running = waiting);
+    waiting = spare;
     for (const [handle, cb] of due) {
       if (!due.has(handle)) continue;
       due.delete(handle);
@@ -105,6 +107,8 @@ function batchedFrames(now: () => number): FrameClock {
         reportFailure(e);
       }
     }
+    due.clear();
+    spare = due;
     running = null;
   };
   const ask = () => {

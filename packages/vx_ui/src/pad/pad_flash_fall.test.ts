@@ -153,4 +153,38 @@ describe('PadFlashFall', () => {
     expect(player.play(plain, [input], 1020, paintAt(input))).toBe(false);
     expect(player.glow).toBeNull();
   });
+
+  it('replans a whole fall only when what it is planned from changes', () => {
+    const { parts, layers } = layersOf();
+    const player = new PadFlashFall();
+    const input = fixtureInput();
+    let planned = 0;
+    const counting = (i: PadPaintInput) => (flash: number) => {
+      planned++;
+      return paintAt(i)(flash);
+    };
+    const fallAt = (start: number, from = 1): FlashFall => ({ ...fall, start, from });
+    const tap = (start: number, i: PadPaintInput, key: readonly unknown[], from = 1) => {
+      vi.spyOn(performance, 'now').mockReturnValue(start);
+      player.begin(fallAt(start, from));
+      expect(player.play(layers, [i, start], start, counting(i), key)).toBe(true);
+      player.end();
+    };
+    tap(1000, input, [input.data, 'theme']);
+    const once = planned;
+    // The next tap of the same pad: the same plan, played from its own start.
+    tap(2000, fixtureInput(), [new PadData(input.data), 'theme']);
+    expect(planned).toBe(once);
+    expect(parts.flash.started[0]!.animation.startTime).toBe(2000);
+    expect(player.endsAt).toBeNull();
+    // A new key, a fall from elsewhere, or a plan made part-way through a fall: planned afresh.
+    tap(3000, input, [input.data, 'other theme']);
+    expect(planned).toBe(2 * once);
+    tap(4000, input, [input.data, 'other theme'], 0.5);
+    expect(planned).toBe(3 * once);
+    vi.spyOn(performance, 'now').mockReturnValue(5050);
+    player.begin(fallAt(5000, 0.5));
+    expect(player.play(layers, [input], 5050, counting(input), [input.data, 'other theme'])).toBe(true);
+    expect(planned).toBe(4 * once);
+  });
 });

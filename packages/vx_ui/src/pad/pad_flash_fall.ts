@@ -144,7 +144,13 @@ export class PadFlashFall {
   /** What the playing plan was made from; a change of any of it plans the rest again. */
   #madeFor: readonly unknown[] | null = null;
   #glow: FxTimeline | null = null;
+  /**
+   * The last whole fall planned, and what it was planned from: a pad's falls are the same from one
+   * tap to the next, and so is their plan, which the browser's animations then replay as they are.
+   */
+  #planned: { from: number; duration: number; curve: VxCurve; key: readonly unknown[]; plan: FallPlan } | null = null;
   readonly #players = { flash: new TimelinePlayer(), fill: new TimelinePlayer(), border: new TimelinePlayer(), lit: new TimelinePlayer() };
+  readonly #allPlayers: readonly TimelinePlayer[] = Object.values(this.#players);
 
   /** The finger lifted and the flash falls as given. */
   begin(fall: FlashFall): void {
@@ -157,7 +163,7 @@ export class PadFlashFall {
     this.#fall = null;
     this.#madeFor = null;
     this.#glow = null;
-    for (const p of Object.values(this.#players)) p.stop();
+    for (const p of this.#allPlayers) p.stop();
   }
 
   /** When the fall in progress ends, or null. */
@@ -173,16 +179,19 @@ export class PadFlashFall {
   /**
    * Plays the rest of the fall on `layers`, planned again whenever `madeFor` differs from what
    * the playing plan was made from. False when the caller must write every tick itself.
+   * `planKey`, when given, is everything `paintAt` depends on besides the flash (compared item by
+   * item, by `equals` where an item has one): a whole fall with the same start value, length and
+   * curve planned from the same key is the plan of the last such fall, moved to its start.
    */
-  play(layers: FallLayers, madeFor: readonly unknown[], now: number, paintAt: (flash: number) => PadPaint): boolean {
+  play(layers: FallLayers, madeFor: readonly unknown[], now: number, paintAt: (flash: number) => PadPaint, planKey?: readonly unknown[]): boolean {
     const fall = this.#fall;
     if (fall === null) return false;
     if (this.#madeFor !== null && sameItems(this.#madeFor, madeFor)) return true;
-    for (const p of Object.values(this.#players)) p.stop();
+    for (const p of this.#allPlayers) p.stop();
     this.#madeFor = null;
     this.#glow = null;
     const onTimeline = typeof performance !== 'undefined' && Math.abs(now - performance.now()) < 1;
-    const plan = onTimeline ? planFall(fall, now, paintAt) : null;
+    const plan = onTimeline ? this.#plan(fall, now, paintAt, planKey) : null;
     if (plan === null) return false;
     const timeline = (values: readonly number[]): FxTimeline => ({ values, startTime: plan.startTime, duration: plan.duration, easing: plan.easing });
     const players = this.#players;
@@ -196,15 +205,39 @@ export class PadFlashFall {
       plan.lit === null || players.lit.play(layers.lit, timeline(plan.lit), opacities),
     ];
     if (played.some((ok) => !ok)) {
-      for (const p of Object.values(players)) p.stop();
+      for (const p of this.#allPlayers) p.stop();
       return false;
     }
     this.#madeFor = madeFor;
     this.#glow = timeline(plan.glow);
     return true;
   }
+
+  #plan(fall: FlashFall, now: number, paintAt: (flash: number) => PadPaint, key: readonly unknown[] | undefined): FallPlan | null {
+    const whole = now - fall.start < SAME_MOMENT_MS;
+    const last = this.#planned;
+    if (whole && key !== undefined && last !== null && last.from === fall.from && last.duration === fall.duration && last.curve === fall.curve && sameValues(last.key, key)) {
+      return last.plan.startTime === fall.start ? last.plan : { ...last.plan, startTime: fall.start };
+    }
+    const plan = planFall(fall, now, paintAt);
+    if (whole && key !== undefined && plan !== null) this.#planned = { from: fall.from, duration: fall.duration, curve: fall.curve, key, plan };
+    return plan;
+  }
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+type Equatable = { equals(other: unknown): boolean };
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x === y) continue;
+    if (x === null || y === null || typeof x !== 'object' || typeof (x as Partial<Equatable>).equals !== 'function' || !(x as Equatable).equals(y)) return false;
+  }
+  return true;
 }

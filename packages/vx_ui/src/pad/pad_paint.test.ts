@@ -3,7 +3,7 @@ import { VxColor, VxGlowSpec, VxPadRole, VxThemes } from 'vx_tokens';
 import { PadData } from './pad_data';
 import { PadImageSkin } from './pad_image_skin';
 import { PadLottieSkin } from './pad_lottie_skin';
-import { PAD_REST, filledBorder, insetLine, padLook, padPaint, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
+import { PAD_REST, filledBorder, fillFollowsFlash, insetLine, padLook, padPaint, samePadGlow, stateOnlyChange, type PadColouredPaint, type PadControllerValues, type PadPaintInput } from './pad_paint';
 import { fixtureInput, fixtureRole, fixtureTokens } from './pad_paint_fixture';
 import { padTokensOf, type PadTokens } from './pad_tokens';
 
@@ -292,5 +292,61 @@ describe('the look written to the layers', () => {
     expect(padLook(coloured({}, {}, { fillRadial: 0 })).fill).toBe(fixtureRole.gradient(0).toCss());
     expect(padLook(coloured({ data: loopPad('idle') })).fill).toBeNull();
     expect(padLook(paintOf({ data: PadData.empty })).fill).toBeNull();
+  });
+});
+
+describe('a change of play state alone', () => {
+  const states = ['idle', 'pending', 'playing', 'stopping'] as const;
+  // The fixture's pressed glow tops every state's; a theme whose playing glow is the brighter
+  // one gives a pad a brighter pressed glow while it plays.
+  const brightPlaying: PadTokens = { ...fixtureTokens, playingGlow: 1.2, pressedGlow: 0.5 };
+  const cases = [fixtureTokens, brightPlaying].flatMap((tokens) =>
+    [false, true].flatMap((isLoop) => states.flatMap((a) => states.map((b) => ({ tokens, isLoop, a, b })))),
+  );
+  it.each(cases)('leaves the look as it was only where it does: loop $isLoop, $a -> $b', ({ tokens, isLoop, a, b }) => {
+    const old = new PadData({ colorIndex: 2, isLoop, state: a, label: '1' });
+    const next = new PadData({ colorIndex: 2, isLoop, state: b, label: '1' });
+    const quick = stateOnlyChange(old, next, tokens);
+    const at = (data: PadData, pressed: boolean, flash: number) =>
+      padPaint(fixtureInput({ data, pressed }), tokens, fixtureRole, { ...PAD_REST, flash }) as PadColouredPaint;
+    // What a render of the pad draws from its state: the body's look at rest and pressed, the
+    // pending blink layer, and the glow made ready for a press.
+    const same =
+      at(old, false, 0).body.kind === at(next, false, 0).body.kind &&
+      at(old, true, 1).body.kind === at(next, true, 1).body.kind &&
+      (a === 'pending') === (b === 'pending') &&
+      samePadGlow(at(old, true, 1).glow, at(next, true, 1).glow) &&
+      JSON.stringify(at(old, false, 0).overlays.loopGlyph) === JSON.stringify(at(next, false, 0).overlays.loopGlyph) &&
+      (at(old, false, 0).overlays.breathe === null) === (at(next, false, 0).overlays.breathe === null);
+    if (quick) expect(same).toBe(true);
+    // One-shots that start and end are the change it is for.
+    if (!isLoop && a !== 'pending' && b !== 'pending' && tokens === fixtureTokens) expect(quick).toBe(true);
+  });
+
+  it.each([
+    ['another colour', new PadData({ colorIndex: 3, state: 'playing' })],
+    ['another label', new PadData({ colorIndex: 2, state: 'playing', label: '2' })],
+    ['an empty pad', new PadData({ colorIndex: null })],
+  ])('is not said of %s', (_, next) => {
+    expect(stateOnlyChange(new PadData({ colorIndex: 2, label: null }), next, fixtureTokens)).toBe(false);
+  });
+});
+
+describe('a fill that follows the flash', () => {
+  const strengths = (tokens: PadTokens, state: 'idle' | 'playing') =>
+    [0, 0.5, 1].map((flash) => {
+      const p = padPaint(fixtureInput({ data: new PadData({ colorIndex: 2, state }) }), tokens, fixtureRole, { ...PAD_REST, flash }) as PadColouredPaint;
+      return p.body.kind === 'filled' ? p.body.strength : NaN;
+    });
+  const neon = padTokensOf(VxThemes.byId('neon').semantic);
+  it.each([
+    ['the fixture, at rest', fixtureTokens, 'idle'],
+    ['the fixture, playing', fixtureTokens, 'playing'],
+    ['neon, at rest', neon, 'idle'],
+    ['neon, playing', neon, 'playing'],
+    ['a theme whose playing fill is the pressed one', { ...fixtureTokens, playingFillOpacity: 1 }, 'playing'],
+  ] as const)('is said exactly when its strength moves with the flash: %s', (_, tokens, state) => {
+    const [a, b, c] = strengths(tokens, state);
+    expect(fillFollowsFlash(tokens, new PadData({ colorIndex: 2, state }))).toBe(!(a === b && b === c));
   });
 });

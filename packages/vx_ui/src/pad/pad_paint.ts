@@ -292,6 +292,30 @@ function overlays(
 }
 
 /**
+ * Whether the gradient fill's strength moves with the press flash for a pad showing `data`: it
+ * runs from the resting strength of the pad's state to the pressed one, so it stands still when
+ * the two are the same.
+ */
+export function fillFollowsFlash(tokens: PadTokens, data: PadData): boolean {
+  const base = isActiveVisualState(data.state) ? tokens.playingFillOpacity : tokens.idleFillOpacity;
+  return tokens.pressedFillOpacity !== base;
+}
+
+/**
+ * Whether `next` is drawn from the very same look as `old` once the pad's layers have taken the
+ * values of the new state: true for a pad that is no loop and neither was nor becomes pending,
+ * whose play state alone changed, when its glow at the top of a press is the same in both states.
+ * Only its moving values differ then (fill, flash, glow), which a state change writes through the
+ * layers without a render. False says nothing (the look may still be the same).
+ */
+export function stateOnlyChange(old: PadData, next: PadData, tokens: PadTokens): boolean {
+  if (old.colorIndex === null || old.colorIndex !== next.colorIndex || old.label !== next.label) return false;
+  if (old.isLoop || next.isLoop || old.state === PadVisualState.pending || next.state === PadVisualState.pending) return false;
+  if (isActiveVisualState(old.state) === isActiveVisualState(next.state)) return true;
+  return Math.max(tokens.idleGlow, tokens.pressedGlow) === Math.max(tokens.playingGlow, tokens.pressedGlow);
+}
+
+/**
  * The hard bottom bevel: halfway between half-transparent black and the palette's edge colour,
  * its alpha set by the strength.
  */

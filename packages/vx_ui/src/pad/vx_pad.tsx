@@ -30,7 +30,7 @@ import { GlyphTurner } from './pad_glyph_turn';
 import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
-import { filledBorder, padLook, padPaint, samePadGlow, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
+import { filledBorder, fillFollowsFlash, padLook, padPaint, samePadGlow, stateOnlyChange, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
 import { PadPaintStore } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
 import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
@@ -72,6 +72,8 @@ const PAD_SPRING = new SpringSpec(900, 38, 1);
 /** Where a vector-animation skin holds while the pad is pressed. */
 const LOTTIE_SPLIT = 17 / 117;
 const DIM_FADE_MS = 100;
+/** How many of its glows a pad keeps made: a tap's pressed, its fall's end, playing and none. */
+const KNOWN_GLOWS = 4;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 const layer: CSSProperties = { ...fill, pointerEvents: 'none' };
@@ -222,10 +224,19 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
 
   // The press flash follows `pressed` from wherever it stands.
   const wasPressed = useRef(pressed);
+  // Every caller puts the layers right after (`apply`): the flash's own first tick, which comes
+  // while the press is taken and before the fall is known, writes nothing of its own.
+  const following = useRef(false);
   const followPress = useCallback((now: boolean, pressedAt: number | null = null) => {
     if (wasPressed.current === now) return;
     wasPressed.current = now;
-    const fall = pressFlash(flash, now, latest.current.reduce, pressedAt);
+    following.current = true;
+    let fall;
+    try {
+      fall = pressFlash(flash, now, latest.current.reduce, pressedAt);
+    } finally {
+      following.current = false;
+    }
     if (fall) flashFall.begin(fall);
     else flashFall.end();
   }, [flash, flashFall]);
@@ -240,6 +251,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
   // Puts the plan of the controllers' values as they now stand on the layers, or re-renders when
   // the body's look has to change.
   const apply = useCallback(() => {
+    if (following.current) return;
     const now = latest.current;
     const p = padPaint(now.input, now.tokens, now.role, valuesOf(controllers));
     if (bodyKindOf(p) !== now.bodyKind) {
@@ -252,13 +264,17 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     // the repeating controllers' ticks change nothing they read, so those ticks do not call them.
     // A falling flash is played by the browser (its controller then asks for no frames) unless
     // something the fall's plan cannot foresee moves the same layers: a playing loop's flash.
-    const clockNow = FrameTicker.shared.now();
+    const mayFall = !now.input.pressed && controllers.flash.isAnimating && !controllers.loopFlash.isAnimating;
+    // Only a fall reads the clock; a tick or a press does not.
+    const clockNow = mayFall ? FrameTicker.shared.now() : 0;
     const falling =
-      !now.input.pressed &&
-      controllers.flash.isAnimating &&
-      !controllers.loopFlash.isAnimating &&
-      flashFall.play(layers.current, [now.input, now.tokens, now.role], clockNow, (v) =>
-        padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
+      mayFall &&
+      flashFall.play(
+        layers.current,
+        [now.input, now.tokens, now.role],
+        clockNow,
+        (v) => padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
+        fallPlanKey(now.input, now.tokens, now.role, controllers),
       );
     if (!falling) flashFall.end();
     const endsAt = flashFall.endsAt;
@@ -279,10 +295,13 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     }
     // A controller whose looks the browser animates is read when needed, not ticked.
     controllers.loopFlash.quiet = loopFlashAnimated;
+    // Only values written every frame want a layer of their own; a held flash is still, and a
+    // fall the browser plays is promoted by its own animation.
+    const flashMoves = (controllers.flash.isAnimating && !controllers.flash.quiet) || (controllers.loopFlash.isAnimating && !loopFlashAnimated);
     writeLayers(p, layers.current, {
-      // Only values written every frame want a layer of their own; a held flash is still, and a
-      // fall the browser plays is promoted by its own animation.
-      flash: (controllers.flash.isAnimating && !controllers.flash.quiet) || (controllers.loopFlash.isAnimating && !loopFlashAnimated),
+      flash: flashMoves,
+      // A fill as strong pressed as at rest (most themes) stands still through every press.
+      fill: flashMoves && fillFollowsFlash(now.tokens, now.input.data),
       blink: controllers.blink.isAnimating,
       pulse: controllers.pulse.isAnimating,
       loopFlashAnimated,
@@ -304,8 +323,10 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
           deferred.current = null;
           const s = shown.current;
           const q = store.current;
-          if (q && (s.flash !== controllers.flash.value || s.input !== latest.current.input)) {
-            s.flash = controllers.flash.value;
+          // Read once: a fall the browser plays works its value out from the clock.
+          const f = controllers.flash.value;
+          if (q && (s.flash !== f || s.input !== latest.current.input)) {
+            s.flash = f;
             s.input = latest.current.input;
             flushSync(() => store.set(q));
           }
@@ -329,8 +350,9 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
       return;
     }
     flashFall.end();
-    controllers.flash.quiet = false;
+    // Stopped while still quiet, so that it does not ask for a frame only to give it back.
     if (controllers.flash.isAnimating) controllers.flash.value = 0;
+    controllers.flash.quiet = false;
     apply();
   }, [flashFall, controllers, apply]);
   finishFallRef.current = finishFall;
@@ -370,15 +392,19 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     const old = now.input.data;
     if (old === next || old.equals(next)) return;
     const input: PadPaintInput = { ...now.input, data: next };
-    const values = valuesOf(controllers);
-    const p = padPaint(input, now.tokens, now.role, values);
-    const sameLook =
-      old.colorIndex === next.colorIndex && old.label === next.label && old.isLoop === next.isLoop &&
-      p.kind === 'coloured' && bodyKindOf(p) === now.bodyKind &&
-      surfaceKey(p, next, readyGlowsOf(input, now.tokens, now.role, values)) === now.surface;
-    if (!sameLook) {
-      flushSync(rerender);
-      return;
+    // A one-shot starting or ending changes nothing the pad renders (most state changes are that).
+    const quick = now.role !== null && now.bodyKind === 'filled' && stateOnlyChange(old, next, now.tokens);
+    if (!quick) {
+      const values = valuesOf(controllers);
+      const p = padPaint(input, now.tokens, now.role, values);
+      const sameLook =
+        old.colorIndex === next.colorIndex && old.label === next.label && old.isLoop === next.isLoop &&
+        p.kind === 'coloured' && bodyKindOf(p) === now.bodyKind &&
+        surfaceKey(p, next, readyGlowsOf(input, now.tokens, now.role, values)) === now.surface;
+      if (!sameLook) {
+        flushSync(rerender);
+        return;
+      }
     }
     now.input = input;
     rootRef.current?.setAttribute('data-vx-pad', next.state);
@@ -577,6 +603,12 @@ function readyGlowKey(glows: readonly PadGlowPaint[]): string {
   return glows.map((g) => `${g.color.argb32},${g.blur},${g.intensity}`).join('+');
 }
 
+/** Everything a fall's plan is made from besides the flash: all the pad's inputs but the press point. */
+function fallPlanKey(input: PadPaintInput, tokens: PadTokens, role: VxPadRole | null, c: Record<keyof PadControllerValues, AnimationController>): readonly unknown[] {
+  const i = input;
+  return [i.data, i.pressed, i.dimmed, i.highlight, i.selected, i.showNumber, i.animatedSkin, i.imageSkin, i.progress, i.width, i.height, tokens, role, c.loop.value, c.loopFlash.value, c.blink.value, c.pulse.value];
+}
+
 function valuesOf(c: Record<keyof PadControllerValues, AnimationController>): PadControllerValues {
   return { flash: c.flash.value, loop: c.loop.value, loopFlash: c.loopFlash.value, blink: c.blink.value, pulse: c.pulse.value };
 }
@@ -727,8 +759,9 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       return p?.kind === 'coloured' ? p.glow : null;
     };
     // One `GlowSpec` per glow the store holds, in value: a still pad's glow is asked for again and again,
-    // and every plan of the pad (each tick, press and engine event) holds a glow of its own.
-    let last: { glow: PadGlowPaint | null; spec: GlowSpec } | null = null;
+    // and every plan of the pad (each tick, press and engine event) holds a glow of its own. A tap
+    // goes through the same few glows every time (pressed, playing, none), so the last few are kept.
+    const known: { glow: PadGlowPaint | null; spec: GlowSpec }[] = [];
     return {
       get: () => glowOf()?.intensity ?? 0,
       subscribe: store.subscribe,
@@ -739,9 +772,10 @@ function PadGlow({ store, color, radius, ready, children }: { store: PadPaintSto
       timeline: () => store.glowTimeline,
       spec: () => {
         const g = glowOf();
-        if (last !== null && samePadGlow(last.glow, g)) return last.spec;
+        for (const k of known) if (samePadGlow(k.glow, g)) return k.spec;
         const spec = g ? new GlowSpec(g.color, g.spec.shadows(g.color, g.intensity), g.blur, radius, g.intensity) : new GlowSpec(color, [], 0, radius, 0);
-        last = { glow: g, spec };
+        if (known.length >= KNOWN_GLOWS) known.pop();
+        known.unshift({ glow: g, spec });
         return spec;
       },
     };
@@ -779,7 +813,18 @@ function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) 
         last = { ripple: r, props };
         return props;
       },
-      subscribe: store.subscribe,
+      // A ripple shows only while its progress is strictly between 0 and 1 (a frame or two of a
+      // press); the many changes of the pad's plan while none shows, or showed, are not told.
+      subscribe: (listener) => {
+        let showed = true;
+        return store.subscribe(() => {
+          const r = store.current?.overlays.ripple ?? null;
+          const shows = r !== null && r.progress > 0 && r.progress < 1;
+          if (!shows && !showed) return;
+          showed = shows;
+          listener();
+        });
+      },
     };
   }, [store, radius]);
   return <LivePressRipple live={live} />;
@@ -787,8 +832,10 @@ function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) 
 
 /** Which of a pad's controllers are moving, so which of its layers are composited. */
 interface PadMotion {
-  /** The flash (or a loop's flash) is written on every frame: the fill and the lit picture move. */
+  /** The flash (or a loop's flash) is written on every frame: the lit picture moves. */
   flash: boolean;
+  /** ... and so does the gradient fill's strength. */
+  fill: boolean;
   blink: boolean;
   pulse: boolean;
   /** The browser animates the flash layer's opacity (a resting playing loop). */
@@ -803,7 +850,7 @@ function writeLayers(p: PadPaint, l: PadLayers, motion: PadMotion): void {
     if (p.body.kind === 'filled') {
       setStyle(l.fill, 'opacity', String(p.body.strength));
       setStyle(l.border, 'boxShadow', filledBorder(p));
-      setStyle(l.fill, 'willChange', motion.flash ? 'opacity' : '');
+      setStyle(l.fill, 'willChange', motion.fill ? 'opacity' : '');
     }
     if (p.image) {
       const v = p.image.litOpacity;
