@@ -67,7 +67,8 @@ test('a finger that slides off its pad keeps it until it lifts; a cancel reports
   await touch('touchEnd', []);
   await touch('touchStart', [{ ...cellCentre(2, 0), id: 4 }]);
   await touch('touchCancel', []);
-  expect(await log(page)).toEqual(['down 0,1 pointerdown', 'up 0,1 pointerup', 'down 0,6 pointerdown', 'up 0,6 pointercancel']);
+  // A cancel can reach the page after the call that sent it has returned, on a busy machine.
+  await expect.poll(() => log(page)).toEqual(['down 0,1 pointerdown', 'up 0,1 pointerup', 'down 0,6 pointerdown', 'up 0,6 pointercancel']);
 });
 
 test('taps on an empty pad report nothing; the bank slides and its pads report bank 1', async ({ page }) => {
