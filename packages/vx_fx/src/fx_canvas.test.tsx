@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FxBoxScope, useElementBox, type FxBox } from './fx_canvas';
+import { FxBoxScope, FxCanvasPool, useElementBox, type FxBox } from './fx_canvas';
 
 afterEach(() => {
   cleanup();
@@ -41,5 +41,28 @@ describe('useElementBox', () => {
     render(<Probe seen={seen} />);
     const last = seen[seen.length - 1];
     expect(last && { w: last.w, h: last.h }).toEqual({ w: 40, h: 30 });
+  });
+});
+
+describe('FxCanvasPool', () => {
+  it('gives the latest idle canvas its caller prefers, else the latest, else a new one', () => {
+    let made = 0;
+    const pool = new FxCanvasPool(3, () => {
+      const c = document.createElement('canvas');
+      c.dataset.n = String(made++);
+      return c;
+    });
+    const [a, b, c] = [pool.take(), pool.take(), pool.take()];
+    a.dataset.picture = 'red';
+    b.dataset.picture = 'blue';
+    c.dataset.picture = 'red';
+    for (const x of [a, b, c]) pool.give(x);
+    const red = (x: HTMLCanvasElement) => x.dataset.picture === 'red';
+    expect(pool.take(red)).toBe(c);
+    expect(pool.take(red)).toBe(a);
+    // None left that it prefers: the latest given back.
+    expect(pool.take(red)).toBe(b);
+    expect(pool.idle).toBe(0);
+    expect(pool.take(red).dataset.n).toBe('3');
   });
 });

@@ -146,8 +146,20 @@ export class FxCanvasPool {
     return this.free.length;
   }
 
-  /** The canvas given back last, or a new one. */
-  take(): HTMLCanvasElement {
+  /**
+   * The canvas given back last that `prefer` accepts, else the one given back last, else a new
+   * one. A view that knows what it will draw prefers a canvas that already shows it.
+   */
+  take(prefer?: (canvas: HTMLCanvasElement) => boolean): HTMLCanvasElement {
+    if (prefer) {
+      for (let i = this.free.length - 1; i >= 0; i--) {
+        const c = this.free[i]!;
+        if (prefer(c)) {
+          this.free.splice(i, 1);
+          return c;
+        }
+      }
+    }
     return this.free.pop() ?? this.make();
   }
 

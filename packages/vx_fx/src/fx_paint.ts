@@ -137,6 +137,11 @@ export function showPainted(canvas: HTMLCanvasElement, paint: (target: HTMLCanva
   return true;
 }
 
+/** The picture `showPainted` last put on `canvas` under a name, if it still shows it. */
+export function shownPicture(canvas: HTMLCanvasElement): string | undefined {
+  return shownBitmaps.get(canvas);
+}
+
 const bitmapless = new WeakSet<HTMLCanvasElement>();
 /** What each bitmap canvas shows, where its painter named it. */
 const shownBitmaps = new WeakMap<HTMLCanvasElement, string>();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { VxGlowSpec, type VxBoxShadow, type VxColor } from 'vx_tokens';
 import { FxCanvasPool, useElementBox, useFxProgram, usePooledCanvas } from './fx_canvas';
 import { safeLength } from './fx_clamp';
@@ -340,12 +340,17 @@ function BloomCanvas({
   // The live intensity's timeline plays as the canvas's opacity, when it needs no new rendering.
   const [player] = useState(() => new TimelinePlayer());
   useLayoutEffect(() => () => player.stop(), [player]);
+  // One keyframe maker per rendering, so that the player knows a tap's fall it has played before
+  // without making and comparing its keyframes again.
+  const rendered = bloomLayer(spec.intensity).rendered;
+  const keyframes = useMemo(
+    () => (values: readonly number[]) =>
+      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
+    [rendered],
+  );
   const followTimeline = (canvas: HTMLCanvasElement, on: boolean): boolean => {
     const timeline = on ? (live?.timeline?.() ?? null) : null;
-    const rendered = bloomLayer(spec.intensity).rendered;
-    return player.play(canvas, timeline, (values) =>
-      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
-    );
+    return player.play(canvas, timeline, keyframes);
   };
 
   useLayoutEffect(() => {

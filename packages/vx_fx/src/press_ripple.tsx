@@ -3,7 +3,7 @@ import type { VxColor } from 'vx_tokens';
 import { FxCanvasPool, fillParentStyle, useElementBox, useFxProgram, usePooledCanvas, type FxBox } from './fx_canvas';
 import { safeLength, safeOpacity } from './fx_clamp';
 import type { FxProgram } from './fx_gl';
-import { paintEffect, showPainted, type FxPaintResult } from './fx_paint';
+import { paintEffect, showPainted, shownPicture, type FxPaintResult } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
 import { packRippleCoverUniforms, packRippleUniforms } from './fx_uniforms';
@@ -99,10 +99,28 @@ const ripplePool = new FxCanvasPool();
 /** What a ripple canvas last painted itself, when no shared rendering covers it. */
 type RipplePainted = (RipplePainter & { box: FxBox }) | undefined;
 
+/** The name of the one rendering that covers a ripple of this size and colour, if one can. */
+function rippleCover(box: FxBox, program: FxProgram | undefined, props: PressRippleProps): { uniforms: Float32Array; picture: string } | undefined {
+  const { w, h, scale } = box;
+  const uniforms = program ? packRippleCoverUniforms(w, h, scale, props) : undefined;
+  return uniforms && { uniforms, picture: `ripple cover|${w}x${h}@${scale}|${Array.prototype.join.call(uniforms, ',')}` };
+}
+
+/**
+ * A canvas for a ripple from the pool, one that already shows its cover where there is one: the
+ * pads of a bank have several colours, and a canvas last used on a pad of another colour would
+ * have the cover copied into it again.
+ */
+function takeRippleCanvas(box: FxBox | null, program: FxProgram | undefined, props: PressRippleProps): HTMLCanvasElement {
+  const picture = box ? rippleCover(box, program, props)?.picture : undefined;
+  return ripplePool.take(picture === undefined ? undefined : (c) => shownPicture(c) === picture);
+}
+
 /** Puts one ripple on `canvas`; gives what it painted itself, for the next call's repaint test. */
 function drawRipple(canvas: HTMLCanvasElement, box: FxBox, program: FxProgram | undefined, props: PressRippleProps, last: RipplePainted): RipplePainted {
   const { w, h, scale } = box;
-  const cover = program ? packRippleCoverUniforms(w, h, scale, props) : undefined;
+  const covered = rippleCover(box, program, props);
+  const cover = covered?.uniforms;
   let covering = false;
   let painted = last;
   if (cover) {
@@ -113,7 +131,7 @@ function drawRipple(canvas: HTMLCanvasElement, box: FxBox, program: FxProgram | 
       (result = paintEffect(target, w, h, scale, program, () => cover, (ctx) => paintRippleFallback(ctx, w, h, props)));
     // Shown as a bitmap: a pooled 2D canvas put into another pad is copied in again, whole, by the
     // compositor, with every press. A canvas that already shows the cover paints nothing.
-    if (!showPainted(canvas, paint, `ripple cover|${w}x${h}@${scale}|${Array.prototype.join.call(cover, ',')}`)) paint(canvas);
+    if (!showPainted(canvas, paint, covered!.picture)) paint(canvas);
     covering = result === undefined || result === 'shader';
     painted = covering ? undefined : { program, props, box };
   } else {
@@ -196,7 +214,7 @@ export function LivePressRipple({ live }: { live: FxLiveRipple }) {
       }
       let c = drawing.canvas;
       if (!c) {
-        c = drawing.canvas = ripplePool.take();
+        c = drawing.canvas = takeRippleCanvas(box, program, props);
         c.style.cssText = rippleCanvasCss;
         host.appendChild(c);
       }
