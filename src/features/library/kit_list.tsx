@@ -6,7 +6,7 @@ import type { KitSummary } from 'vx_engine';
 import { useVxThemeFrames, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import type { VxTheme } from 'vx_tokens';
-import { FilledKitCard, KitCard, useFilledKitCardLook, VxBadge, VxText, type FilledKitCardLook } from 'vx_ui';
+import { FilledKitCard, KitCard, prepareKitCoverFits, useFilledKitCardLook, VxBadge, VxText, type FilledKitCardLook } from 'vx_ui';
 import { useRouter } from '../../routing/page_route';
 import { Routes } from '../../routing/routes';
 import { engineViewProvider } from '../../state/engine_state';
@@ -395,6 +395,14 @@ function KitRows({
     win.onOpen = onOpen;
     win.refill(context);
   }, [win, context, onOpen]);
+  // The covers' fits of the whole list are measured in idle time, off the frames of a fling.
+  useLayoutEffect(() => {
+    const none = new Map<string, number | undefined>();
+    return prepareKitCoverFits(look, kits.length, (i) => {
+      const c = kitCardInputs(kits[i]!, l10n, undefined, none);
+      return { title: c.title, overline: c.overline };
+    });
+  }, [kits, look, l10n]);
 
   // The shared scroll box of a sliver is an ancestor, whose ref is attached only after this list's
   // layout effects ran when both mount together: look again in the next frame then.
