@@ -6,13 +6,13 @@ import type { KitSummary } from 'vx_engine';
 import { useVxThemeFrames, vxVar } from 'vx_fx';
 import { useVxL10n, type VxL10n } from 'vx_i18n';
 import type { VxTheme } from 'vx_tokens';
-import { FilledKitCard, KitCard, useFilledKitCardLook, VxBadge, VxText, type FilledKitCardLook } from 'vx_ui';
+import { FilledKitCard, KitCard, prepareKitCoverFits, useFilledKitCardLook, VxBadge, VxText, type FilledKitCardLook } from 'vx_ui';
 import { useRouter } from '../../routing/page_route';
 import { Routes } from '../../routing/routes';
 import { engineViewProvider } from '../../state/engine_state';
 import { currentKitsProvider, kitLoadProvider } from '../../state/library_state';
 import { filterKits, kitCardInputs, kitListEmptyText } from './library_rules';
-import { RowSlots, type SlotRow } from './row_slots';
+import { RowSlots } from './row_slots';
 
 /** A card and the 6 above it. */
 export const KIT_ROW_HEIGHT = 72;
@@ -242,7 +242,9 @@ class KitRowWindow {
   scrollTop = 0;
   /** The box has been measured once: until then no row is placed. */
   measured = false;
-  #shown: Range = { first: -1, end: -1 };
+  readonly #shown: { first: number; end: number } = { first: -1, end: -1 };
+  readonly #rows: { key: string; index: number }[] = [];
+  readonly #seen = new Set<string>();
   #overscanFrame = 0;
   #overscanTask: () => void = () => {};
 
@@ -262,16 +264,26 @@ class KitRowWindow {
     const end = Math.min(range.end, kits.length);
     const first = Math.min(range.first, end);
     if (!listChanged && first === this.#shown.first && end === this.#shown.end) return;
-    this.#shown = { first, end };
-    const rows: SlotRow[] = [];
-    const seen = new Set<string>();
-    for (let i = first; i < end; i++) {
+    this.#shown.first = first;
+    this.#shown.end = end;
+    // The rows and the set of their keys are kept from one frame to the next: a fling places rows
+    // on every frame.
+    const rows = this.#rows;
+    const seen = this.#seen;
+    seen.clear();
+    let n = 0;
+    for (let i = first; i < end; i++, n++) {
       const id = kits[i]!.id;
       // Kit ids are unique in a library; a repeat still gets a row of its own.
       const key = seen.has(id) ? `${id}#${i}` : id;
       seen.add(key);
-      rows.push({ key, index: i });
+      const row = rows[n];
+      if (row) {
+        row.key = key;
+        row.index = i;
+      } else rows.push({ key, index: i });
     }
+    rows.length = n;
     const placed = this.#slots.place(rows);
     for (let n = 0; n < placed.added; n++) {
       const view = new KitSlot((id) => this.onOpen(id));
@@ -279,12 +291,12 @@ class KitRowWindow {
       body.appendChild(view.host);
     }
     for (const s of placed.changed) {
-      const row = this.#slots.row(s);
+      const index = this.#slots.indexAt(s);
       const host = this.views[s]!.host;
-      if (row) {
-        host.style.top = `${row.index * KIT_ROW_HEIGHT + 6}px`;
+      if (index !== -1) {
+        host.style.top = `${index * KIT_ROW_HEIGHT + 6}px`;
         host.style.display = '';
-        host.dataset.kitId = kits[row.index]!.id;
+        host.dataset.kitId = kits[index]!.id;
       } else {
         // A spare element keeps its card, out of the page's layout and reading, for a row to come.
         host.style.display = 'none';
@@ -293,7 +305,7 @@ class KitRowWindow {
     }
     // A list anew may hold new records for the same kits: each row in view gets its kit again
     // (a card whose kit and context are the same is not touched).
-    rows.forEach((row, i) => this.views[placed.slots[i]!]!.show(kits[row.index]!, context, shown));
+    for (let i = 0; i < n; i++) this.views[placed.slots[i]!]!.show(kits[rows[i]!.index]!, context, shown);
     for (const m of placed.moves) body.insertBefore(this.views[m.slot]!.host, m.before === null ? null : this.views[m.before]!.host);
     if (placed.added > 0) this.grown(this.views.length, outsideReact);
   }
@@ -320,8 +332,8 @@ class KitRowWindow {
     this.context = context;
     const shown = this.shown ?? context.look.theme;
     this.views.forEach((view, s) => {
-      const row = this.#slots.row(s);
-      const kit = row ? this.kits[row.index] : undefined;
+      const index = this.#slots.indexAt(s);
+      const kit = index !== -1 ? this.kits[index] : undefined;
       if (kit) view.show(kit, context, shown);
     });
   }
@@ -395,6 +407,14 @@ function KitRows({
     win.onOpen = onOpen;
     win.refill(context);
   }, [win, context, onOpen]);
+  // The covers' fits of the whole list are measured in idle time, off the frames of a fling.
+  useLayoutEffect(() => {
+    const none = new Map<string, number | undefined>();
+    return prepareKitCoverFits(look, kits.length, (i) => {
+      const c = kitCardInputs(kits[i]!, l10n, undefined, none);
+      return { title: c.title, overline: c.overline };
+    });
+  }, [kits, look, l10n]);
 
   // The shared scroll box of a sliver is an ancestor, whose ref is attached only after this list's
   // layout effects ran when both mount together: look again in the next frame then.

@@ -51,6 +51,19 @@ describe('RowSlots', () => {
     expect(s.row(slotOfK1)?.key).toBe('k1');
   });
 
+  it('keeps its own copy of the rows: a caller that reuses its row objects for the next frame changes nothing placed', () => {
+    const s = new RowSlots();
+    const mine = rows(0, 4);
+    s.place(mine);
+    for (const [n, r] of mine.entries()) Object.assign(r, { key: `k${n + 2}`, index: n + 2 });
+    expect(pageKeys(s)).toEqual(['k0', 'k1', 'k2', 'k3']);
+    const p = s.place(mine);
+    // k2 and k3 keep their slots; the slots of k0 and k1 take k4 and k5.
+    expect(p.changed).toHaveLength(2);
+    expect(pageKeys(s)).toEqual(['k2', 'k3', 'k4', 'k5']);
+    expect(p.slots.map((slot) => s.row(slot)?.index)).toEqual([2, 3, 4, 5]);
+  });
+
   it('grows the pool only when more rows are in view than it holds', () => {
     const s = new RowSlots();
     s.place(rows(0, 5));

@@ -27,21 +27,57 @@ export interface SlotPlacement {
   readonly slots: readonly number[];
 }
 
+/** A placement's move, kept by `RowSlots` and written over by its next placement. */
+interface MutableMove {
+  slot: number;
+  before: number | null;
+}
+
+// A list places its rows on every frame of a fling, so placing allocates nothing once the pool has
+// grown: the slots' rows are kept as parallel arrays of keys and indexes, the key-to-slot table is
+// kept up to date, and every working array (and the placement handed back) is reused.
 export class RowSlots {
-  /** The row each slot shows; null for a spare slot. */
-  readonly #rows: (SlotRow | null)[] = [];
+  /** The key of the row each slot shows; null for a spare slot. */
+  #keys: (string | null)[] = [];
+  /** The index of the row each slot shows; -1 for a spare slot. */
+  #indexes: number[] = [];
   /** The key each slot showed last; a spare slot keeps its content, so the same row can come back for free. */
   readonly #last: (string | null)[] = [];
   /** Slot numbers in the order of the page. */
-  #order: number[] = [];
+  readonly #order: number[] = [];
+  /** The slot of each key shown. */
+  readonly #slotOfKey = new Map<string, number>();
+  // Working arrays, reused from one placement to the next.
+  #nextKeys: (string | null)[] = [];
+  #nextIndexes: number[] = [];
+  readonly #free: number[] = [];
+  /** Per slot: 1 when a row kept it, 2 when a row took it. */
+  readonly #state: number[] = [];
+  readonly #rank: number[] = [];
+  readonly #seq: number[] = [];
+  readonly #tails: number[] = [];
+  readonly #tailAt: number[] = [];
+  readonly #prev: number[] = [];
+  readonly #stay: boolean[] = [];
+  readonly #movePool: MutableMove[] = [];
+  readonly #changed: number[] = [];
+  readonly #moves: MutableMove[] = [];
+  readonly #slots: number[] = [];
+  readonly #placement = { changed: this.#changed, added: 0, moves: this.#moves as readonly SlotMove[], slots: this.#slots };
 
   get size(): number {
-    return this.#rows.length;
+    return this.#keys.length;
   }
 
   /** The row slot `slot` shows, or null when it is spare. */
   row(slot: number): SlotRow | null {
-    return this.#rows[slot] ?? null;
+    const key = this.#keys[slot];
+    return key == null ? null : { key, index: this.#indexes[slot]! };
+  }
+
+  /** The index of the row slot `slot` shows, or -1 when it is spare. */
+  indexAt(slot: number): number {
+    return this.#indexes[slot] ?? -1;
   }
 
   /** Slot numbers in the order of the page. */
@@ -49,74 +85,136 @@ export class RowSlots {
     return this.#order;
   }
 
-  /** Shows `rows` (in list order, keys unique): each row keeps its slot, or takes a free one. */
+  /**
+   * Shows `rows` (in list order, keys unique): each row keeps its slot, or takes a free one. The
+   * placement handed back is this pool's own, valid until its next placement; the rows are copied.
+   */
   place(rows: readonly SlotRow[]): SlotPlacement {
-    const old = this.#rows;
-    const slotOfKey = new Map<string, number>();
-    for (let s = 0; s < old.length; s++) {
-      const r = old[s];
-      if (r) slotOfKey.set(r.key, s);
+    const oldKeys = this.#keys;
+    const oldIndexes = this.#indexes;
+    const size = oldKeys.length;
+    const nextKeys = this.#nextKeys;
+    const nextIndexes = this.#nextIndexes;
+    const state = this.#state;
+    const slots = this.#slots;
+    for (let s = 0; s < size; s++) {
+      nextKeys[s] = null;
+      nextIndexes[s] = -1;
+      state[s] = 0;
     }
-    const next: (SlotRow | null)[] = new Array<SlotRow | null>(old.length).fill(null);
-    const slotOfRow: number[] = new Array<number>(rows.length).fill(-1);
-    const taken = new Set<number>();
-    rows.forEach((row, i) => {
-      const s = slotOfKey.get(row.key);
+    slots.length = rows.length;
+    for (let i = 0; i < rows.length; i++) {
+      const row = rows[i]!;
+      const s = this.#slotOfKey.get(row.key);
       if (s !== undefined) {
-        next[s] = row;
-        slotOfRow[i] = s;
-        taken.add(s);
-      }
-    });
-    // Free slots: a spare one that last showed the same row first, then any in slot order.
-    const free: number[] = [];
-    const freeOfLastKey = new Map<string, number>();
-    for (let s = 0; s < old.length; s++) {
-      if (taken.has(s)) continue;
-      free.push(s);
-      const last = this.#last[s];
-      if (last != null && old[s] === null) freeOfLastKey.set(last, s);
+        nextKeys[s] = row.key;
+        nextIndexes[s] = row.index;
+        slots[i] = s;
+        state[s] = 1;
+      } else slots[i] = -1;
     }
-    const used = new Set<number>();
-    rows.forEach((row, i) => {
-      if (slotOfRow[i] !== -1) return;
-      const s = freeOfLastKey.get(row.key);
-      if (s !== undefined && !used.has(s)) {
-        used.add(s);
-        next[s] = row;
-        slotOfRow[i] = s;
+    // Free slots: a spare one that last showed the same row first, then any in slot order.
+    const free = this.#free;
+    let freeCount = 0;
+    for (let s = 0; s < size; s++) if (state[s] === 0) free[freeCount++] = s;
+    for (let i = 0; i < rows.length; i++) {
+      if (slots[i] !== -1) continue;
+      const key = rows[i]!.key;
+      // Of the spare slots that last showed this row, the last one.
+      let s = -1;
+      for (let f = 0; f < freeCount; f++) {
+        const c = free[f]!;
+        if (oldKeys[c] === null && this.#last[c] === key) s = c;
       }
-    });
+      if (s !== -1 && state[s] === 0) {
+        state[s] = 2;
+        nextKeys[s] = key;
+        nextIndexes[s] = rows[i]!.index;
+        slots[i] = s;
+      }
+    }
     let f = 0;
     let added = 0;
-    rows.forEach((row, i) => {
-      if (slotOfRow[i] !== -1) return;
-      while (f < free.length && used.has(free[f]!)) f++;
+    let next = size;
+    for (let i = 0; i < rows.length; i++) {
+      if (slots[i] !== -1) continue;
+      while (f < freeCount && state[free[f]!] !== 0) f++;
       let s: number;
-      if (f < free.length) s = free[f++]!;
+      if (f < freeCount) s = free[f++]!;
       else {
-        s = next.length;
-        next.push(null);
+        s = next++;
         this.#order.push(s);
         this.#last.push(null);
         added++;
       }
-      used.add(s);
-      next[s] = row;
-      slotOfRow[i] = s;
-    });
-    const changed: number[] = [];
-    for (let s = 0; s < next.length; s++) {
-      const a = old[s] ?? null;
-      const b = next[s] ?? null;
-      if (a?.key !== b?.key || a?.index !== b?.index) changed.push(s);
-      if (b) this.#last[s] = b.key;
+      state[s] = 2;
+      nextKeys[s] = rows[i]!.key;
+      nextIndexes[s] = rows[i]!.index;
+      slots[i] = s;
     }
-    this.#rows.length = 0;
-    this.#rows.push(...next);
-    const moves = orderMoves(this.#order, slotOfRow);
-    this.#order = applyMoves(this.#order, moves);
-    return { changed, added, moves, slots: slotOfRow };
+    const changed = this.#changed;
+    changed.length = 0;
+    for (let s = 0; s < next; s++) {
+      const a = s < size ? oldKeys[s]! : null;
+      const b = nextKeys[s]!;
+      const ai = s < size ? oldIndexes[s]! : -1;
+      if (a !== b || (a !== null && ai !== nextIndexes[s])) {
+        changed.push(s);
+        if (a !== null && this.#slotOfKey.get(a) === s) this.#slotOfKey.delete(a);
+      }
+      if (b !== null) this.#last[s] = b;
+    }
+    for (const s of changed) {
+      const b = nextKeys[s]!;
+      if (b !== null) this.#slotOfKey.set(b, s);
+    }
+    nextKeys.length = next;
+    nextIndexes.length = next;
+    this.#keys = nextKeys;
+    this.#indexes = nextIndexes;
+    this.#nextKeys = oldKeys;
+    this.#nextIndexes = oldIndexes;
+    this.#orderMoves(slots);
+    this.#applyMoves();
+    this.#placement.added = added;
+    return this.#placement;
+  }
+
+  /** `orderMoves` into this pool's own arrays. */
+  #orderMoves(wanted: readonly number[]): void {
+    const rank = this.#rank;
+    const stay = this.#stay;
+    for (const s of this.#order) {
+      rank[s] = -1;
+      stay[s] = false;
+    }
+    for (let i = 0; i < wanted.length; i++) rank[wanted[i]!] = i;
+    const seq = this.#seq;
+    seq.length = 0;
+    for (const s of this.#order) if (rank[s]! !== -1) seq.push(rank[s]!);
+    const lisEnd = longestIncreasingInto(seq, this.#tails, this.#tailAt, this.#prev);
+    for (let i = lisEnd; i !== -1; i = this.#prev[i]!) stay[wanted[seq[i]!]!] = true;
+    const moves = this.#moves;
+    moves.length = 0;
+    let anchor: number | null = null;
+    for (let i = wanted.length - 1; i >= 0; i--) {
+      const s = wanted[i]!;
+      if (!stay[s]) {
+        const m = this.#movePool[moves.length] ?? (this.#movePool[moves.length] = { slot: 0, before: null });
+        m.slot = s;
+        m.before = anchor;
+        moves.push(m);
+      }
+      anchor = s;
+    }
+  }
+
+  #applyMoves(): void {
+    const order = this.#order;
+    for (const m of this.#moves) {
+      order.splice(order.indexOf(m.slot), 1);
+      order.splice(m.before === null ? order.length : order.indexOf(m.before), 0, m.slot);
+    }
   }
 }
 
@@ -133,7 +231,9 @@ export function orderMoves(order: readonly number[], wanted: readonly number[]):
     const r = rank.get(s);
     if (r !== undefined) seq.push(r);
   }
-  const stay = new Set(longestIncreasing(seq).map((r) => wanted[r]!));
+  const prev: number[] = [];
+  const stay = new Set<number>();
+  for (let i = longestIncreasingInto(seq, [], [], prev); i !== -1; i = prev[i]!) stay.add(wanted[seq[i]!]!);
   const moves: SlotMove[] = [];
   let anchor: number | null = null;
   for (let i = wanted.length - 1; i >= 0; i--) {
@@ -144,23 +244,17 @@ export function orderMoves(order: readonly number[], wanted: readonly number[]):
   return moves;
 }
 
-function applyMoves(order: readonly number[], moves: readonly SlotMove[]): number[] {
-  const out = [...order];
-  for (const m of moves) {
-    out.splice(out.indexOf(m.slot), 1);
-    out.splice(m.before === null ? out.length : out.indexOf(m.before), 0, m.slot);
-  }
-  return out;
-}
-
-/** A longest strictly increasing subsequence of `seq`, as its values. */
-function longestIncreasing(seq: readonly number[]): number[] {
-  const tails: number[] = [];
-  const tailAt: number[] = [];
-  const prev: number[] = new Array<number>(seq.length).fill(-1);
-  seq.forEach((v, i) => {
+/**
+ * A longest strictly increasing subsequence of `seq`, worked out in the arrays given: returns the
+ * position in `seq` of its last value (-1 when `seq` is empty), and `prev` leads back from each
+ * position to the one before it in the subsequence (-1 at its start).
+ */
+function longestIncreasingInto(seq: readonly number[], tails: number[], tailAt: number[], prev: number[]): number {
+  let length = 0;
+  for (let i = 0; i < seq.length; i++) {
+    const v = seq[i]!;
     let lo = 0;
-    let hi = tails.length;
+    let hi = length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
       if (tails[mid]! < v) lo = mid + 1;
@@ -169,8 +263,7 @@ function longestIncreasing(seq: readonly number[]): number[] {
     tails[lo] = v;
     tailAt[lo] = i;
     prev[i] = lo > 0 ? tailAt[lo - 1]! : -1;
-  });
-  const out: number[] = [];
-  for (let i = tails.length > 0 ? tailAt[tails.length - 1]! : -1; i !== -1; i = prev[i]!) out.push(seq[i]!);
-  return out.reverse();
+    if (lo === length) length++;
+  }
+  return length > 0 ? tailAt[length - 1]! : -1;
 }

@@ -1,7 +1,7 @@
 export { KitCover, type KitCoverProps } from './kit_cover';
 export { KitStatus } from './kit_status';
 export { KitCard, kitCardCoverSide, type KitCardProps } from './kit_card';
-export { FilledKitCard, useFilledKitCardLook, type FilledKitCardFields, type FilledKitCardLook, type FilledKitStatus } from './kit_card_fill';
+export { FilledKitCard, prepareKitCoverFits, useFilledKitCardLook, type KitCoverTexts, type FilledKitCardFields, type FilledKitCardLook, type FilledKitStatus } from './kit_card_fill';
 export { GenreSpec } from './genre_spec';
 export { GenreIcon, type GenreIconProps } from './genre_icon';
 export { GenreRow, type GenreRowProps } from './genre_row';

@@ -4,7 +4,7 @@ import { VxThemeScope } from 'vx_fx';
 import { VxMotion, VxSemanticOverrides, VxTheme, VxThemes } from 'vx_tokens';
 import { VxBadge } from '../basics/badge';
 import { KitCard } from './kit_card';
-import { FilledKitCard, type FilledKitCardFields, type FilledKitCardLook } from './kit_card_fill';
+import { FilledKitCard, prepareKitCoverFits, type FilledKitCardFields, type FilledKitCardLook } from './kit_card_fill';
 
 const neon = VxThemes.byId('neon');
 const other = VxTheme.custom(neon, VxSemanticOverrides.fromJson({ 'pad.palette.3.edge': '#0020C0', 'pad.palette.3.core': '#2040FF' }), 'custom-1');
@@ -167,5 +167,62 @@ describe('FilledKitCard', () => {
     el.querySelector('[data-role]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(onTap).toHaveBeenCalledTimes(3);
     el.remove();
+  });
+});
+
+describe('prepareKitCoverFits', () => {
+  /** Idle callbacks run by hand, each with the time it is given. */
+  function idleQueue() {
+    const queue: { id: number; run: (d: { timeRemaining(): number }) => void }[] = [];
+    let ids = 0;
+    vi.stubGlobal('requestIdleCallback', (run: (d: { timeRemaining(): number }) => void) => {
+      queue.push({ id: ++ids, run });
+      return ids;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => {
+      const at = queue.findIndex((q) => q.id === id);
+      if (at >= 0) queue.splice(at, 1);
+    });
+    return {
+      get pending() {
+        return queue.length;
+      },
+      runNext(remainingMs: number) {
+        queue.shift()!.run({ timeRemaining: () => remainingMs });
+      },
+    };
+  }
+
+  it('goes through every kit once, in idle slices that stop when their time is up, and stops when cancelled', () => {
+    const idle = idleQueue();
+    try {
+      let now = 0;
+      const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+      const asked: number[] = [];
+      const cancel = prepareKitCoverFits(lookOf(neon), 10, (i) => {
+        asked.push(i);
+        now += 1; // each fit costs a millisecond
+        return { title: `Kit ${i}`, overline: 'Inspired by' };
+      });
+      expect(asked).toEqual([]); // nothing runs until the page is idle
+      idle.runNext(50); // a long idle period still gets a slice of a few ms
+      expect(asked).toEqual([0, 1, 2]);
+      idle.runNext(0); // no time left: one kit, so that a busy page still gets through
+      expect(asked).toEqual([0, 1, 2, 3]);
+      idle.runNext(2);
+      expect(asked).toEqual([0, 1, 2, 3, 4, 5]);
+      cancel();
+      expect(idle.pending).toBe(0);
+      const rest = prepareKitCoverFits(lookOf(neon), 10, (i) => {
+        asked.push(i);
+        return { title: `Kit ${i}`, overline: null };
+      });
+      while (idle.pending > 0) idle.runNext(50);
+      expect(asked.slice(6)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      rest();
+      clock.mockRestore();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

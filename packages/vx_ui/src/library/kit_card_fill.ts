@@ -107,7 +107,8 @@ function coverLookOf(theme: VxTheme, colorIndex: number): ReturnType<typeof kitC
   if (!look) byIndex.set(colorIndex, (look = kitCoverLook(theme, colorIndex)));
   return look;
 }
-const MAX_FITS = 2000;
+// Room for a whole library's covers, worked out ahead of need (`prepareKitCoverFits`).
+const MAX_FITS = 4096;
 const fits = new WeakMap<FilledKitCardLook, Map<string, number>>();
 function coverFitOf(look: FilledKitCardLook, title: string, overline: string | null): number {
   let byText = fits.get(look);
@@ -120,6 +121,51 @@ function coverFitOf(look: FilledKitCardLook, title: string, overline: string | n
     byText.set(key, scale);
   }
   return scale;
+}
+
+/** The texts on a kit's cover, as a card shows them. */
+export interface KitCoverTexts {
+  readonly title: string;
+  readonly overline: string | null;
+}
+
+interface IdleDeadlineLike {
+  timeRemaining(): number;
+}
+
+function whenIdle(task: (deadline: IdleDeadlineLike) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => task({ timeRemaining: () => PREP_SLICE_MS }), 0);
+  return () => clearTimeout(id);
+}
+
+/** The longest an idle slice of cover fits runs, ms: short enough to sit between a fling's frames. */
+const PREP_SLICE_MS = 3;
+
+/**
+ * Works out the cover fits of kits `0..count - 1` (their texts from `textsAt`) in `look`, in idle
+ * slices of a few ms, so that a card filled later while the list is flung finds its fit measured.
+ * Returns a cancel, for when the list or the look changes.
+ */
+export function prepareKitCoverFits(look: FilledKitCardLook, count: number, textsAt: (index: number) => KitCoverTexts): () => void {
+  const end = Math.min(count, MAX_FITS);
+  let next = 0;
+  let cancel = () => {};
+  const slice = (deadline: IdleDeadlineLike) => {
+    const start = performance.now();
+    const budget = Math.min(PREP_SLICE_MS, deadline.timeRemaining());
+    // At least one per slice, so that a busy page still gets through the list.
+    do {
+      const texts = textsAt(next++);
+      coverFitOf(look, texts.title, texts.overline);
+    } while (next < end && performance.now() - start < budget);
+    if (next < end) cancel = whenIdle(slice);
+  };
+  if (end > 0) cancel = whenIdle(slice);
+  return () => cancel();
 }
 
 const SVG = 'http://www.w3.org/2000/svg';
