@@ -10,7 +10,7 @@ import { FxScope } from './fx_scope';
 import { FxShaders } from './fx_shaders';
 import { FxTier } from './fx_tier';
 import { breathAlpha, breatheLayerOpacity, breatheNeedsRender, LoopBreathe, paintBreatheFallback } from './loop_breathe';
-import { bloomLayer, bloomNeedsRepaint, GlowSpec, NeonGlow } from './neon_glow';
+import { bloomLayer, bloomNeedsRepaint, GlowSpec, KEPT_LAYER_FULL, NeonGlow } from './neon_glow';
 import { LivePressRipple, paintRippleFallback, PressRipple, rippleLayerStyle, type FxLiveRipple, type PressRippleProps } from './press_ripple';
 import { FrameTicker, installFrameClock, ManualFrameClock } from './runtime';
 import { SpringScale } from './spring_scale';
@@ -133,6 +133,15 @@ describe('NeonGlow', () => {
     const canvases = [...wrapper.querySelectorAll('canvas')];
     expect(canvases.filter((c) => c.style.opacity !== '0')).toEqual([first]);
     expect(canvases.every((c) => c.style.visibility === '' && c.style.willChange === 'opacity')).toBe(true);
+    // Shown in full, and stronger still, it stays just below opacity 1, where its layer is built
+    // the same as at any other opacity.
+    for (const intensity of [1, 1.6]) {
+      rerender(<NeonGlow spec={spec(intensity)}><i id="child" /></NeonGlow>);
+      const shown = [...wrapper.querySelectorAll('canvas')].filter((c) => c.style.opacity !== '0');
+      expect(shown.map((c) => c.style.opacity)).toEqual([String(KEPT_LAYER_FULL)]);
+    }
+    expect(KEPT_LAYER_FULL).toBeLessThan(1);
+    expect(Math.round(255 * KEPT_LAYER_FULL)).toBe(255);
   });
 
   it('draws a negative skin radius as square corners', () => {

@@ -280,9 +280,16 @@ class CanvasStyles {
  */
 function keptOpacity(shown: boolean, intensity: number): string {
   if (!shown) return '0';
-  const layer = bloomLayer(intensity);
-  return layer.opacity < 1 ? String(layer.opacity) : '';
+  return String(Math.min(bloomLayer(intensity).opacity, KEPT_LAYER_FULL));
 }
+
+/**
+ * The opacity of a kept rendering shown in full. The browser builds a layer at opacity 1 unlike
+ * one below it, so a layer that went from 0 to 1 (and back) with every tap would have it rebuild
+ * the page's layers each time; just below 1 it only hands the layer's new opacity over. A
+ * hundredth of a percent under 1 is below an 8-bit pixel's rounding: the pixels are the same.
+ */
+export const KEPT_LAYER_FULL = 0.9999;
 
 /**
  * Device pixels per logical pixel of a bloom rendering, at most. A bloom is a soft falloff with
@@ -345,7 +352,7 @@ function BloomCanvas({
   const rendered = bloomLayer(spec.intensity).rendered;
   const keyframes = useMemo(
     () => (values: readonly number[]) =>
-      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(bloomLayer(v).opacity) })) : null,
+      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(Math.min(bloomLayer(v).opacity, KEPT_LAYER_FULL)) })) : null,
     [rendered],
   );
   const followTimeline = (canvas: HTMLCanvasElement, on: boolean): boolean => {

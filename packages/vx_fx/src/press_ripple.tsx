@@ -93,8 +93,10 @@ export function rippleLayerStyle(
   };
 }
 
-// Presses come and go on the same few pads; their canvases stay ready for the next press.
-const ripplePool = new FxCanvasPool();
+// Presses come and go on the same few pads; their canvases stay ready for the next press. A bank's
+// pads come in several colours and two widths, each with a cover of its own: with fewer canvases
+// than covers in play, most presses would copy a cover in again.
+const ripplePool = new FxCanvasPool(8);
 
 /** What a ripple canvas last painted itself, when no shared rendering covers it. */
 type RipplePainted = (RipplePainter & { box: FxBox }) | undefined;
