@@ -222,7 +222,7 @@ test('after a tap the flash falls through browser animations: no frame of the fa
       w.fall.frame++;
       // The flash layer's own animations.
       const flash = pad.querySelector('[data-vx-pad-flash]')!;
-      w.fall.animating.push(flash.getAnimations().length);
+      w.fall.animating.push(flash.getAnimations().filter((a) => a.playState === 'running').length);
       w.fall.opacity.push(Number(getComputedStyle(flash).opacity));
       if (w.fall.frame < 40) requestAnimationFrame(tick);
     };
@@ -244,9 +244,45 @@ test('after a tap the flash falls through browser animations: no frame of the fa
   // Styles are written when the finger lifts and when the fall is over, never on a frame between.
   expect(fall.writes.filter((f) => f > first && f < last)).toEqual([]);
   const flash = page.locator('[data-pad="0"] [data-vx-pad-flash]');
-  // At rest it is transparent on the layer it keeps, so the end of the fall changes no layer.
-  expect(await flash.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, getComputedStyle(el).willChange, el.getAnimations().length])).toEqual(['0', 'visible', 'opacity', 0]);
-  expect(await page.locator('[data-pad="0"]').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  // At rest it is transparent on the layer it keeps, so the end of the fall changes no layer; the
+  // fall's animation may still hold its end (the same values as the pad's own) but plays no more.
+  const still = (el: Element) => el.getAnimations({ subtree: true }).filter((a) => a.playState !== 'finished').length;
+  expect(await flash.evaluate((el) => [getComputedStyle(el).opacity, getComputedStyle(el).visibility, getComputedStyle(el).willChange])).toEqual(['0', 'visible', 'opacity']);
+  expect(await flash.evaluate(still)).toBe(0);
+  expect(await page.locator('[data-pad="0"]').evaluate(still)).toBe(0);
+  expect(errors).toEqual([]);
+});
+
+test('a pad tapped again while its last fall still holds its end lights again, glow and all, and rests again', async ({ page }) => {
+  const errors = await open(page);
+  const touch = await touchscreen(page);
+  const flash = page.locator('[data-pad="0"] [data-vx-pad-flash]');
+  const look = () =>
+    page.locator('[data-pad="0"]').evaluate((pad) => ({
+      flash: Number(getComputedStyle(pad.querySelector('[data-vx-pad-flash]')!).opacity),
+      glow: Math.max(0, ...[...pad.querySelectorAll('[data-fx-glow] canvas')].map((c) => Number(getComputedStyle(c).opacity))),
+    }));
+  const tap = async (row: number, col: number, id: number) => {
+    await touch('touchStart', [{ ...cellCentre(row, col), id }]);
+    await page.waitForTimeout(60);
+    const pressed = await look();
+    await touch('touchEnd', []);
+    return pressed;
+  };
+  const first = await tap(0, 0, 1);
+  expect(first.flash).toBeGreaterThan(0);
+  // Its fall ends and holds; then another pad falls, and this one is tapped again.
+  await expect.poll(async () => (await look()).flash).toBe(0);
+  const resting = await look();
+  await tap(0, 1, 2);
+  await page.waitForTimeout(200);
+  for (const id of [3, 4]) {
+    const again = await tap(0, 0, id);
+    expect(again).toEqual(first);
+    await expect.poll(async () => (await look()).flash).toBe(0);
+    expect(await look()).toEqual(resting);
+  }
+  expect(await flash.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   expect(errors).toEqual([]);
 });
 

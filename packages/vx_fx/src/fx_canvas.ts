@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { FxProgram } from './fx_gl';
 import { FxShaders, type FxShaderName } from './fx_shaders';
+import { letGoOf } from './fx_timeline';
 
 /** A painted area: its layout size in logical pixels and the device pixels per logical pixel. */
 export interface FxBox {
@@ -166,6 +167,8 @@ export class FxCanvasPool {
   /** Takes `canvas` out of the page and keeps it for the next `take`, room permitting. */
   give(canvas: HTMLCanvasElement): void {
     canvas.remove();
+    // What a timeline still holds on it is not for the next view.
+    letGoOf(canvas);
     if (this.free.length < this.capacity && !this.free.includes(canvas)) this.free.push(canvas);
   }
 }

@@ -48,6 +48,9 @@ export class TimelinePlayer {
     if (el === this.#el && timeline !== null && timeline === this.#timeline && this.#animation !== null) return true;
     this.stop();
     if (el === null || timeline === null || typeof el.animate !== 'function' || !(timeline.duration > 0)) return false;
+    // What other timelines still hold lets go now, so that the browser rebuilds its layers once
+    // for that and for this start, in the same frame.
+    releaseHeld(el);
     const easing = timeline.easing ?? 'linear';
     const spare = this.#spare;
     const same = spare !== null && spare.el === el && spare.duration === timeline.duration && spare.easing === easing;
@@ -56,14 +59,22 @@ export class TimelinePlayer {
       animation = spare.animation;
     } else {
       const frames = keyframes(timeline.values);
-      if (frames === null || frames.length < 2) return false;
+      if (frames === null || frames.length < 2) {
+        this.#dropHeld();
+        return false;
+      }
       if (same && sameFrames(spare.frames, frames)) {
         animation = spare.animation;
       } else {
+        this.#dropHeld();
         animation = el.animate(frames, { duration: timeline.duration, fill: 'forwards', easing });
       }
       this.#spare = { el, duration: timeline.duration, easing, values: timeline.values, keyframes, frames, animation };
     }
+    // Restarted where it holds: it never stopped holding, so nothing came and went in between.
+    if (held.get(el)?.animation === animation) held.delete(el);
+    // Held since with other values (see `settleHeld`): its own keyframes go back first.
+    if (retargeted.delete(animation)) (animation.effect as KeyframeEffect).setKeyframes(this.#spare!.frames);
     // A cancelled animation's `finished` is rejected as handled: nobody need wait for it, and
     // asking for it would make a promise per play.
     animation.startTime = timeline.startTime;
@@ -78,12 +89,83 @@ export class TimelinePlayer {
     return this.#animation !== null;
   }
 
+  /**
+   * Stops playing. A timeline that has played to its end keeps holding its last keyframe (the
+   * owner has written the same values under it) until another timeline starts, the owner writes
+   * something else there (`settleHeld`), or it plays again: cancelling it now would make the
+   * browser rebuild its layers once more, in a frame of its own, at the end of every pad's fall.
+   */
   stop(): void {
-    this.#animation?.cancel();
+    const animation = this.#animation;
+    const el = this.#el;
+    const timeline = this.#timeline;
+    const frames = this.#spare?.animation === animation ? this.#spare.frames : null;
     this.#animation = null;
     this.#timeline = null;
     this.#el = null;
+    if (animation === null) return;
+    // Only an element still in the page holds: one taken out (a pooled canvas) may show elsewhere next.
+    const over =
+      el !== null && timeline !== null && (el as Partial<Element>).isConnected !== false &&
+      typeof performance !== 'undefined' && performance.now() >= timeline.startTime + timeline.duration;
+    if (over && frames !== null) held.set(el, { animation, frame: frames[frames.length - 1]! });
+    else animation.cancel();
   }
+
+  /** Cancels this player's animation where it is still held. */
+  #dropHeld(): void {
+    const spare = this.#spare;
+    if (spare !== null && held.get(spare.el)?.animation === spare.animation) {
+      held.delete(spare.el);
+      spare.animation.cancel();
+    }
+  }
+}
+
+/** Timelines played to their end, still holding their last keyframe, by element. */
+const held = new Map<Element, { readonly animation: Animation; readonly frame: Keyframe }>();
+
+/** Lets go of every held timeline but the one on `except`. */
+function releaseHeld(except: Element | null): void {
+  if (held.size === 0) return;
+  for (const [el, h] of held) {
+    if (el === except) continue;
+    held.delete(el);
+    h.animation.cancel();
+  }
+}
+
+/**
+ * The owner of `el` puts `value` in its `property` (inline): a timeline that still holds another
+ * value there holds the new one instead, so that it shows. Letting go of it would make the
+ * browser rebuild its layers in a frame of its own; a held animation given new values does not.
+ */
+export function settleHeld(el: Element | null, property: string, value: string): void {
+  if (held.size === 0 || el === null) return;
+  const h = held.get(el);
+  if (h === undefined || !(property in h.frame) || String(h.frame[property]) === value) return;
+  const frame: Keyframe = { [property]: value };
+  const effect = h.animation.effect as KeyframeEffect | null;
+  if (effect === null || typeof effect.setKeyframes !== 'function') {
+    held.delete(el);
+    h.animation.cancel();
+    return;
+  }
+  effect.setKeyframes([frame, frame]);
+  retargeted.add(h.animation);
+  held.set(el, { animation: h.animation, frame });
+}
+
+/** Held animations whose keyframes `settleHeld` replaced. */
+const retargeted = new WeakSet<Animation>();
+
+/** Lets go of what a timeline holds on `el`, before something else animates it. */
+export function letGoOf(el: Element | null): void {
+  if (el === null) return;
+  const h = held.get(el);
+  if (h === undefined) return;
+  held.delete(el);
+  h.animation.cancel();
 }
 
 /** Whether two lists of keyframes hold the same properties with the same values, in order. */

@@ -18,7 +18,7 @@ export {
 } from './fx_uniforms';
 export { safeLength, safeStroke, safeOpacity, safeStop } from './fx_clamp';
 export { NeonGlow, GlowSpec, type FxLiveGlow, type FxLiveNumber, type NeonGlowProps } from './neon_glow';
-export { TimelinePlayer, type FxTimeline } from './fx_timeline';
+export { letGoOf, settleHeld, TimelinePlayer, type FxTimeline } from './fx_timeline';
 export { LivePressRipple, PressRipple, type FxLiveRipple, type PressRippleProps, type FxPoint } from './press_ripple';
 export { LoopBreathe, type LoopBreatheProps } from './loop_breathe';
 export { DitheredGradient, type DitheredGradientProps } from './dithered_gradient';

@@ -6,7 +6,7 @@ import type { FxProgram } from './fx_gl';
 import { paintEffect, showPainted } from './fx_paint';
 import { FxScope } from './fx_scope';
 import { FxTier } from './fx_tier';
-import { TimelinePlayer, type FxTimeline } from './fx_timeline';
+import { settleHeld, TimelinePlayer, type FxTimeline } from './fx_timeline';
 import { packBloomUniforms } from './fx_uniforms';
 
 /** What `NeonGlow` draws; made by the pad. */
@@ -155,6 +155,7 @@ export function NeonGlow({ spec: given, intensity: live, ready = noneReady, chil
     const w = (wrapperWrote.current ??= { attr: el.getAttribute('data-fx-glow'), radius: el.style.borderRadius, shadow: el.style.boxShadow });
     if (w.attr !== attr) el.setAttribute('data-fx-glow', (w.attr = attr));
     if (w.radius !== radius) el.style.borderRadius = w.radius = radius;
+    settleHeld(el, 'boxShadow', shadow);
     if (w.shadow !== shadow) el.style.boxShadow = w.shadow = shadow;
     const timeline = fallback && live ? (live.timeline?.() ?? null) : null;
     shadowPlayer.play(el, timeline, (values) => values.map((v) => ({ boxShadow: VxGlowSpec.toCss(live!.shadows(v)) })));
@@ -264,6 +265,7 @@ class CanvasStyles {
   }
 
   putOpacity(el: HTMLCanvasElement, value: string): void {
+    settleHeld(el, 'opacity', value);
     if (el !== this.#el) this.refresh(el);
     if (this.#opacity === value) return;
     this.#opacity = value;

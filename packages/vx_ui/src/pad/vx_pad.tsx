@@ -7,10 +7,12 @@ import {
   FrameTicker,
   FxMotion,
   GlowSpec,
+  letGoOf,
   LoopBreathe,
   LivePressRipple,
   NeonGlow,
   SegmentedLottie,
+  settleHeld,
   SpringScale,
   SpringSpec,
   useAnimationController,
@@ -289,6 +291,8 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
     let loopFlashAnimated = false;
     if (pressRests && controllers.loopFlash.isAnimating && p.kind === 'coloured' && p.overlays.flash !== null) {
       const strength = now.tokens.playingFlashOpacity;
+      // A fall that still holds the flash layer would hide the loop's flash under it.
+      if (!loopFlashLayer.animated) letGoOf(layers.current.flash);
       loopFlashAnimated = loopFlashLayer.show(layers.current.flash, String(strength), 2 * LOOP_FLASH_PASS_MS, () => loopFlashKeyframes(strength));
     } else {
       loopFlashLayer.stop();
@@ -894,6 +898,7 @@ function setStyle(el: HTMLElement | null, key: MovingStyle, value: string): void
 /** Writes one style of `el` unless `cache` says it already holds `value`. */
 function writeOnce<K extends MovingStyle | LookStyle>(cache: WeakMap<HTMLElement, Partial<Record<K, string>>>, el: HTMLElement | null, key: K, value: string): void {
   if (!el) return;
+  settleHeld(el, key, value);
   let last = cache.get(el);
   if (!last) cache.set(el, (last = {}));
   if (last[key] === value) return;
