@@ -2,20 +2,21 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { letGoOf, settleHeld, TimelinePlayer, type FxTimeline } from './fx_timeline';
 
 function animatable() {
-  const started: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: { startTime: number | null; cancelled: boolean; held: Keyframe[] | null } }[] = [];
+  const started: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: { startTime: number | null; cancelled: boolean; fill: string | null } }[] = [];
   const el = {
     animate(keyframes: Keyframe[], options: KeyframeAnimationOptions) {
       const animation = {
         startTime: null as number | null,
         cancelled: false,
-        held: null as Keyframe[] | null,
+        // The fill last set on its timing, if any was set after it was made.
+        fill: null as string | null,
         finished: Promise.resolve(),
         cancel() {
           this.cancelled = true;
         },
         effect: {
-          setKeyframes(frames: Keyframe[]) {
-            animation.held = frames;
+          updateTiming(timing: OptionalEffectTiming) {
+            animation.fill = timing.fill ?? animation.fill;
           },
         },
       };
@@ -151,8 +152,8 @@ describe('TimelinePlayer', () => {
 
     it.each([
       ['the same value', '0', null],
-      ['another value', '0.4', [{ opacity: '0.4' }, { opacity: '0.4' }]],
-    ])('holds what its owner writes there next: %s', (_, value, frames) => {
+      ['another value', '0.4', 'none'],
+    ])('lets the owner write there next without cancelling: %s', (_, value, fill) => {
       const a = animatable();
       const p = playerOf();
       p.play(a.el, over(), opacity);
@@ -162,11 +163,12 @@ describe('TimelinePlayer', () => {
       settleHeld(a.el, 'color', 'red');
       const animation = a.started[0]!.animation;
       expect(animation.cancelled).toBe(false);
-      expect(animation.held).toEqual(frames);
-      // The next fall on it plays its own keyframes again, not the values held in between.
+      // Holding the same value it holds on; another, it stops holding so that the owner's shows.
+      expect(animation.fill).toBe(fill);
+      // The next fall on it holds its end again.
       expect(p.play(a.el, { ...over(), startTime: now() }, opacity)).toBe(true);
       expect(a.started).toHaveLength(1);
-      expect(animation.held).toEqual(frames === null ? null : opacity([0.8, 0]));
+      expect(animation.fill).toBe(fill === null ? null : 'forwards');
     });
 
     it('holds nothing on an element taken out of the page', () => {

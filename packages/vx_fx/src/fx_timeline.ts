@@ -73,8 +73,8 @@ export class TimelinePlayer {
     }
     // Restarted where it holds: it never stopped holding, so nothing came and went in between.
     if (held.get(el)?.animation === animation) held.delete(el);
-    // Held since with other values (see `settleHeld`): its own keyframes go back first.
-    if (retargeted.delete(animation)) (animation.effect as KeyframeEffect).setKeyframes(this.#spare!.frames);
+    // Let go of since (see `settleHeld`): it holds its end again once it gets there.
+    if (letGo.delete(animation)) animation.effect?.updateTiming({ fill: 'forwards' });
     // A cancelled animation's `finished` is rejected as handled: nobody need wait for it, and
     // asking for it would make a promise per play.
     animation.startTime = timeline.startTime;
@@ -137,27 +137,26 @@ function releaseHeld(except: Element | null): void {
 
 /**
  * The owner of `el` puts `value` in its `property` (inline): a timeline that still holds another
- * value there holds the new one instead, so that it shows. Letting go of it would make the
- * browser rebuild its layers in a frame of its own; a held animation given new values does not.
+ * value there stops holding it, so that the new value shows. It is not cancelled: a finished
+ * animation that no longer fills changes no layer, while cancelling it would have the browser
+ * rebuild them. A held value that is the same stays held.
  */
 export function settleHeld(el: Element | null, property: string, value: string): void {
   if (held.size === 0 || el === null) return;
   const h = held.get(el);
   if (h === undefined || !(property in h.frame) || String(h.frame[property]) === value) return;
-  const frame: Keyframe = { [property]: value };
-  const effect = h.animation.effect as KeyframeEffect | null;
-  if (effect === null || typeof effect.setKeyframes !== 'function') {
-    held.delete(el);
+  held.delete(el);
+  const effect = h.animation.effect;
+  if (effect === null || typeof effect.updateTiming !== 'function') {
     h.animation.cancel();
     return;
   }
-  effect.setKeyframes([frame, frame]);
-  retargeted.add(h.animation);
-  held.set(el, { animation: h.animation, frame });
+  effect.updateTiming({ fill: 'none' });
+  letGo.add(h.animation);
 }
 
-/** Held animations whose keyframes `settleHeld` replaced. */
-const retargeted = new WeakSet<Animation>();
+/** Finished animations that `settleHeld` made stop holding their end, kept for their next play. */
+const letGo = new WeakSet<Animation>();
 
 /** Lets go of what a timeline holds on `el`, before something else animates it. */
 export function letGoOf(el: Element | null): void {
