@@ -138,8 +138,9 @@ function releaseHeld(except: Element | null): void {
 /**
  * The owner of `el` puts `value` in its `property` (inline): a timeline that still holds another
  * value there stops holding it, so that the new value shows. It is not cancelled: a finished
- * animation that no longer fills changes no layer, while cancelling it would have the browser
- * rebuild them. A held value that is the same stays held.
+ * animation that stops filling is mostly handed over without a rebuild of the page's layers,
+ * which a cancel always costs, and it is kept for the next fall on the element. A held value that
+ * is the same stays held.
  */
 export function settleHeld(el: Element | null, property: string, value: string): void {
   if (held.size === 0 || el === null) return;
