@@ -115,10 +115,7 @@ export class TimelinePlayer {
   /** Cancels this player's animation where it is still held. */
   #dropHeld(): void {
     const spare = this.#spare;
-    if (spare !== null && held.get(spare.el)?.animation === spare.animation) {
-      held.delete(spare.el);
-      spare.animation.cancel();
-    }
+    if (spare !== null && held.get(spare.el)?.animation === spare.animation) letGoOf(spare.el);
   }
 }
 
@@ -127,12 +124,7 @@ const held = new Map<Element, { readonly animation: Animation; readonly frame: K
 
 /** Lets go of every held timeline but the one on `except`. */
 function releaseHeld(except: Element | null): void {
-  if (held.size === 0) return;
-  for (const [el, h] of held) {
-    if (el === except) continue;
-    held.delete(el);
-    h.animation.cancel();
-  }
+  for (const el of held.keys()) if (el !== except) letGoOf(el);
 }
 
 /**
@@ -147,12 +139,7 @@ export function settleHeld(el: Element | null, property: string, value: string):
   const h = held.get(el);
   if (h === undefined || !(property in h.frame) || String(h.frame[property]) === value) return;
   held.delete(el);
-  const effect = h.animation.effect;
-  if (effect === null || typeof effect.updateTiming !== 'function') {
-    h.animation.cancel();
-    return;
-  }
-  effect.updateTiming({ fill: 'none' });
+  h.animation.effect?.updateTiming({ fill: 'none' });
   letGo.add(h.animation);
 }
 
