@@ -53,17 +53,10 @@ export class RowSlots {
   readonly #free: number[] = [];
   /** Per slot: 1 when a row kept it, 2 when a row took it. */
   readonly #state: number[] = [];
-  readonly #rank: number[] = [];
-  readonly #seq: number[] = [];
-  readonly #tails: number[] = [];
-  readonly #tailAt: number[] = [];
-  readonly #prev: number[] = [];
-  readonly #stay: boolean[] = [];
-  readonly #movePool: MutableMove[] = [];
+  readonly #scratch = moveScratch();
   readonly #changed: number[] = [];
-  readonly #moves: MutableMove[] = [];
   readonly #slots: number[] = [];
-  readonly #placement = { changed: this.#changed, added: 0, moves: this.#moves as readonly SlotMove[], slots: this.#slots };
+  readonly #placement = { changed: this.#changed, added: 0, moves: this.#scratch.moves as readonly SlotMove[], slots: this.#slots };
 
   get size(): number {
     return this.#keys.length;
@@ -174,44 +167,15 @@ export class RowSlots {
     this.#indexes = nextIndexes;
     this.#nextKeys = oldKeys;
     this.#nextIndexes = oldIndexes;
-    this.#orderMoves(slots);
+    orderMovesInto(this.#order, slots, this.#scratch);
     this.#applyMoves();
     this.#placement.added = added;
     return this.#placement;
   }
 
-  /** `orderMoves` into this pool's own arrays. */
-  #orderMoves(wanted: readonly number[]): void {
-    const rank = this.#rank;
-    const stay = this.#stay;
-    for (const s of this.#order) {
-      rank[s] = -1;
-      stay[s] = false;
-    }
-    for (let i = 0; i < wanted.length; i++) rank[wanted[i]!] = i;
-    const seq = this.#seq;
-    seq.length = 0;
-    for (const s of this.#order) if (rank[s]! !== -1) seq.push(rank[s]!);
-    const lisEnd = longestIncreasingInto(seq, this.#tails, this.#tailAt, this.#prev);
-    for (let i = lisEnd; i !== -1; i = this.#prev[i]!) stay[wanted[seq[i]!]!] = true;
-    const moves = this.#moves;
-    moves.length = 0;
-    let anchor: number | null = null;
-    for (let i = wanted.length - 1; i >= 0; i--) {
-      const s = wanted[i]!;
-      if (!stay[s]) {
-        const m = this.#movePool[moves.length] ?? (this.#movePool[moves.length] = { slot: 0, before: null });
-        m.slot = s;
-        m.before = anchor;
-        moves.push(m);
-      }
-      anchor = s;
-    }
-  }
-
   #applyMoves(): void {
     const order = this.#order;
-    for (const m of this.#moves) {
+    for (const m of this.#scratch.moves) {
       order.splice(order.indexOf(m.slot), 1);
       order.splice(m.before === null ? order.length : order.indexOf(m.before), 0, m.slot);
     }
@@ -224,21 +188,45 @@ export class RowSlots {
  * not wanted may stay anywhere. Each moved slot goes just before the slot that follows it.
  */
 export function orderMoves(order: readonly number[], wanted: readonly number[]): SlotMove[] {
-  const rank = new Map<number, number>();
-  wanted.forEach((s, i) => rank.set(s, i));
-  const seq: number[] = [];
+  return orderMovesInto(order, wanted, moveScratch()).map((m) => ({ slot: m.slot, before: m.before }));
+}
+
+/** The arrays `orderMovesInto` works in; a pool keeps one set from one placement to the next. */
+interface MoveScratch {
+  readonly rank: number[];
+  readonly seq: number[];
+  readonly tails: number[];
+  readonly tailAt: number[];
+  readonly prev: number[];
+  readonly stay: boolean[];
+  readonly movePool: MutableMove[];
+  /** The moves worked out last, made of `movePool`'s objects. */
+  readonly moves: MutableMove[];
+}
+
+const moveScratch = (): MoveScratch => ({ rank: [], seq: [], tails: [], tailAt: [], prev: [], stay: [], movePool: [], moves: [] });
+
+/** `orderMoves`, worked out in `scratch` and left in `scratch.moves`, allocating nothing once the arrays have grown. */
+function orderMovesInto(order: readonly number[], wanted: readonly number[], scratch: MoveScratch): MutableMove[] {
+  const { rank, stay, seq, prev, movePool, moves } = scratch;
   for (const s of order) {
-    const r = rank.get(s);
-    if (r !== undefined) seq.push(r);
+    rank[s] = -1;
+    stay[s] = false;
   }
-  const prev: number[] = [];
-  const stay = new Set<number>();
-  for (let i = longestIncreasingInto(seq, [], [], prev); i !== -1; i = prev[i]!) stay.add(wanted[seq[i]!]!);
-  const moves: SlotMove[] = [];
+  for (let i = 0; i < wanted.length; i++) rank[wanted[i]!] = i;
+  seq.length = 0;
+  for (const s of order) if (rank[s]! !== -1) seq.push(rank[s]!);
+  for (let i = longestIncreasingInto(seq, scratch.tails, scratch.tailAt, prev); i !== -1; i = prev[i]!) stay[wanted[seq[i]!]!] = true;
+  moves.length = 0;
   let anchor: number | null = null;
   for (let i = wanted.length - 1; i >= 0; i--) {
     const s = wanted[i]!;
-    if (!stay.has(s)) moves.push({ slot: s, before: anchor });
+    if (!stay[s]) {
+      const m = movePool[moves.length] ?? (movePool[moves.length] = { slot: 0, before: null });
+      m.slot = s;
+      m.before = anchor;
+      moves.push(m);
+    }
     anchor = s;
   }
   return moves;
