@@ -280,12 +280,6 @@ export class SettingsController extends StoreState<AppSettings> {
     return this.#saveSkins(entries, skinId);
   }
 
-  /**
-   * Stores a skin list and a selection so that the stored selection always names a stored skin
-   * (or a built-in theme): the list goes first and the selection only once the list is stored,
-   * except when the selection moves off a skin the list drops, which goes first for the same
-   * reason. The state takes what was stored.
-   */
   /** Runs a skin list change once the codec has come (the list as it then stands); false when it cannot come. */
   #withCodec(change: () => Promise<boolean>): Promise<boolean> {
     return skinTextCodec.load().then(change, (e: unknown) => {
@@ -294,6 +288,12 @@ export class SettingsController extends StoreState<AppSettings> {
     });
   }
 
+  /**
+   * Stores a skin list and a selection so that the stored selection always names a stored skin
+   * (or a built-in theme): the list goes first and the selection only once the list is stored,
+   * except when the selection moves off a skin the list drops, which goes first for the same
+   * reason. The state takes what was stored.
+   */
   async #saveSkins(entries: readonly StoredSkin[], skinId: string): Promise<boolean> {
     let texts: readonly string[];
     try {
