@@ -38,7 +38,6 @@ import {
 import { type HubEvent, HubControllerChanged } from '../protocol/hub_event';
 import { BroadcastStreamController, type EventStream, StreamController } from '../stream';
 import { DemoKit, DemoLibrary } from './demo_library';
-import type { MockHub } from './mock_hub';
 import type { MockLibraryHost } from './mock_library_writes';
 import { delay, realScheduler, type Scheduler } from './scheduler';
 import {
@@ -60,25 +59,21 @@ const TAKE_EPOCH_MS = 1760000000000;
 
 const CONTROLLER_LATENCY_MS = 1.2;
 
-let hubPart: Promise<typeof import('./mock_hub')> | undefined;
-
-/** The hub part's module, fetched once; a failed fetch is tried again at the next call. */
-function loadHubPart(): Promise<typeof import('./mock_hub')> {
-  return (hubPart ??= import('./mock_hub').catch((e: unknown) => {
-    hubPart = undefined;
-    throw e;
-  }));
+/** `fetch` run at the first call and its answer kept; a failure is not kept, so the next call tries again. */
+function fetchedOnce<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let kept: Promise<T> | undefined;
+  return () =>
+    (kept ??= fetch().catch((e: unknown) => {
+      kept = undefined;
+      throw e;
+    }));
 }
 
-let libraryWrites: Promise<typeof import('./mock_library_writes')> | undefined;
+/** The hub part's module. */
+const loadHubPart = fetchedOnce(() => import('./mock_hub'));
 
-/** The module of the library's writes (a saved kit, an imported file), fetched as the hub part is. */
-function loadLibraryWrites(): Promise<typeof import('./mock_library_writes')> {
-  return (libraryWrites ??= import('./mock_library_writes').catch((e: unknown) => {
-    libraryWrites = undefined;
-    throw e;
-  }));
-}
+/** The module of the library's writes (a saved kit, an imported file). */
+const loadLibraryWrites = fetchedOnce(() => import('./mock_library_writes'));
 
 export interface MockEngineOptions {
   /** Source of the clock and every timer; the platform's timers when absent. */
@@ -123,7 +118,6 @@ export class MockEngineClient implements EngineClient {
   #controllerMode = false;
   #localEcho = false;
   #controllerPeer: HubPeer | undefined;
-  #hub: Promise<MockHub> | undefined;
   #forwardedPadHits = 0;
   #sent: Command[] = [];
   #appliedUpdates: string[] = [];
@@ -674,21 +668,16 @@ export class MockEngineClient implements EngineClient {
    * with `preloadParts`, which the app does once its first frame is up: every call on that part
    * waits for it, so the screens see its events in the same order either way.
    */
-  #hubPart(): Promise<MockHub> {
-    return (this.#hub ??= loadHubPart().then(
+  readonly #hubPart = fetchedOnce(() =>
+    loadHubPart().then(
       (m) =>
         new m.MockHub({
           scheduler: this.#scheduler,
           emitHub: (event) => this.#emitHub(event),
           libraryChanged: () => this.#emit(LibraryChangedEvent.instance),
         }),
-      (e: unknown) => {
-        // A failed fetch fails this call only: the next one fetches again.
-        this.#hub = undefined;
-        throw e;
-      },
-    ));
-  }
+    ),
+  );
 
   /** Fetches the code of the parts no first screen needs (hub, audio devices, library writes). */
   static preloadParts(): Promise<void> {
