@@ -138,13 +138,8 @@ export class PrivateAssets {
         continue;
       }
       // The reader comes only once there is a file to read; without it no manifest can be read.
-      let reader: Awaited<ReturnType<typeof loadJsonReader>>;
-      try {
-        reader = await loadJsonReader();
-      } catch (e) {
-        console.error(`Vexlo: the private pack's manifest could not be read (${String(e)})`);
-        return PrivateAssets.empty;
-      }
+      const reader = await loadJsonReader("the private pack's manifest");
+      if (!reader) return PrivateAssets.empty;
       try {
         const found = PrivateAssets.fromJson(reader.parse(text), { bundle, log: options.log });
         if (found) return found;

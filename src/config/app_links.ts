@@ -84,13 +84,8 @@ export class AppLinks {
       return AppLinks.empty;
     }
     // The reader comes only once there is a file to read.
-    let reader: Awaited<ReturnType<typeof loadJsonReader>>;
-    try {
-      reader = await loadJsonReader();
-    } catch (e) {
-      console.error(`Vexlo: the links configuration could not be read (${String(e)})`);
-      return AppLinks.empty;
-    }
+    const reader = await loadJsonReader("the links configuration");
+    if (!reader) return AppLinks.empty;
     try {
       return AppLinks.fromJson(reader.parse(text), options.log);
     } catch {
