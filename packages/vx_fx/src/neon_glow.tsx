@@ -354,7 +354,7 @@ function BloomCanvas({
   const rendered = bloomLayer(spec.intensity).rendered;
   const keyframes = useMemo(
     () => (values: readonly number[]) =>
-      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: String(Math.min(bloomLayer(v).opacity, KEPT_LAYER_FULL)) })) : null,
+      values.every((v) => bloomLayer(v).rendered === rendered) ? values.map((v) => ({ opacity: keptOpacity(true, v) })) : null,
     [rendered],
   );
   const followTimeline = (canvas: HTMLCanvasElement, on: boolean): boolean => {

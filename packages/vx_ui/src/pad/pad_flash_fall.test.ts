@@ -167,7 +167,7 @@ describe('PadFlashFall', () => {
     const tap = (start: number, i: PadPaintInput, key: readonly unknown[], from = 1) => {
       vi.spyOn(performance, 'now').mockReturnValue(start);
       player.begin(fallAt(start, from));
-      expect(player.play(layers, [i, start], start, counting(i), key)).toBe(true);
+      expect(player.play(layers, [i, start], start, counting(i), () => key)).toBe(true);
       player.end();
     };
     tap(1000, input, [input.data, 'theme']);
@@ -184,7 +184,7 @@ describe('PadFlashFall', () => {
     expect(planned).toBe(3 * once);
     vi.spyOn(performance, 'now').mockReturnValue(5050);
     player.begin(fallAt(5000, 0.5));
-    expect(player.play(layers, [input], 5050, counting(input), [input.data, 'other theme'])).toBe(true);
+    expect(player.play(layers, [input], 5050, counting(input), () => [input.data, 'other theme'])).toBe(true);
     expect(planned).toBe(4 * once);
   });
 });

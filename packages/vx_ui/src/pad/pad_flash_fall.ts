@@ -179,11 +179,11 @@ export class PadFlashFall {
   /**
    * Plays the rest of the fall on `layers`, planned again whenever `madeFor` differs from what
    * the playing plan was made from. False when the caller must write every tick itself.
-   * `planKey`, when given, is everything `paintAt` depends on besides the flash (compared item by
+   * `planKey`, when given, gives everything `paintAt` depends on besides the flash (compared item by
    * item, by `equals` where an item has one): a whole fall with the same start value, length and
    * curve planned from the same key is the plan of the last such fall, moved to its start.
    */
-  play(layers: FallLayers, madeFor: readonly unknown[], now: number, paintAt: (flash: number) => PadPaint, planKey?: readonly unknown[]): boolean {
+  play(layers: FallLayers, madeFor: readonly unknown[], now: number, paintAt: (flash: number) => PadPaint, planKey?: () => readonly unknown[]): boolean {
     const fall = this.#fall;
     if (fall === null) return false;
     if (this.#madeFor !== null && sameItems(this.#madeFor, madeFor)) return true;
@@ -213,8 +213,10 @@ export class PadFlashFall {
     return true;
   }
 
-  #plan(fall: FlashFall, now: number, paintAt: (flash: number) => PadPaint, key: readonly unknown[] | undefined): FallPlan | null {
+  #plan(fall: FlashFall, now: number, paintAt: (flash: number) => PadPaint, planKey: (() => readonly unknown[]) | undefined): FallPlan | null {
     const whole = now - fall.start < SAME_MOMENT_MS;
+    // Only a whole fall is kept and matched, so only it asks for the key.
+    const key = whole ? planKey?.() : undefined;
     const last = this.#planned;
     if (whole && key !== undefined && last !== null && last.from === fall.from && last.duration === fall.duration && last.curve === fall.curve && sameValues(last.key, key)) {
       return last.plan.startTime === fall.start ? last.plan : { ...last.plan, startTime: fall.start };

@@ -29,7 +29,8 @@ export class PadPaintStore {
   }
 }
 
-const shows = (r: PadPaint['overlays']['ripple'] | undefined): boolean => r != null && r.progress > 0 && r.progress < 1;
+/** Whether a ripple draws: only while its progress is strictly between 0 and 1. */
+export const rippleShows = (r: PadPaint['overlays']['ripple'] | undefined): boolean => r != null && r.progress > 0 && r.progress < 1;
 
 /**
  * Whether two plans give the store's readers the same values: the spring's scale, the vector
@@ -42,7 +43,7 @@ export function sameForReaders(a: PadPaint | null, b: PadPaint | null): boolean 
   if (a.kind !== b.kind || (a.scale ?? 1) !== (b.scale ?? 1)) return false;
   const ra = a.overlays.ripple;
   const rb = b.overlays.ripple;
-  if (ra !== rb && (shows(ra) || shows(rb))) return false;
+  if (ra !== rb && (rippleShows(ra) || rippleShows(rb))) return false;
   if (a.kind !== 'coloured' || b.kind !== 'coloured') return true;
   return (a.lottie?.pressed ?? false) === (b.lottie?.pressed ?? false) && samePadGlow(a.glow, b.glow);
 }

@@ -33,7 +33,7 @@ import type { PadImageSkin } from './pad_image_skin';
 import { LOOP_FLASH_PASS_MS, loopFlashKeyframes, padLoopPlan, syncPadLoops } from './pad_loops';
 import type { PadLottieSkin } from './pad_lottie_skin';
 import { filledBorder, fillFollowsFlash, padLook, padPaint, samePadGlow, stateOnlyChange, type PadControllerValues, type PadGlowPaint, type PadPaint, type PadPaintInput } from './pad_paint';
-import { PadPaintStore } from './pad_paint_store';
+import { PadPaintStore, rippleShows } from './pad_paint_store';
 import type { PadPoint } from './pad_pointers';
 import { padTokensOf, samePadTokens, type PadTokens } from './pad_tokens';
 import { PadVisualState } from './pad_visual_state';
@@ -276,7 +276,7 @@ export function PadView(props: VxPadProps & { fingers: PadFingers | null }) {
         [now.input, now.tokens, now.role],
         clockNow,
         (v) => padPaint(now.input, now.tokens, now.role, { ...valuesOf(controllers), flash: v }),
-        fallPlanKey(now.input, now.tokens, now.role, controllers),
+        () => fallPlanKey(now.input, now.tokens, now.role, controllers),
       );
     if (!falling) flashFall.end();
     const endsAt = flashFall.endsAt;
@@ -822,8 +822,7 @@ function PadRipple({ store, radius }: { store: PadPaintStore; radius: number }) 
       subscribe: (listener) => {
         let showed = true;
         return store.subscribe(() => {
-          const r = store.current?.overlays.ripple ?? null;
-          const shows = r !== null && r.progress > 0 && r.progress < 1;
+          const shows = rippleShows(store.current?.overlays.ripple);
           if (!shows && !showed) return;
           showed = shows;
           listener();

@@ -1,5 +1,5 @@
-export { VxText, vxTextStyle, type VxTextProps, type VxTextAlign } from './vx_text';
-export { PressScale, pressedScale, pressScaleStyle, type PressScaleProps } from './press_scale';
+export { VxText, type VxTextProps, type VxTextAlign } from './vx_text';
+export { PressScale, pressedScale, type PressScaleProps } from './press_scale';
 export { useVxColors, useTextRole, cssColor, type VxColorLike } from './vx_context';
 export { VxIcon, vxIconPaths, loadVxIcons, type VxIconName, type VxIconProps } from './vx_icon';
 export {
